@@ -1,0 +1,16 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.orvane.app',
+  appName: 'Orvane',
+  webDir: 'dist',
+  android: {
+    // The app draws under a transparent status bar and keeps the light colour scheme.
+    backgroundColor: '#8C82F2',
+  },
+  plugins: {
+    CapacitorHttp: { enabled: false },
+  },
+};
+
+export default config;

@@ -1,0 +1,44 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+export interface ScenarioContext {
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  /** devserver's address, ending in "/". */
+  baseUrl: string;
+  /** Saves a screenshot of the page under test-output/e2e/; answers its path. */
+  shot(name: string): Promise<string>;
+  /** Opens the app and waits until its first page is shown. */
+  openApp(query?: string): Promise<void>;
+}
+
+export interface Scenario {
+  name: string;
+  file: string;
+  run: (ctx: ScenarioContext) => Promise<void>;
+  timeoutMs: number;
+}
+
+export const scenarios: Scenario[] = [];
+let currentFile = '';
+
+export function setCurrentFile(file: string): void {
+  currentFile = file;
+}
+
+/** Registers a browser scenario. */
+export function scenario(name: string, run: (ctx: ScenarioContext) => Promise<void>, timeoutMs = 60_000): void {
+  scenarios.push({ name, file: currentFile, run, timeoutMs });
+}
+
+export class AssertionError extends Error {}
+
+export function expectEqual<T>(actual: T, expected: T, what: string): void {
+  const a = JSON.stringify(actual);
+  const e = JSON.stringify(expected);
+  if (a !== e) throw new AssertionError(`${what}: expected ${e}, got ${a}`);
+}
+
+export function expectTrue(value: unknown, what: string): void {
+  if (!value) throw new AssertionError(`${what}: expected true, got ${JSON.stringify(value)}`);
+}

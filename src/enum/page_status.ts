@@ -1,0 +1,4 @@
+/** The display status of a page body. */
+export enum PageStatus {
+  normal = 'normal',
+}

@@ -1,0 +1,10 @@
+import { CapacitorConnectivity } from './capacitor';
+import { SimConnectivity } from './sim';
+import type { ConnectivityPlatform } from './types';
+
+export type { ConnectivityKind, ConnectivityPlatform } from './types';
+
+const sim = import.meta.env.VITE_TARGET === 'device' ? undefined : new SimConnectivity();
+
+export const connectivity: ConnectivityPlatform = sim ?? new CapacitorConnectivity();
+export const simConnectivity: SimConnectivity | undefined = sim;

@@ -1,0 +1,50 @@
+import { type ReactNode, StrictMode, useEffect } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { LoadingOverlayHost } from '../../components/overlay_manager';
+import { ToastHost } from '../../utils/page_utils';
+import { appLifecycle } from '../app_lifecycle';
+import { Dialogs, DialogsLayer } from './dialogs';
+import { Navigator, PagesLayer, type RouteContent } from './navigator';
+
+/** The Android back action: the top dialog first, then the top page, then leaving the app. */
+export function handleBackAction(): void {
+  if (Dialogs.handleBack()) return;
+  if (!Navigator.back()) appLifecycle.exitApp();
+}
+
+Navigator.onReplaceAll = () => Dialogs.closeAll();
+
+export interface AppShellProps {
+  title: string;
+  /** Views drawn above everything (the simulated device panel of the browser build). */
+  extra?: ReactNode;
+}
+
+/** The app's root: pages, then dialogs, then the loading overlay and the toast. */
+export function AppShell({ title, extra }: AppShellProps) {
+  useEffect(() => {
+    document.title = title;
+    return appLifecycle.onBackButton(handleBackAction);
+  }, [title]);
+  return (
+    <div className="app-shell">
+      <PagesLayer />
+      <DialogsLayer />
+      <LoadingOverlayHost />
+      <ToastHost />
+      {extra}
+    </div>
+  );
+}
+
+/** Starts the app: the shell in `container` with `home` as its first page. */
+export function runApp(container: HTMLElement, props: AppShellProps & { home: RouteContent }): Root {
+  const root = createRoot(container);
+  void Navigator.push(props.home);
+  root.render(
+    <StrictMode>
+      <AppShell title={props.title} extra={props.extra} />
+    </StrictMode>,
+  );
+  return root;
+}

@@ -1,0 +1,212 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Component, createContext, type ReactNode, useContext, useEffect } from 'react';
+import { caughtErrors } from './errors';
+
+export interface DialogOptions {
+  /** The barrier's colour; black at 54 % unless given. */
+  barrierColor?: string;
+  /** Whether a tap on the barrier closes the dialog (answering undefined). */
+  barrierDismissible?: boolean;
+  /** Whether the Android back action closes the dialog. */
+  dismissOnBack?: boolean;
+  /** A name for tests and fault reports. */
+  name?: string;
+}
+
+export const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+interface DialogEntry {
+  readonly id: number;
+  readonly view: ReactNode;
+  readonly options: Required<Omit<DialogOptions, 'name'>> & { name: string };
+  readonly resolve: (value: unknown) => void;
+  readonly reject: (error: unknown) => void;
+  opened: boolean;
+}
+
+export interface DialogHandle {
+  /** Closes this dialog; its opener's promise answers `result`. */
+  close(result?: unknown): void;
+  readonly name: string;
+}
+
+const DialogContext = createContext<DialogHandle | undefined>(undefined);
+
+/** The handle of the dialog a view is shown in. */
+export function useDialog(): DialogHandle {
+  const handle = useContext(DialogContext);
+  if (!handle) throw new Error('useDialog is only available inside a dialog');
+  return handle;
+}
+
+let nextDialogId = 1;
+
+/** The modal dialogs, one layer above the pages. */
+class DialogLayer {
+  entries: DialogEntry[] = [];
+  hostMounted = 0;
+
+  constructor() {
+    makeObservable<DialogLayer, 'removeEntry'>(this, {
+      entries: observableShallow,
+      show: action,
+      removeEntry: action,
+    });
+  }
+
+  get count(): number {
+    return this.entries.length;
+  }
+
+  get names(): string[] {
+    return this.entries.map((e) => e.options.name);
+  }
+
+  /**
+   * Shows a dialog; the promise answers when it closes, with the result it was closed with. It
+   * is rejected when the dialog cannot open (no dialog layer, or its view fails at once).
+   */
+  show<T = unknown>(view: ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve, reject) => {
+      if (this.hostMounted === 0) {
+        reject(new Error('No dialog layer is shown'));
+        return;
+      }
+      this.entries.push({
+        id: nextDialogId++,
+        view,
+        options: {
+          barrierColor: options.barrierColor ?? DEFAULT_BARRIER,
+          barrierDismissible: options.barrierDismissible ?? false,
+          dismissOnBack: options.dismissOnBack ?? true,
+          name: options.name ?? 'dialog',
+        },
+        resolve: resolve as (v: unknown) => void,
+        reject,
+        opened: false,
+      });
+    });
+  }
+
+  close(id: number, result?: unknown): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry) return;
+    this.removeEntry(entry);
+    entry.resolve(result);
+  }
+
+  /** Closes the top dialog; false when none is open. */
+  closeTop(result?: unknown): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    this.close(top.id, result);
+    return true;
+  }
+
+  /** The Android back action: closes the top dialog unless it refuses; true when a dialog took it. */
+  handleBack(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    if (top.options.dismissOnBack) this.close(top.id, undefined);
+    return true;
+  }
+
+  closeAll(): void {
+    for (const e of [...this.entries].reverse()) this.close(e.id, undefined);
+  }
+
+  /** @internal */
+  markOpened(id: number): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (entry) entry.opened = true;
+  }
+
+  /** @internal A dialog's view failed: before it opened, the opener hears the failure. */
+  fail(id: number, error: unknown): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry) return;
+    this.removeEntry(entry);
+    if (entry.opened) {
+      caughtErrors.add(`${entry.options.name} dialog`, error);
+      entry.resolve(undefined);
+    } else {
+      entry.reject(error);
+    }
+  }
+
+  private removeEntry(entry: DialogEntry): void {
+    const i = this.entries.indexOf(entry);
+    if (i >= 0) this.entries.splice(i, 1);
+  }
+}
+
+export const Dialogs = new DialogLayer();
+
+/** Shows a modal dialog; see `DialogLayer.show`. */
+export function showDialog<T = unknown>(view: ReactNode, options?: DialogOptions): Promise<T | undefined> {
+  return Dialogs.show<T>(view, options);
+}
+
+function Opened({ id }: { id: number }) {
+  useEffect(() => Dialogs.markOpened(id), [id]);
+  return null;
+}
+
+class DialogBoundary extends Component<{ id: number; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    // Leave the layer on the next turn, outside React's commit.
+    setTimeout(() => Dialogs.fail(this.props.id, error), 0);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+const DialogView = observer(function DialogView({ entry }: { entry: DialogEntry }) {
+  const handle: DialogHandle = {
+    close: (result?: unknown) => Dialogs.close(entry.id, result),
+    name: entry.options.name,
+  };
+  return (
+    <div
+      className="dialog-slot"
+      data-dialog={entry.options.name}
+      style={{ background: entry.options.barrierColor }}
+      onClick={(e) => {
+        if (e.target === e.currentTarget && entry.options.barrierDismissible) Dialogs.close(entry.id);
+      }}
+    >
+      <DialogContext.Provider value={handle}>
+        <DialogBoundary id={entry.id}>
+          {entry.view}
+          <Opened id={entry.id} />
+        </DialogBoundary>
+      </DialogContext.Provider>
+    </div>
+  );
+});
+
+/** The dialog layer, above the pages and below the loading overlay and the toast. */
+export const DialogsLayer = observer(function DialogsLayer() {
+  useEffect(() => {
+    Dialogs.hostMounted++;
+    return () => {
+      Dialogs.hostMounted--;
+    };
+  }, []);
+  return (
+    <div className="dialogs-layer">
+      {Dialogs.entries.map((entry) => (
+        <DialogView key={entry.id} entry={entry} />
+      ))}
+    </div>
+  );
+});

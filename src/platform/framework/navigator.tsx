@@ -1,0 +1,149 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { isValidElement, type ReactElement } from 'react';
+import { BasePage, type BasePageState, PageFrame } from '../../pages/base/base_page';
+import { PageErrorBoundary } from './error_boundary';
+import { guarded } from './errors';
+
+/** What a route shows: a page object of the page framework, or a plain view. */
+export type RouteContent = BasePage | ReactElement;
+
+interface Route {
+  readonly id: number;
+  readonly page?: BasePage;
+  readonly state?: BasePageState;
+  readonly element?: ReactElement;
+  readonly name: string;
+  readonly resolve: (result: unknown) => void;
+}
+
+let nextRouteId = 1;
+
+/**
+ * Page navigation of page objects. Pages below the top stay mounted and hidden. A page object's
+ * state is made and initialised when it is pushed and built at once, so its hooks run in the
+ * page framework's order whatever React does.
+ */
+class NavigatorImpl {
+  routes: Route[] = [];
+  /** Runs before routes are removed by `replaceAll` (the dialog layer closes its dialogs). */
+  onReplaceAll: (() => void) | undefined;
+
+  constructor() {
+    makeObservable<NavigatorImpl, 'add' | 'remove'>(this, {
+      routes: observableShallow,
+      add: action,
+      remove: action,
+    });
+  }
+
+  get length(): number {
+    return this.routes.length;
+  }
+
+  /** The names of the routes, bottom first ("SplashPage", "LoginPage"...). */
+  get names(): string[] {
+    return this.routes.map((r) => r.name);
+  }
+
+  get top(): Route | undefined {
+    return this.routes[this.routes.length - 1];
+  }
+
+  /** Opens a page on top; answers the result it is closed with. */
+  push<T = unknown>(content: RouteContent): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.add(content, resolve as (r: unknown) => void);
+    });
+  }
+
+  /** Opens a page in place of the top one: the new page is built before the old one is disposed. */
+  replace<T = unknown>(content: RouteContent, result?: unknown): Promise<T | undefined> {
+    const old = this.top;
+    const answer = this.push<T>(content);
+    if (old) this.remove(old, result);
+    return answer;
+  }
+
+  /** Opens a page and closes every other page (and every dialog). */
+  replaceAll<T = unknown>(content: RouteContent): Promise<T | undefined> {
+    this.onReplaceAll?.();
+    const olds = [...this.routes].reverse();
+    const answer = this.push<T>(content);
+    for (const old of olds) this.remove(old, undefined);
+    return answer;
+  }
+
+  /** Closes the top page; false when it is the only one. */
+  back(result?: unknown): boolean {
+    const top = this.top;
+    if (!top || this.routes.length <= 1) return false;
+    this.remove(top, result);
+    return true;
+  }
+
+  /** Closes the route that shows this page state (a page closing itself). */
+  backFrom(state: BasePageState, result?: unknown): boolean {
+    const route = this.routes.find((r) => r.state === state);
+    if (!route || this.routes.length <= 1) return false;
+    this.remove(route, result);
+    return true;
+  }
+
+  /** Test helper: disposes every page. */
+  resetForTest(): void {
+    for (const r of [...this.routes].reverse()) this.remove(r, undefined);
+  }
+
+  private add(content: RouteContent, resolve: (r: unknown) => void): void {
+    const id = nextRouteId++;
+    if (content instanceof BasePage) {
+      const state = content.createState();
+      const route: Route = { id, page: content, state, name: content.getName(), resolve };
+      this.routes.push(route);
+      state._initState(content);
+      state._build();
+    } else if (isValidElement(content)) {
+      const type = content.type as { displayName?: string; name?: string } | string;
+      const name = typeof type === 'string' ? type : (type.displayName ?? type.name ?? 'View');
+      this.routes.push({ id, element: content, name, resolve });
+    } else {
+      throw new TypeError('Only page objects and views can be pushed');
+    }
+  }
+
+  private remove(route: Route, result: unknown): void {
+    const i = this.routes.indexOf(route);
+    if (i < 0) return;
+    this.routes.splice(i, 1);
+    if (route.state) guarded(`${route.name}.dispose`, () => route.state!._dispose());
+    route.resolve(result);
+  }
+}
+
+export const Navigator = new NavigatorImpl();
+
+/** Every route, the top one shown and the ones below kept mounted and hidden. */
+export const PagesLayer = observer(function PagesLayer() {
+  const routes = Navigator.routes;
+  return (
+    <div className="pages-layer">
+      {routes.map((route, i) => {
+        const top = i === routes.length - 1;
+        return (
+          <div
+            key={route.id}
+            className={`route${top ? ' top' : ''}`}
+            style={{ display: top ? undefined : 'none' }}
+            aria-hidden={!top}
+            data-route={route.name}
+          >
+            <PageErrorBoundary name={route.name}>
+              {route.state ? <PageFrame state={route.state} /> : route.element}
+            </PageErrorBoundary>
+          </div>
+        );
+      })}
+    </div>
+  );
+});

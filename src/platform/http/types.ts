@@ -1,0 +1,32 @@
+export type HttpMethod = 'GET' | 'POST';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  /** A text body (POST); sent as it is. */
+  body?: string | Uint8Array;
+  headers?: Record<string, string>;
+  /** Gives up after this many milliseconds with an `HttpError` of kind "timeout". */
+  timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The body decoded by the charset the answer names, Latin-1 when it names none. */
+  body: string;
+  headers: Record<string, string>;
+}
+
+export class HttpError extends Error {
+  constructor(
+    readonly kind: 'timeout' | 'network',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export interface HttpPlatform {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}

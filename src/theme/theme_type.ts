@@ -1,0 +1,4 @@
+export enum ThemeType {
+  defaultTheme = 0,
+  lightTheme = 1,
+}
