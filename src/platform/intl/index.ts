@@ -1,0 +1,2 @@
+export { defaultLocaleIsSpanish, getDefaultLocale, setDefaultLocale } from './default_locale';
+export { canonicalizedLocale, shortLocale, verifiedLocale } from './locale_names';
