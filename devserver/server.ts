@@ -3,7 +3,11 @@ import type { AddressInfo } from 'node:net';
 import { serveStatic } from './static';
 
 /** A part of devserver: answers true when it handled the request. */
-export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<boolean> | boolean;
+export type RouteHandler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+) => Promise<boolean> | boolean;
 
 export interface DevServerOptions {
   /** The built app's folder. */

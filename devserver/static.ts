@@ -51,7 +51,9 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
     const built = existsSync(join(root, 'index.html'));
     res
       .writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
-      .end(built ? 'Not found' : 'The app is not built yet: run "npm run build" (npm start does it for you).');
+      .end(
+        built ? 'Not found' : 'The app is not built yet: run "npm run build" (npm start does it for you).',
+      );
     return;
   }
   const type = TYPES[extname(file)] ?? 'application/octet-stream';

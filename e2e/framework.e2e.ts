@@ -6,7 +6,11 @@ scenario('pushes a page, opens and closes a dialog, and goes back', async ({ pag
 
   await page.evaluate(() => window.orvaneTest!.pushDemoPage('Demo'));
   await page.locator('[data-route="SimDemoPage"] #demo-open-dialog').waitFor();
-  expectEqual(await page.evaluate(() => window.orvaneTest!.routes()), ['StartPage', 'SimDemoPage'], 'after push');
+  expectEqual(
+    await page.evaluate(() => window.orvaneTest!.routes()),
+    ['StartPage', 'SimDemoPage'],
+    'after push',
+  );
   expectTrue(!(await page.locator('[data-route="StartPage"]').isVisible()), 'the page below is hidden');
   await shot('demo-page');
 
@@ -21,7 +25,11 @@ scenario('pushes a page, opens and closes a dialog, and goes back', async ({ pag
   await page.locator('[data-dialog="DemoDialog"]').waitFor();
   await page.evaluate(() => window.orvaneTest!.back());
   await page.locator('[data-dialog="DemoDialog"]').waitFor({ state: 'detached' });
-  expectEqual(await page.evaluate(() => window.orvaneTest!.routes()), ['StartPage', 'SimDemoPage'], 'back closed the dialog only');
+  expectEqual(
+    await page.evaluate(() => window.orvaneTest!.routes()),
+    ['StartPage', 'SimDemoPage'],
+    'back closed the dialog only',
+  );
 
   await page.click('[data-route="SimDemoPage"] #demo-back');
   await page.locator('[data-route="SimDemoPage"]').waitFor({ state: 'detached' });

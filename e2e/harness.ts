@@ -27,7 +27,11 @@ export function setCurrentFile(file: string): void {
 }
 
 /** Registers a browser scenario. */
-export function scenario(name: string, run: (ctx: ScenarioContext) => Promise<void>, timeoutMs = 60_000): void {
+export function scenario(
+  name: string,
+  run: (ctx: ScenarioContext) => Promise<void>,
+  timeoutMs = 60_000,
+): void {
   scenarios.push({ name, file: currentFile, run, timeoutMs });
 }
 

@@ -103,7 +103,9 @@ async function main(): Promise<void> {
     try {
       await Promise.race([
         sc.run(ctx),
-        new Promise((_, reject) => setTimeout(() => reject(new Error(`timed out after ${sc.timeoutMs} ms`)), sc.timeoutMs)),
+        new Promise((_, reject) =>
+          setTimeout(() => reject(new Error(`timed out after ${sc.timeoutMs} ms`)), sc.timeoutMs),
+        ),
       ]);
       if (pageErrors.length > 0) throw new Error(`uncaught errors in the page: ${pageErrors.join(' | ')}`);
       passed++;

@@ -1,6 +1,6 @@
-import { Navigator } from '../platform/framework/navigator';
-import { showDialog, useDialog } from '../platform/framework/dialogs';
 import { BasePage, BasePageState } from '../pages/base/base_page';
+import { showDialog, useDialog } from '../platform/framework/dialogs';
+import { Navigator } from '../platform/framework/navigator';
 
 /**
  * A page of the page framework for the browser build's tools and browser tests: it shows its
@@ -69,7 +69,9 @@ class SimDemoPageState extends BasePageState<SimDemoPage> {
           type="button"
           id="demo-open-dialog"
           onClick={() => {
-            void showDialog(<DemoDialog />, { name: 'DemoDialog' }).then((r) => demoLog.push(`dialog:${String(r)}`));
+            void showDialog(<DemoDialog />, { name: 'DemoDialog' }).then((r) =>
+              demoLog.push(`dialog:${String(r)}`),
+            );
           }}
         >
           Open dialog

@@ -8,7 +8,12 @@ const NetworkControls = observer(function NetworkControls() {
   if (!sim) return null;
   return (
     <>
-      <SimSwitch id="sim-network" label="Network" value={sim.online} onChange={(v) => sim.set({ online: v })} />
+      <SimSwitch
+        id="sim-network"
+        label="Network"
+        value={sim.online}
+        onChange={(v) => sim.set({ online: v })}
+      />
       <label className="sim-row">
         <span>Network kind</span>
         <select

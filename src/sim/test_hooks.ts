@@ -1,8 +1,8 @@
+import { simAppLifecycle } from '../platform/app_lifecycle';
+import { handleBackAction } from '../platform/framework/app_shell';
 import { Dialogs } from '../platform/framework/dialogs';
 import { caughtErrors } from '../platform/framework/errors';
 import { Navigator } from '../platform/framework/navigator';
-import { simAppLifecycle } from '../platform/app_lifecycle';
-import { handleBackAction } from '../platform/framework/app_shell';
 import { demoLog, SimDemoPage } from './demo_pages';
 
 /** What the browser tests may read and do in the browser build (never in a device build). */

@@ -1,6 +1,6 @@
 import { PagerController, TabController } from '../../platform/framework/pager';
-import type { BaseSubpage, BaseSubPageState } from './base_subpage';
 import type { BasePageState } from './base_page';
+import type { BaseSubPageState, BaseSubpage } from './base_subpage';
 import type { BaseSwitchState } from './base_switch';
 import { SwitchKey } from './base_switch';
 import { SubpageSlots } from './subpage_slots';

@@ -1,4 +1,4 @@
-import type { BaseSubpage, BaseSubPageState } from './base_subpage';
+import type { BaseSubPageState, BaseSubpage } from './base_subpage';
 import type { BaseSwitchState } from './base_switch';
 
 /**

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import type { PagerController, TabController } from '../../platform/framework/pager';
 import { PageErrorBoundary } from '../../platform/framework/error_boundary';
+import type { PagerController, TabController } from '../../platform/framework/pager';
 import { SubpageFrame } from './base_subpage';
 import type { SubpageSlots } from './subpage_slots';
 

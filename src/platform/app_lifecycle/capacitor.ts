@@ -3,7 +3,9 @@ import type { AppLifecyclePlatform, AppLifecycleState } from './types';
 
 export class CapacitorAppLifecycle implements AppLifecyclePlatform {
   onStateChange(listener: (state: AppLifecycleState) => void): () => void {
-    const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused'));
+    const handle = App.addListener('appStateChange', ({ isActive }) =>
+      listener(isActive ? 'resumed' : 'paused'),
+    );
     return () => void handle.then((h) => h.remove());
   }
 

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import { type ConnectionStatus, Network } from '@capacitor/network';
 import type { ConnectivityKind, ConnectivityPlatform } from './types';
 
 /**

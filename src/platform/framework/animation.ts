@@ -105,7 +105,8 @@ export const Curves = {
   easeInOut: cubicBezier(0.42, 0, 0.58, 1),
   easeOut: cubicBezier(0, 0, 0.58, 1),
   easeIn: cubicBezier(0.42, 0, 1, 1),
-  bounceInOut: ((t: number) => (t < 0.5 ? (1 - bounceOut(1 - 2 * t)) / 2 : (1 + bounceOut(2 * t - 1)) / 2)) as Curve,
+  bounceInOut: ((t: number) =>
+    t < 0.5 ? (1 - bounceOut(1 - 2 * t)) / 2 : (1 + bounceOut(2 * t - 1)) / 2) as Curve,
 };
 
 /**

@@ -49,7 +49,9 @@ export class Registry {
   static find<T>(type: Ctor<T>, options: { tag?: string } = {}): T {
     const entry = Registry.entries.get(keyOf(type, options.tag));
     if (!entry) {
-      throw new Error(`${type.name || 'instance'}${options.tag ? ` (${options.tag})` : ''} is not registered`);
+      throw new Error(
+        `${type.name || 'instance'}${options.tag ? ` (${options.tag})` : ''} is not registered`,
+      );
     }
     if (entry.instance === undefined && entry.factory) {
       entry.instance = entry.factory();

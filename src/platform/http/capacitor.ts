@@ -1,6 +1,12 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { decodeBody } from './charset';
-import { HttpError, type HttpPlatform, type HttpRequest, type HttpResponse } from './types';
+import {
+  type HttpBytesResponse,
+  HttpError,
+  type HttpPlatform,
+  type HttpRequest,
+  type HttpResponse,
+} from './types';
 
 function base64ToBytes(b64: string): Uint8Array {
   const bin = atob(b64);
@@ -12,6 +18,18 @@ function base64ToBytes(b64: string): Uint8Array {
 /** HTTP through the native client, which is not held to the WebView's cross-origin rules. */
 export class CapacitorNativeHttp implements HttpPlatform {
   async send(request: HttpRequest): Promise<HttpResponse> {
+    const { status, bytes, headers } = await this.exchange(request);
+    return { status, body: decodeBody(bytes, headers['content-type']), headers };
+  }
+
+  async getBytes(url: string, timeoutMs?: number): Promise<HttpBytesResponse> {
+    const { status, bytes, headers } = await this.exchange({ method: 'GET', url, timeoutMs });
+    return { status, bytes, contentType: headers['content-type'] ?? '' };
+  }
+
+  private async exchange(
+    request: HttpRequest,
+  ): Promise<{ status: number; bytes: Uint8Array; headers: Record<string, string> }> {
     try {
       const res = await CapacitorHttp.request({
         method: request.method,
@@ -25,7 +43,7 @@ export class CapacitorNativeHttp implements HttpPlatform {
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(res.headers ?? {})) headers[k.toLowerCase()] = String(v);
       const bytes = typeof res.data === 'string' ? base64ToBytes(res.data) : new Uint8Array();
-      return { status: res.status, body: decodeBody(bytes, headers['content-type']), headers };
+      return { status: res.status, bytes, headers };
     } catch (e) {
       const message = e instanceof Error ? e.message : String(e);
       throw new HttpError(/timed? ?out/i.test(message) ? 'timeout' : 'network', message);

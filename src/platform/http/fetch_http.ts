@@ -1,11 +1,29 @@
 import { decodeBody } from './charset';
-import { HttpError, type HttpPlatform, type HttpRequest, type HttpResponse } from './types';
+import {
+  type HttpBytesResponse,
+  HttpError,
+  type HttpPlatform,
+  type HttpRequest,
+  type HttpResponse,
+} from './types';
 
 /** HTTP over the WebView's `fetch`. */
 export class FetchHttp implements HttpPlatform {
   constructor(private readonly fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args)) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
+    const { status, bytes, headers } = await this.exchange(request);
+    return { status, body: decodeBody(bytes, headers['content-type']), headers };
+  }
+
+  async getBytes(url: string, timeoutMs?: number): Promise<HttpBytesResponse> {
+    const { status, bytes, headers } = await this.exchange({ method: 'GET', url, timeoutMs });
+    return { status, bytes, contentType: headers['content-type'] ?? '' };
+  }
+
+  private async exchange(
+    request: HttpRequest,
+  ): Promise<{ status: number; bytes: Uint8Array; headers: Record<string, string> }> {
     const controller = new AbortController();
     let timedOut = false;
     const timer =
@@ -28,7 +46,7 @@ export class FetchHttp implements HttpPlatform {
       res.headers.forEach((value, key) => {
         headers[key.toLowerCase()] = value;
       });
-      return { status: res.status, body: decodeBody(bytes, headers['content-type']), headers };
+      return { status: res.status, bytes, headers };
     } catch (e) {
       if (timedOut) throw new HttpError('timeout', 'The request timed out');
       throw new HttpError('network', e instanceof Error ? e.message : String(e));

@@ -4,7 +4,14 @@ import type { HttpPlatform } from './types';
 
 export { charsetOf, decodeBody } from './charset';
 export { FetchHttp } from './fetch_http';
-export { HttpError, type HttpMethod, type HttpPlatform, type HttpRequest, type HttpResponse } from './types';
+export {
+  type HttpBytesResponse,
+  HttpError,
+  type HttpMethod,
+  type HttpPlatform,
+  type HttpRequest,
+  type HttpResponse,
+} from './types';
 
 let current: HttpPlatform =
   import.meta.env.VITE_TARGET === 'device' ? new CapacitorNativeHttp() : new FetchHttp();

@@ -27,6 +27,14 @@ export class HttpError extends Error {
   }
 }
 
+export interface HttpBytesResponse {
+  status: number;
+  bytes: Uint8Array;
+  contentType: string;
+}
+
 export interface HttpPlatform {
   send(request: HttpRequest): Promise<HttpResponse>;
+  /** A GET whose body is kept as bytes (pictures). */
+  getBytes(url: string, timeoutMs?: number): Promise<HttpBytesResponse>;
 }

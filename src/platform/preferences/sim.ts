@@ -4,9 +4,7 @@ import type { KeyValueBackend } from './types';
 const PREFIX = 'orvane.prefs.';
 
 export type BackendOp =
-  | { op: 'set'; key: string; value: string }
-  | { op: 'remove'; key: string }
-  | { op: 'clear' };
+  { op: 'set'; key: string; value: string } | { op: 'remove'; key: string } | { op: 'clear' };
 
 /**
  * The browser's store: entries in `localStorage` (so a reload keeps them), or only in memory where

@@ -8,6 +8,9 @@ export class DefaultImages extends BaseImages {}
 /** The dark theme; it differs from the light one only in the scaffold background. */
 export class DefaultTheme extends BaseTheme<DefaultColors, DefaultImages> {
   constructor() {
-    super(new DefaultColors(), new DefaultImages(), { scaffoldBackgroundColor: '#071226', useMaterial3: false });
+    super(new DefaultColors(), new DefaultImages(), {
+      scaffoldBackgroundColor: '#071226',
+      useMaterial3: false,
+    });
   }
 }

@@ -1,0 +1,67 @@
+import { render, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type NetImageCache, setNetImageCacheForTest } from '../platform/image_cache';
+import { NetImage } from './net_image';
+
+const profile = 'assets/default_profile.png';
+
+function fakeCache(load: (url: string) => Promise<{ bytes: Uint8Array; contentType: string }>) {
+  const cache = { load: vi.fn(load) };
+  setNetImageCacheForTest(cache as unknown as NetImageCache);
+  return cache;
+}
+
+afterEach(() => setNetImageCacheForTest(undefined));
+
+describe('NetImage', () => {
+  it('shows the placeholder for an empty address and loads nothing', () => {
+    const cache = fakeCache(async () => ({ bytes: new Uint8Array([1]), contentType: 'image/png' }));
+    const { container } = render(
+      <NetImage url="" width={40} height={40} placeholder={profile} errorImage={profile} />,
+    );
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe(profile);
+    expect(img.dataset.state).toBe('placeholder');
+    expect(cache.load).not.toHaveBeenCalled();
+  });
+
+  it('shows the placeholder while loading, then the picture', async () => {
+    vi.stubGlobal(
+      'URL',
+      Object.assign(URL, { createObjectURL: () => 'blob:picture', revokeObjectURL: () => {} }),
+    );
+    let resolve!: (v: { bytes: Uint8Array; contentType: string }) => void;
+    fakeCache(() => new Promise((r) => (resolve = r)));
+    const { container } = render(
+      <NetImage
+        url="https://cdn.example/a.png"
+        width={40}
+        height={40}
+        fit="cover"
+        placeholder={profile}
+        errorImage="assets/err.png"
+      />,
+    );
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe(profile);
+    resolve({ bytes: new Uint8Array([1, 2]), contentType: 'image/png' });
+    await waitFor(() => expect(img.getAttribute('src')).toBe('blob:picture'));
+    expect(img.style.objectFit).toBe('cover');
+  });
+
+  it('shows the error picture when loading fails', async () => {
+    fakeCache(async () => {
+      throw new Error('HTTP 500');
+    });
+    const { container } = render(
+      <NetImage
+        url="https://cdn.example/b.png"
+        width={40}
+        height={40}
+        placeholder={profile}
+        errorImage="assets/err.png"
+      />,
+    );
+    await waitFor(() => expect(container.querySelector('img')!.getAttribute('src')).toBe('assets/err.png'));
+  });
+});
