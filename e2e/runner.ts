@@ -1,15 +1,27 @@
 // Runs every e2e/*.e2e.ts scenario in Chromium against a fresh devserver, at 375 x 812.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { type ScenarioContext, scenarios, setCurrentFile } from './harness';
 
 const OUT = resolve('test-output/e2e');
-const executablePath = process.env.CHROMIUM_PATH;
+function chromiumOnPath(): string | undefined {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const file = join(dir, name);
+      if (dir && existsSync(file)) return file;
+    }
+  }
+  return undefined;
+}
+
+const executablePath = process.env.CHROMIUM_PATH ?? chromiumOnPath();
 if (!executablePath) {
-  console.error('e2e: set CHROMIUM_PATH (npm test finds Chromium for you)');
+  console.error(
+    'e2e: Chromium not found: put chromium on PATH or set CHROMIUM_PATH (npm test installs it on Debian)',
+  );
   process.exit(2);
 }
 

@@ -1,7 +1,7 @@
 import { Controller } from './controller';
 
-// biome-ignore lint/suspicious/noExplicitAny: constructors of any signature are valid keys
-type Ctor<T> = abstract new (...args: any[]) => T;
+/** A class used as a registry key; classes with private constructors count too. */
+type Ctor<T> = { readonly prototype: T; readonly name: string };
 
 interface Entry {
   instance?: unknown;

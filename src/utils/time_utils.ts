@@ -1,0 +1,126 @@
+import { addDays, format, type Locale } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+import { es } from 'date-fns/locale/es';
+import { defaultLocaleIsSpanish } from '../platform/intl';
+import { formattingContext } from './formatting_context';
+
+/** The date-fns locale of the current formatting locale (English or Spanish). */
+export function formattingLocale(): Locale {
+  return defaultLocaleIsSpanish() ? es : enUS;
+}
+
+/**
+ * Formats dates by one pattern (yyyy, MM, MMM, MMMM, d, dd, EEE, HH, mm) in the locale that was
+ * current when the formatter was made.
+ */
+export class DateFormatter {
+  readonly pattern: string;
+  readonly locale: Locale;
+
+  constructor(pattern: string, locale: Locale = formattingLocale()) {
+    this.pattern = pattern;
+    this.locale = locale;
+  }
+
+  /** Throws a RangeError for an invalid date. */
+  format(date: Date | number): string {
+    return format(date, this.pattern, { locale: this.locale });
+  }
+}
+
+const MMDD_PATTERNS = ['MM/dd', 'MM/dd', 'dd/MM'] as const;
+const YYYYMMDDHHMM_PATTERNS = ['yyyy/MM/dd HH:mm', 'MM/dd/yyyy HH:mm', 'dd/MM/yyyy HH:mm'] as const;
+const MMMD_PATTERNS = ['MM/dd', 'MMM d', 'd MMM'] as const;
+const EEEMMMD_PATTERNS = ['MM/dd, EEE', 'EEE, MMM d', 'EEE, d MMM'] as const;
+
+/** The same names in both languages; column i of a week starting on day f is entry f + i. */
+const WEEKDAY_NAMES = ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
+
+/** Dates for the screens, in the style that the app configuration gives the user's country. */
+export class TimeUtils {
+  /** 1 month first with month names; 2, 0 or below (and no entry) day first; 3 or more numeric, year first. */
+  static getConfigIndex(): 0 | 1 | 2 {
+    const { country, clientDateFormat } = formattingContext();
+    const v =
+      clientDateFormat && Object.hasOwn(clientDateFormat, country) ? Number(clientDateFormat[country]) : 2;
+    if (v === 1) return 1;
+    if (v >= 3) return 0;
+    return 2;
+  }
+
+  static getMMDDFormat(): DateFormatter {
+    return new DateFormatter(MMDD_PATTERNS[TimeUtils.getConfigIndex()]);
+  }
+
+  static getYYYYMMDDHHMMFormat(): DateFormatter {
+    return new DateFormatter(YYYYMMDDHHMM_PATTERNS[TimeUtils.getConfigIndex()]);
+  }
+
+  static getMMMdFormat(): DateFormatter {
+    return new DateFormatter(MMMD_PATTERNS[TimeUtils.getConfigIndex()]);
+  }
+
+  static getEEEMMMdFormat(): DateFormatter {
+    return new DateFormatter(EEEMMMD_PATTERNS[TimeUtils.getConfigIndex()]);
+  }
+
+  /**
+   * The day key of the step book and of the trends data. It carries the year, so that a day is
+   * never read as the same day of an earlier year.
+   */
+  static getStepsMMDDString(date: Date): string {
+    return format(date, 'yyyy.MM.dd', { locale: enUS });
+  }
+
+  /** The short weekday name of column i (0 to 6) of a week that starts on the user's first day. */
+  static getWeekdayByIndex(i: number): string {
+    return WEEKDAY_NAMES[formattingContext().firstDayIndex + i] ?? '';
+  }
+
+  /** Day i + 1 of the current month (a day past the month's end rolls into the next month). */
+  static getMonthDayByIndex(i: number, formatter: DateFormatter = TimeUtils.getMMDDFormat()): string {
+    const now = new Date();
+    return formatter.format(new Date(now.getFullYear(), now.getMonth(), i + 1));
+  }
+
+  /** The date n calendar days from today (n may be negative). */
+  static getDateTimeDesc(n: number): string {
+    return TimeUtils.getMMDDFormat().format(addDays(new Date(), n));
+  }
+
+  /** A moment given in milliseconds since the epoch, in local time. */
+  static getInviteTimeDisplayString(ms: number): string {
+    return TimeUtils.getYYYYMMDDHHMMFormat().format(new Date(ms));
+  }
+
+  static getTrendsTodayString(): string {
+    return TimeUtils.getEEEMMMdFormat().format(new Date());
+  }
+
+  /** The first and the last day of the current week, joined by " ~ ". */
+  static getTrendsThisWeekString(): string {
+    const first = TimeUtils.getThisWeekFirstDay();
+    const formatter = TimeUtils.getMMMdFormat();
+    return `${formatter.format(first)} ~ ${formatter.format(addDays(first, 6))}`;
+  }
+
+  /** The current month's full name. */
+  static getTrendsThisMonthString(): string {
+    return new DateFormatter('MMMM').format(new Date());
+  }
+
+  /**
+   * How many days the current week's first day lies before `date` (0 to 6): the week is the
+   * seven days from the most recent first day of the week on or before that date.
+   */
+  static daysSinceWeekStart(date: Date = new Date()): number {
+    const weekday = date.getDay() === 0 ? 7 : date.getDay(); // 1 Monday to 7 Sunday
+    const f = formattingContext().firstDayIndex;
+    return (((weekday - f + 1) % 7) + 7) % 7;
+  }
+
+  /** The first day of the week that contains `date` (same time of day, counted in calendar days). */
+  static getThisWeekFirstDay(date: Date = new Date()): Date {
+    return addDays(date, -TimeUtils.daysSinceWeekStart(date));
+  }
+}
