@@ -1,3 +1,4 @@
+import { S } from '../generated/l10n';
 import { BasePage, BasePageState } from '../pages/base/base_page';
 import { showDialog, useDialog } from '../platform/framework/dialogs';
 import { Navigator } from '../platform/framework/navigator';
@@ -65,6 +66,7 @@ class SimDemoPageState extends BasePageState<SimDemoPage> {
   getBaseView() {
     return (
       <div className="sim-demo-body">
+        <p id="demo-text">{S.current.home_today_steps}</p>
         <button
           type="button"
           id="demo-open-dialog"
