@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core';
+import { expectEqual, expectTrue, scenario } from './harness';
+
+interface StepHooks {
+  start(uid: number): Promise<boolean>;
+  dailySteps(): number;
+  book(): Record<string, unknown>;
+  todayKey(): string;
+}
+
+declare global {
+  interface Window {
+    pendingStart?: Promise<boolean>;
+  }
+}
+
+type Books = Record<string, Record<string, unknown>>;
+
+/** "user_all_steps" as the browser's storage holds it ({} before the first write). */
+async function storedBooks(page: Page): Promise<Books> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem('orvane.prefs.user_all_steps');
+    return raw === null ? {} : JSON.parse((JSON.parse(raw) as { v: string }).v);
+  });
+}
+
+/** A day's entry of a user's stored book; fails when there is none. */
+function storedDay(books: Books, uid: string, key: string): Record<string, unknown> {
+  const day = books[uid]?.[key];
+  if (typeof day !== 'object' || day === null) throw new Error(`no stored entry ${key} for ${uid}`);
+  return day as Record<string, unknown>;
+}
+
+function hourSum(day: Record<string, unknown>): number {
+  return Object.entries(day)
+    .filter(([k]) => /^\d+$/.test(k))
+    .reduce((n, [, h]) => n + (h as { steps: number }).steps, 0);
+}
+
+scenario(
+  'the panel walks 500 steps and the booked figures and the stored book agree',
+  async ({ page, openApp, shot }) => {
+    await openApp();
+    await page.click('#sim-handle');
+    await page.locator('[data-sim-section="steps"]').waitFor();
+
+    // The permission prompt stays open until the panel answers it.
+    await page.selectOption('#sim-permission-answer', 'pending');
+    await page.evaluate(() => {
+      window.pendingStart = (window.orvaneTest!.steps as StepHooks).start(42);
+    });
+    await page.locator('#sim-permission-allow').waitFor();
+    await shot('permission-prompt');
+    await page.click('#sim-permission-allow');
+    expectEqual(await page.evaluate(() => window.pendingStart), true, 'the pipeline started');
+    expectEqual(await page.locator('#sim-permission-state').textContent(), 'granted', 'permission shown');
+
+    await page.fill('#sim-walk-count', '500');
+    await page.click('#sim-walk');
+    await page.waitForFunction(() => (window.orvaneTest!.steps as StepHooks).dailySteps() === 500);
+    await page.locator('#sim-step-booked', { hasText: '500' }).waitFor();
+    await shot('walked-500');
+
+    // Going to the background writes the book at once.
+    await page.evaluate(() => window.orvaneTest!.lifecycle('paused'));
+    await page.waitForFunction(() => localStorage.getItem('orvane.prefs.user_all_steps') !== null);
+    const today = await page.evaluate(() => (window.orvaneTest!.steps as StepHooks).todayKey());
+    const stored = await storedBooks(page);
+    const inMemory = await page.evaluate(() => (window.orvaneTest!.steps as StepHooks).book());
+    expectEqual(stored['42'], inMemory, 'the stored book is the book in memory');
+    const day = storedDay(stored, '42', today);
+    expectEqual(day.total_steps, 500, "today's total in the store");
+    expectEqual(hourSum(day), 500, "today's hours add up");
+
+    // Past midnight the service counts afresh, and the new day gets its own entry.
+    await page.evaluate(() => window.orvaneTest!.lifecycle('resumed'));
+    await page.click('#sim-clock-midnight');
+    await page.fill('#sim-walk-count', '30');
+    await page.click('#sim-walk');
+    await page.waitForFunction(() => (window.orvaneTest!.steps as StepHooks).dailySteps() === 30);
+    const tomorrow = await page.evaluate(() => (window.orvaneTest!.steps as StepHooks).todayKey());
+    expectTrue(tomorrow !== today, 'the clock moved to the next day');
+    await page.waitForFunction(
+      (key) => {
+        const raw = localStorage.getItem('orvane.prefs.user_all_steps');
+        return raw?.includes(key) ?? false;
+      },
+      tomorrow,
+      { timeout: 5_000 },
+    );
+    const after = await storedBooks(page);
+    expectEqual(storedDay(after, '42', tomorrow).total_steps, 30, "the new day's total");
+    expectEqual(storedDay(after, '42', today).total_steps, 500, "yesterday's total stays");
+    await shot('next-day');
+  },
+);
+
+scenario('starts in the language stored under "user_language"', async ({ page, openApp }) => {
+  await openApp();
+  expectEqual(await page.evaluate(() => document.documentElement.lang), 'en', 'English without a choice');
+  await page.evaluate(() =>
+    localStorage.setItem('orvane.prefs.user_language', JSON.stringify({ t: 's', v: '1' })),
+  );
+  await page.reload();
+  await page.waitForFunction(() => (window.orvaneTest?.routes().length ?? 0) > 0);
+  expectEqual(await page.evaluate(() => document.documentElement.lang), 'es', 'Spanish after "1"');
+});

@@ -1,0 +1,357 @@
+import { isObservableProp } from 'mobx';
+import { AppResponse } from '../model/app_response';
+import { OrvaneMethodChannel } from '../orvane_method_channel';
+import { simDeviceInfo } from '../platform/device_info';
+import { getDefaultLocale, setDefaultLocale } from '../platform/intl';
+import { openPreferences, type PreferenceStore, resetPreferences } from '../platform/preferences';
+import { SimKeyValueBackend } from '../platform/preferences/sim';
+import { SimStepService } from '../platform/step_service/sim';
+import { BaseAPI } from '../request/base_api';
+import { formattingContext } from '../utils/formatting_context';
+import { HeartBeatUtils } from '../utils/heart_beat_utils';
+import { ADManager } from './ad_manager';
+import { StepController } from './step_controller';
+import { appLocale, UserController } from './user_controller';
+
+let backend: SimKeyValueBackend;
+let prefs: PreferenceStore;
+let service: SimStepService;
+
+async function freshStore(
+  entries: Record<string, (p: PreferenceStore) => Promise<void>> = {},
+): Promise<void> {
+  backend = new SimKeyValueBackend(undefined);
+  resetPreferences(backend);
+  prefs = await openPreferences();
+  for (const write of Object.values(entries)) await write(prefs);
+}
+
+function user(): UserController {
+  return UserController.instance;
+}
+
+beforeEach(async () => {
+  await freshStore();
+  HeartBeatUtils.resetForTest();
+  UserController.resetForTest();
+  service = new SimStepService();
+  OrvaneMethodChannel.resetForTest(service);
+  StepController.resetForTest();
+  setDefaultLocale(undefined);
+});
+
+afterEach(() => {
+  StepController.resetForTest();
+  HeartBeatUtils.resetForTest();
+});
+
+describe('fields', () => {
+  const observableFields = [
+    'height',
+    'weight',
+    'goal',
+    'isEdit',
+    'isShowingIntro',
+    'showInputTips',
+    'energy',
+    'portrait',
+    'showUpdateRedDot',
+    'firstDayIndex',
+    'gender',
+    'isEnglish',
+    'appConfig',
+    'permissionStep',
+    'isTodayChecked',
+    'showHomeBanner',
+    'aggregateInfo',
+  ];
+  const plainFields = [
+    'globalContext',
+    'isFirst',
+    'uid',
+    'sid',
+    'email',
+    'nickname',
+    'smid',
+    'country',
+    'myCode',
+    'deviceId',
+    'heightType',
+    'weightType',
+    'sharedPreferences',
+    'isShowingVpnDialog',
+    'isShowingUpdateDialog',
+    'hasSkippedOpenAd',
+    'isChangeTabShow',
+  ];
+
+  it.each(observableFields)('%s is observable', (field) => {
+    expect(isObservableProp(user(), field)).toBe(true);
+  });
+
+  it.each(plainFields)('%s is plain', (field) => {
+    expect(field in user()).toBe(true);
+    expect(isObservableProp(user(), field)).toBe(false);
+  });
+
+  it('feeds the date formatting with the country, the first day and the date formats', () => {
+    user().country = 'MX';
+    user().updateFirstDayIndex(2);
+    expect(formattingContext().country).toBe('MX');
+    expect(formattingContext().firstDayIndex).toBe(2);
+    expect(formattingContext().clientDateFormat).toEqual({});
+  });
+});
+
+describe('initialize', () => {
+  it('loads the defaults from an empty store and makes an install id', async () => {
+    simDeviceInfo!.facts.androidId = 'a1b2c3';
+    const ads = vi.spyOn(ADManager.sharedInstance, 'initialize').mockResolvedValue();
+    await user().initialize();
+    expect(ads).toHaveBeenCalledTimes(1);
+    const u = user();
+    expect([u.height, u.weight, u.heightType, u.weightType, u.goal]).toEqual([0, 0, 0, 0, 10000]);
+    expect([u.isFirst, u.isEdit, u.showInputTips, u.firstDayIndex, u.gender, u.isEnglish]).toEqual([
+      true,
+      false,
+      true,
+      1,
+      '',
+      true,
+    ]);
+    expect(u.smid).toMatch(/^[0-9a-f-]{36}$/);
+    expect(prefs.getString('user_smid')).toBe(u.smid);
+    expect(u.deviceId).toBe('a1b2c3');
+    expect(u.sharedPreferences).toBe(prefs);
+    expect(u.connectivityUtils.hasNetwork).toBe(true);
+  });
+
+  it.each([
+    ['5.11', 1, 180.34],
+    ['5.11', 0, 5.11],
+    ['170.5', 0, 170.5],
+  ])('reads a stored height of %s with unit %i as %f cm', async (text, type, cm) => {
+    await prefs.setString('user_height', text);
+    await prefs.setInt('user_height_type', type);
+    await user().initialize();
+    expect(user().height).toBeCloseTo(cm, 6);
+    expect(user().heightType).toBe(type);
+  });
+
+  it('reads a stored imperial weight', async () => {
+    await prefs.setString('user_weight', '150.5');
+    await prefs.setInt('user_weight_type', 1);
+    await user().initialize();
+    expect(user().weight).toBeCloseTo(150 * 0.453592 + 5 * 0.0453592, 9);
+  });
+
+  it.each([
+    [undefined, true],
+    ['0', true],
+    ['1', false],
+  ])('starts with "user_language" %s as English: %s', async (stored, english) => {
+    if (stored !== undefined) await prefs.setString('user_language', stored);
+    await user().initialize();
+    expect(user().isEnglish).toBe(english);
+  });
+
+  it('keeps a stored install id without writing it again', async () => {
+    await prefs.setString('user_smid', 'install-1');
+    const writesBefore = backend.ops.length;
+    await user().initialize();
+    await prefs.flush();
+    expect(user().smid).toBe('install-1');
+    expect(backend.ops.slice(writesBefore)).toEqual([]);
+  });
+
+  it('gives no tip while the tour is showing, and none once the profile was entered', async () => {
+    user().isShowingIntro = true;
+    await user().initialize();
+    expect(user().showInputTips).toBe(false);
+    await prefs.setBool('user_edit', true);
+    user().isShowingIntro = false;
+    await user().initialize();
+    expect(user().showInputTips).toBe(false);
+  });
+
+  it('goes back to height and weight 0 after the store was cleared', async () => {
+    await prefs.setString('user_height', '180');
+    await prefs.setString('user_weight', '75');
+    await user().initialize();
+    expect([user().height, user().weight]).toEqual([180, 75]);
+    const oldSmid = user().smid;
+    await prefs.clear();
+    await user().initialize();
+    expect([user().height, user().weight]).toEqual([0, 0]);
+    expect(user().smid).not.toBe(oldSmid);
+  });
+
+  it('keeps a stored height that is not a number from failing the start', async () => {
+    await prefs.setString('user_height', 'abc');
+    await prefs.setInt('user_goal', 8000);
+    await user().initialize();
+    expect(user().height).toBe(0);
+    expect(user().goal).toBe(8000);
+  });
+
+  it('gives the device id "" when the platform has none', async () => {
+    vi.spyOn(simDeviceInfo!, 'read').mockRejectedValueOnce(new Error('no id'));
+    await user().initialize();
+    expect(user().deviceId).toBe('');
+  });
+});
+
+describe('profile updates', () => {
+  beforeEach(async () => {
+    await user().initialize();
+  });
+
+  it('stores height and type, tells the service, and clears the tip once both are known', () => {
+    user().updateHeight('5.11', 1);
+    expect(user().height).toBeCloseTo(180.34, 6);
+    expect(prefs.getString('user_height')).toBe('5.11');
+    expect(prefs.getInt('user_height_type')).toBe(1);
+    expect(user().showInputTips).toBe(true);
+    expect(service.calls).toEqual(['updateUserInfo']);
+    user().updateWeight('70.0', 0);
+    expect(user().showInputTips).toBe(false);
+    expect(service.profile).toEqual({ height: String(user().height), weight: '70.0', target: 10000 });
+  });
+
+  it('ignores an empty goal and stores a whole one', () => {
+    user().updateGoal('');
+    expect(prefs.getInt('user_goal')).toBeUndefined();
+    expect(service.calls).toEqual([]);
+    user().updateGoal('8000');
+    expect(user().goal).toBe(8000);
+    expect(prefs.getInt('user_goal')).toBe(8000);
+    expect(service.profile?.target).toBe(8000);
+  });
+
+  it('stores gender and first day without telling the service', () => {
+    user().updateGender('female');
+    user().updateFirstDayIndex(0);
+    expect([prefs.getString('user_gender'), prefs.getInt('user_first_day')]).toEqual(['female', 0]);
+    expect(service.calls).toEqual([]);
+  });
+
+  it.each([
+    ['0 while English', true, 0, true, undefined, 'en_US'],
+    ['1', true, 1, false, '1', 'es'],
+    ['2 (any other index is Spanish)', true, 2, false, '1', 'es'],
+    ['0 from Spanish', false, 0, true, '0', 'en'],
+    ['1 while Spanish', false, 1, false, undefined, 'en_US'],
+  ])('language %s', (_name, english, index, nowEnglish, stored, locale) => {
+    user().isEnglish = english;
+    user().updateLanguage(index);
+    expect(user().isEnglish).toBe(nowEnglish);
+    expect(prefs.getString('user_language')).toBe(stored);
+    expect(getDefaultLocale()).toBe(locale);
+    if (stored !== undefined) {
+      expect(appLocale()).toBe(locale);
+      expect(user().languageCode).toBe(locale);
+    }
+  });
+});
+
+describe('first profile input', () => {
+  let posts: [string, unknown][];
+
+  beforeEach(async () => {
+    await user().initialize();
+    posts = [];
+    vi.spyOn(BaseAPI.prototype, 'post').mockImplementation(async (path, params) => {
+      posts.push([path, params]);
+      return new AppResponse();
+    });
+  });
+
+  it.each([
+    ['170.', '65', '170', '65', 17000, 6500],
+    ['170.5', '64.35', '170.5', '64.35', 17050, 6435],
+    ['180', '70.', '180', '70', 18000, 7000],
+  ])('stores %s cm and %s kg as "%s" and "%s" and uploads %i and %i', (h, w, hText, wText, hUp, wUp) => {
+    user().storageValue(h, w, '8000');
+    expect([prefs.getString('user_height'), prefs.getString('user_weight')]).toEqual([hText, wText]);
+    expect([prefs.getInt('user_goal'), prefs.getBool('user_edit')]).toEqual([8000, true]);
+    expect([user().isEdit, user().showInputTips, user().goal]).toEqual([true, false, 8000]);
+    expect(posts).toEqual([['/out/logic/user/data/set', { profile: { height: hUp, weight: wUp } }]]);
+    expect(service.calls).toEqual(['updateUserInfo']);
+  });
+
+  it('sets both units to metric, so the texts read back as centimetres and kilograms', async () => {
+    user().updateHeight('5.11', 1);
+    user().updateWeight('150.5', 1);
+    user().storageValue('180', '75', '10000');
+    expect([user().heightType, user().weightType]).toEqual([0, 0]);
+    UserController.resetForTest();
+    await user().initialize();
+    expect([user().height, user().weight]).toEqual([180, 75]);
+    expect(user().getSettingHeightDisplayString()).toBe('180 cm');
+  });
+
+  it('recomputes today’s distance and kcal', async () => {
+    service.setPermission('granted');
+    user().uid = 42;
+    service.setTodayTotal(10000);
+    await StepController.instance.initPlatformState();
+    await StepController.instance.whenBooked();
+    expect(StepController.instance.distance).toBe(0);
+    user().storageValue('170', '65', '10000');
+    expect(StepController.instance.distance).toBe(7.65);
+    expect(StepController.instance.heat).toBe(249);
+  });
+});
+
+describe('settings display strings', () => {
+  it.each([
+    ['170.5', 0, '170.5 cm'],
+    ['170', 0, '170 cm'],
+    ['170.25', 0, '170.25 cm'],
+    ['5.11', 1, '5 ft 11 in'],
+    ['6', 1, ''],
+    [undefined, 0, ''],
+  ])('height %s with unit %i: "%s"', async (text, type, shown) => {
+    if (text !== undefined) await prefs.setString('user_height', text);
+    user().heightType = type;
+    expect(user().getSettingHeightDisplayString()).toBe(shown);
+  });
+
+  it.each([
+    ['65.25', 0, '65.25 kg'],
+    ['65.0', 0, '65 kg'],
+    ['150.5', 1, '150.5 lbs'],
+    [undefined, 1, ''],
+  ])('weight %s with unit %i: "%s"', async (text, type, shown) => {
+    if (text !== undefined) await prefs.setString('user_weight', text);
+    user().weightType = type;
+    expect(user().getSettingWeightDisplayString()).toBe(shown);
+  });
+});
+
+describe('session side for now', () => {
+  it('restarts the heartbeat for a uid above 0 only', async () => {
+    const start = vi.spyOn(HeartBeatUtils.instance, 'startTimer').mockImplementation(() => {});
+    await user().updateUid(0, '');
+    expect(start).not.toHaveBeenCalled();
+    await user().updateUid(42, 's1');
+    expect([user().uid, user().sid]).toEqual([42, 's1']);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports the VPN of the connectivity monitor', () => {
+    user().connectivityUtils.connectivityResults = ['wifi', 'vpn'];
+    expect(user().isUsingVPN).toBe(true);
+    user().connectivityUtils.connectivityResults = ['wifi'];
+    expect(user().isUsingVPN).toBe(false);
+  });
+
+  it('logs out only while signed in, stopping the step service', async () => {
+    await user().logOut();
+    expect(service.calls).toEqual([]);
+    user().uid = 42;
+    await user().logOut();
+    expect(service.calls).toEqual(['stopService']);
+    expect(user().uid).toBe(0);
+  });
+});

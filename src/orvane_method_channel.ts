@@ -1,0 +1,81 @@
+import { UserController } from './controller/user_controller';
+import {
+  type StepEvent,
+  type StepServicePlatform,
+  type StepServiceProfile,
+  stepService,
+  type WalkingStatus,
+} from './platform/step_service';
+
+/** The channel of the native step service. */
+export const ORVANE_CHANNEL = 'orvane_plugin/methods';
+
+/** A real number as the shortest text that reads back to it, whole numbers with ".0" (170 → "170.0"). */
+export function decimalText(x: number): string {
+  const text = String(x);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/** The app's only entry to its native step service and the step sensor. */
+export class OrvaneMethodChannel {
+  private static _instance: OrvaneMethodChannel | undefined;
+
+  static get instance(): OrvaneMethodChannel {
+    OrvaneMethodChannel._instance ??= new OrvaneMethodChannel(stepService);
+    return OrvaneMethodChannel._instance;
+  }
+
+  /** Test helper: the next `instance` talks to this service. */
+  static resetForTest(channel?: StepServicePlatform): void {
+    OrvaneMethodChannel._instance = channel ? new OrvaneMethodChannel(channel) : undefined;
+  }
+
+  private constructor(private readonly channel: StepServicePlatform) {}
+
+  /** The profile that "startService" and "updateUserInfo" carry. */
+  static profile(): StepServiceProfile {
+    const user = UserController.instance;
+    return { height: decimalText(user.height), weight: decimalText(user.weight), target: user.goal };
+  }
+
+  /** Starts counting in the background; not awaited, failures ignored. */
+  startService(): void {
+    this.channel.startService(OrvaneMethodChannel.profile()).catch(() => {});
+  }
+
+  /** Hands the service the changed profile ("updateUserInfo"); not awaited, failures ignored. */
+  updateService(): void {
+    this.channel.updateUserInfo(OrvaneMethodChannel.profile()).catch(() => {});
+  }
+
+  stopService(): void {
+    this.channel.stopService().catch(() => {});
+  }
+
+  /** "getOrvaneStepData": item 1 is today's total. */
+  get orvaneStepData(): Promise<number[]> {
+    return this.channel.getOrvaneStepData();
+  }
+
+  checkIsDifferentDay(): Promise<boolean> {
+    return this.channel.checkIsDifferentDay();
+  }
+
+  /** "requestActivityPermission": may show the system's prompt; true when granted. */
+  get activityPermission(): Promise<boolean> {
+    return this.channel.requestActivityPermission();
+  }
+
+  /** Subscribes to the step sensor's events; answers the unsubscribe action. */
+  listenStepCount(onEvent: (event: StepEvent) => void, onError: (error: unknown) => void): () => void {
+    return this.channel.onStepCount(onEvent, onError);
+  }
+
+  /** Subscribes to the sensor's walking status; answers the unsubscribe action. */
+  listenWalkingStatus(
+    onStatus: (status: WalkingStatus) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    return this.channel.onWalkingStatus(onStatus, onError);
+  }
+}
