@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { startDevServer } from './server';
+import { createStandIns } from './stand_ins';
 
 function argValue(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -13,16 +14,19 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const running = await startDevServer({ distDir: resolve(argValue('--dist') ?? 'dist'), port }).catch(
-  (e: NodeJS.ErrnoException) => {
-    console.error(
-      e.code === 'EADDRINUSE'
-        ? `devserver: port ${port} is in use; pass --port N (0 picks a free one)`
-        : `devserver: ${e.message}`,
-    );
-    process.exit(1);
-  },
-);
+const { handlers } = createStandIns();
+const running = await startDevServer({
+  distDir: resolve(argValue('--dist') ?? 'dist'),
+  port,
+  handlers,
+}).catch((e: NodeJS.ErrnoException) => {
+  console.error(
+    e.code === 'EADDRINUSE'
+      ? `devserver: port ${port} is in use; pass --port N (0 picks a free one)`
+      : `devserver: ${e.message}`,
+  );
+  process.exit(1);
+});
 
 console.log(`Orvane devserver: ${running.url}`);
 

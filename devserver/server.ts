@@ -30,7 +30,11 @@ export function startDevServer(options: DevServerOptions): Promise<RunningDevSer
   const host = options.host ?? '127.0.0.1';
   const handlers = options.handlers ?? [];
   const server = createServer((req, res) => {
-    void handle(req, res).catch(() => {
+    void handle(req, res).catch((e: unknown) => {
+      // Only the error's own words: never a request's payload, session or token.
+      console.error(
+        `devserver: ${req.method} ${(req.url ?? '/').split('?')[0]} failed: ${e instanceof Error ? e.message : 'error'}`,
+      );
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
       res.end('devserver failed');
     });

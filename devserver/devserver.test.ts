@@ -1,0 +1,488 @@
+import { createHash } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
+import { PNG } from 'pngjs';
+import {
+  ANALYTICS_APP_KEY,
+  ANALYTICS_CHECK_FIRST,
+  ANALYTICS_CHECK_SECOND,
+  unscrambleCheckText,
+} from '../src/config/analytics';
+import { simToken } from '../src/config/sim_sign_in';
+import { parseQuery } from './backend';
+import { MAX_DAILY_BOXES, STAGE_STEPS, STEPS_PER_BOX, WHEEL_DAILY_SPINS } from './catalog';
+import { controlHandler } from './control';
+import { envelope } from './envelope';
+import { type RunningDevServer, startDevServer } from './server';
+import { createStandIns } from './stand_ins';
+import type { World } from './world';
+
+/** A JSON answer, read loosely: the tests look into it key by key. */
+// biome-ignore lint/suspicious/noExplicitAny: answers are checked field by field with expect
+type Loose = any;
+type Answer = {
+  status: number;
+  ecode: number;
+  error_msg: string;
+  srv_ts: number;
+  data: Record<string, Loose>;
+};
+
+let server: RunningDevServer;
+let world: World;
+
+beforeAll(async () => {
+  const s = createStandIns();
+  world = s.world;
+  server = await startDevServer({ distDir: '/nonexistent', port: 0, handlers: s.handlers });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => world.reset());
+
+const COMMON = 'cv=ORVANE1.0.0_Android&cc=Pixel&timezone=UTC&smid=s&uuid=s&lcaLang=en&deviceId=d&ts=1';
+
+/** Speaks the wire format directly: encrypted query and body, encrypted answer. */
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  session: { uid: number; sid: string } | undefined,
+  params: Record<string, unknown> = {},
+): Promise<Answer> {
+  const own = method === 'GET' ? Object.entries(params).map(([k, v]) => `${k}=${v}`) : [];
+  const pairs = [...(session ? [`uid=${session.uid}`] : []), ...own, COMMON, `sid=${session?.sid ?? ''}`];
+  const url = `${server.url}${path.slice(1)}?${envelope.encrypt(pairs.join('&'))}`;
+  const res = await fetch(url, {
+    method,
+    body: method === 'POST' ? envelope.encrypt(JSON.stringify(params)) : undefined,
+  });
+  return { status: res.status, ...JSON.parse(envelope.decrypt(await res.text())) };
+}
+
+async function signIn(provider: 'google' | 'facebook' = 'google', account = 'alice') {
+  const body =
+    provider === 'google'
+      ? { account_type: 2, idtoken: simToken('google', account) }
+      : { account_type: 1, access_token: simToken('facebook', account) };
+  const r = await call('POST', '/out/unsafe/user/login', undefined, body);
+  expect(r.ecode).toBe(0);
+  return { uid: r.data.uid as number, sid: r.data.sid as string };
+}
+
+async function control(path: string, body?: unknown): Promise<Loose> {
+  const res = await fetch(`${server.url}__control/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+const claim = (s: { uid: number; sid: string }, body: Record<string, unknown>) =>
+  call('POST', '/out/activity/reward/claim', s, body);
+
+describe('sign-in and sessions', () => {
+  it('signs in with the simulated Google and Facebook tokens, one account per provider and id', async () => {
+    const g1 = await signIn('google', 'alice');
+    const g2 = await signIn('google', 'alice');
+    const f = await signIn('facebook', 'alice');
+    expect(g2.uid).toBe(g1.uid);
+    expect(g2.sid).not.toBe(g1.sid);
+    expect(f.uid).not.toBe(g1.uid);
+  });
+
+  it.each([
+    ['a Google token for Facebook', { account_type: 1, access_token: simToken('google', 'a') }],
+    ['a Facebook token for Google', { account_type: 2, idtoken: simToken('facebook', 'a') }],
+    ['a token of another form', { account_type: 2, idtoken: 'eyJhbGciOi' }],
+    ['no token', { account_type: 2 }],
+  ])('refuses %s with a text', async (_n, body) => {
+    const r = await call('POST', '/out/unsafe/user/login', undefined, body);
+    expect(r.ecode).not.toBe(0);
+    expect(r.error_msg).not.toBe('');
+  });
+
+  it("refuses a request whose sid is not the uid's, with the text or without it", async () => {
+    const alice = await signIn('google', 'alice');
+    const bob = await signIn('google', 'bob');
+    for (const session of [
+      { uid: alice.uid, sid: bob.sid },
+      { uid: alice.uid, sid: 'made-up' },
+      { uid: 0, sid: '' },
+    ]) {
+      const r = await call('GET', '/out/activity/wheel/data', session);
+      expect([r.status, r.ecode, r.error_msg]).toEqual([
+        401,
+        401,
+        'Your session has expired, please sign in again.',
+      ]);
+      expect(r.srv_ts).toBeGreaterThan(0);
+    }
+    await control('rules', { sessionErrorText: '' });
+    const r = await call('GET', '/out/activity/wheel/data', { uid: alice.uid, sid: bob.sid });
+    expect([r.ecode, r.error_msg]).toEqual([401, '']);
+    expect((await call('GET', '/out/activity/wheel/data', alice)).ecode).toBe(0);
+  });
+
+  it('sends the paths under "/out/unsafe/" without a session', async () => {
+    const r = await call('GET', '/out/unsafe/heartbeat', undefined);
+    expect([r.ecode, r.data]).toEqual([0, {}]);
+    expect(r.srv_ts).toBeGreaterThan(1_600_000_000);
+  });
+
+  it('refreshes the session and ends every session when the account is deleted', async () => {
+    const s = await signIn();
+    const r = await call('POST', '/out/sid/refresh', s);
+    const fresh = { uid: s.uid, sid: r.data.sid as string };
+    expect(fresh.sid).toMatch(/^[0-9a-f]{32}$/);
+    expect((await call('GET', '/out/activity/invite/data', fresh)).ecode).toBe(0);
+    expect((await call('POST', '/out/logic/user/account/delete', fresh)).ecode).toBe(0);
+    expect((await call('GET', '/out/activity/invite/data', fresh)).ecode).toBe(401);
+    expect((await call('GET', '/out/activity/invite/data', s)).ecode).toBe(401);
+  });
+});
+
+describe('aggregate data', () => {
+  it('answers the asked sections only', async () => {
+    const s = await signIn();
+    const all = await call('GET', '/out/logic/aggregate/data', s, { types: '1,2,3,4,5,6,8,9,10' });
+    expect(Object.keys(all.data).sort()).toEqual(['1', '10', '2', '3', '4', '5', '6', '8', '9'].sort());
+    expect(all.data['1'].client_countrys).toContain('US');
+    expect(all.data['1'].step_accumulated_reward.unlock_box_steps).toEqual(STAGE_STEPS);
+    expect(all.data['3']).toMatchObject({
+      claim_cnt: 0,
+      steps: STEPS_PER_BOX,
+      max_daily_reward_times: MAX_DAILY_BOXES,
+    });
+    expect(all.data['5'].check_in).toHaveLength(7);
+    expect(all.data['5'].check_in[all.data['5'].today_idx].state).toBe(0);
+    expect(all.data['8']).toBe(all.srv_ts);
+    const config = await call('GET', '/out/logic/aggregate/data', s, { types: '1' });
+    expect(Object.keys(config.data)).toEqual(['1']);
+  });
+
+  it('follows the switched rules', async () => {
+    const s = await signIn();
+    await control('rules', {
+      homeBannerShow: false,
+      changeTabShow: true,
+      clientVersionCode: 120,
+      boxAdRequired: true,
+    });
+    const r = await call('GET', '/out/logic/aggregate/data', s, { types: '1,3,10' });
+    expect(r.data['10']).toEqual({ is_home_banner_show: false, is_change_tab_show: true });
+    expect(r.data['1'].client_version_code).toBe(120);
+    expect(r.data['3'].ad_require.state).toBe(true);
+  });
+});
+
+describe('claims', () => {
+  it('refuses an over-limit treasure-box claim and pays one within the limit', async () => {
+    const s = await signIn();
+    const steps = STEPS_PER_BOX * 2 + 10;
+    const over = await claim(s, { r_type: 1, ads_req_state: 0, param: { cnt: 3, curr_steps: steps } });
+    expect(over.ecode).not.toBe(0);
+    expect(over.error_msg).not.toBe('');
+    const paid = await claim(s, { r_type: 1, ads_req_state: 0, param: { cnt: 2, curr_steps: steps } });
+    expect(paid.ecode).toBe(0);
+    expect(paid.data.energy_bal).toBe(1000 + paid.data.energy);
+    // Both boxes are taken now.
+    expect(
+      (await claim(s, { r_type: 1, ads_req_state: 0, param: { cnt: 1, curr_steps: steps } })).ecode,
+    ).not.toBe(0);
+  });
+
+  it('stops at the daily maximum whatever the steps', async () => {
+    const s = await signIn();
+    const steps = STEPS_PER_BOX * (MAX_DAILY_BOXES + 5);
+    expect((await claim(s, { r_type: 1, param: { cnt: MAX_DAILY_BOXES, curr_steps: steps } })).ecode).toBe(0);
+    expect((await claim(s, { r_type: 1, param: { cnt: 1, curr_steps: steps } })).ecode).not.toBe(0);
+  });
+
+  it('asks for an ad first with ecode 200 when the rules say so, then pays after it', async () => {
+    const s = await signIn();
+    await control('rules', { boxAdRequired: true });
+    const first = await claim(s, {
+      r_type: 1,
+      ads_req_state: 0,
+      param: { cnt: 1, curr_steps: STEPS_PER_BOX },
+    });
+    expect(first.ecode).toBe(200);
+    expect(first.data.ad_custom_uuid).toMatch(/^[0-9a-f-]{36}$/);
+    for (const adState of [-1, 1]) {
+      const r = await claim(s, {
+        r_type: 1,
+        ads_req_state: adState,
+        param: { cnt: 1, curr_steps: STEPS_PER_BOX * 2 },
+      });
+      expect(r.ecode).toBe(0);
+    }
+  });
+
+  it('pays a reached walking stage once and lists it in section "4"', async () => {
+    const s = await signIn();
+    const below = await claim(s, { r_type: 2, param: { idx: 1, curr_steps: STAGE_STEPS[1]! - 1 } });
+    expect(below.ecode).not.toBe(0);
+    const paid = await claim(s, { r_type: 2, param: { idx: 1, curr_steps: STAGE_STEPS[1]! } });
+    expect(paid.ecode).toBe(0);
+    expect((await claim(s, { r_type: 2, param: { idx: 1, curr_steps: 99999 } })).ecode).not.toBe(0);
+    const agg = await call('GET', '/out/logic/aggregate/data', s, { types: '4' });
+    expect(agg.data['4']).toEqual({ '1': { energy: paid.data.energy } });
+  });
+
+  it('checks in once a day', async () => {
+    const s = await signIn();
+    expect((await claim(s, { r_type: 3 })).ecode).toBe(0);
+    expect((await claim(s, { r_type: 3 })).ecode).not.toBe(0);
+    const agg = await call('GET', '/out/logic/aggregate/data', s, { types: '5' });
+    expect(agg.data['5'].check_in[agg.data['5'].today_idx].state).toBe(1);
+    expect(agg.data['5'].consecutive_day).toBe(1);
+  });
+
+  it('spins the wheel up to the daily spins, unlocks chests, and grants extra spins', async () => {
+    const s = await signIn();
+    const wheel = await call('GET', '/out/activity/wheel/data', s);
+    expect(wheel.data.energys).toHaveLength(8);
+    expect((await claim(s, { r_type: 4, param: { idx: 0 } })).ecode).not.toBe(0);
+    for (let i = 0; i < WHEEL_DAILY_SPINS; i++) {
+      const spin = await call('POST', '/out/activity/wheel/play', s);
+      expect(spin.ecode).toBe(0);
+      expect(spin.data.energy).toBe(wheel.data.energys[spin.data.stop_idx]);
+    }
+    expect((await call('POST', '/out/activity/wheel/play', s)).ecode).not.toBe(0);
+    expect((await claim(s, { r_type: 4, param: { idx: 0 } })).ecode).toBe(0);
+    expect((await claim(s, { r_type: 4, param: { idx: 0 } })).ecode).not.toBe(0);
+    const extra = await call('POST', '/out/activity/wheel/ad-times/claim', s);
+    expect(extra.data.total_times).toBe(WHEEL_DAILY_SPINS);
+  });
+});
+
+describe('shop and histories', () => {
+  it('refuses an unaffordable purchase and takes the price of an affordable one', async () => {
+    const s = await signIn();
+    const goods = (await call('GET', '/out/shop/energy/goods', s, { country: 'US', lca_lang: 'null' })).data
+      .goods;
+    const dear = goods.find((g: Loose) => g.price > 1000);
+    const buy = (id: number) =>
+      call('POST', '/out/shop/energy/buy', s, {
+        product_id: id,
+        param: { email: 'a@example.com', nickname: 'A' },
+      });
+    const refused = await buy(dear.id);
+    expect(refused.ecode).not.toBe(0);
+    expect(refused.error_msg).not.toBe('');
+    await control('user', { uid: s.uid, energy: dear.price + 5 });
+    const bought = await buy(dear.id);
+    expect([bought.ecode, bought.data.energy_bal]).toEqual([0, 5]);
+    const history = await call('GET', '/out/shop/tremendous/purchase/history', s, { start_id: 0, cnt: 100 });
+    expect(history.data.purchase_list[0]).toMatchObject({
+      account: 'a@example.com',
+      state: 0,
+      amount: dear.info.card_value,
+    });
+    await control('rules', { outOfStock: [dear.id] });
+    await control('user', { uid: s.uid, energy: dear.price });
+    expect((await buy(dear.id)).ecode).not.toBe(0);
+  });
+
+  it.each([
+    ['/out/energy/history', 'data'],
+    ['/out/shop/tremendous/purchase/history', 'purchase_list'],
+  ])('pages %s by "start_id" in pages of 100', async (path, key) => {
+    const s = await signIn();
+    const seen: unknown[] = [];
+    let start = 0;
+    let pages = 0;
+    for (;;) {
+      const r = await call('GET', path, s, { start_id: start, cnt: 100 });
+      const items = r.data[key] as unknown[];
+      seen.push(...items);
+      pages++;
+      if (items.length < 100) break;
+      start = r.data.next_start_id;
+    }
+    expect(pages).toBeGreaterThan(1);
+    expect(seen.length).toBeGreaterThan(100);
+    const ts = seen.map((e: Loose) => e.ts);
+    expect([...ts].sort((a, b) => b - a)).toEqual(ts);
+  });
+});
+
+describe('invites', () => {
+  it('binds another code once and lists the friend with the inviter', async () => {
+    const alice = await signIn('google', 'alice');
+    const bob = await signIn('google', 'bob');
+    const aliceCode = (await call('GET', '/out/activity/invite/data', alice)).data.my_code as string;
+    const bobInfo = (await call('GET', '/out/activity/invite/data', bob)).data;
+    expect(aliceCode).toMatch(/^[A-Z0-9]{8}$/);
+    expect(bobInfo.random_code.length).toBeGreaterThan(0);
+    const bind = (code: string) => call('POST', '/out/activity/invite/bind', bob, { code });
+    expect((await bind(bobInfo.my_code)).ecode).not.toBe(0);
+    expect((await bind('ZZZZZZZZ')).ecode).not.toBe(0);
+    expect((await bind(aliceCode)).ecode).toBe(0);
+    expect((await bind(bobInfo.random_code[0])).ecode).not.toBe(0);
+    expect((await call('GET', '/out/activity/invite/data', bob)).data.bind_code).toBe(aliceCode);
+    const list = (await call('GET', '/out/activity/invite/list', alice)).data;
+    expect(list.bind_count).toBe(1);
+    expect(list.bind_list[0].nickname).toBe('bob');
+  });
+});
+
+describe('content server', () => {
+  it.each(['EN', 'ES'])('serves the %s detail file with its four lists', async (lang) => {
+    const res = await fetch(`${server.url}rewards/details/${lang}_1.json`);
+    expect(res.status).toBe(200);
+    const body = await res.json();
+    expect(Object.keys(body)).toEqual(['titles', 'describe', 'terms', 'links']);
+    expect(body.describe.some((p: string) => /\{.+\}/.test(p))).toBe(true);
+  });
+
+  it('serves card and badge pictures as PNG and nothing for unknown names', async () => {
+    for (const [path, width] of [
+      ['rewards/res/card_2.png', 690],
+      ['rewards/title/hot', 212],
+    ] as const) {
+      const res = await fetch(`${server.url}${path}`);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      expect(PNG.sync.read(Buffer.from(await res.arrayBuffer())).width).toBe(width);
+    }
+    expect((await fetch(`${server.url}rewards/res/card_99.png`)).status).toBe(404);
+    expect((await fetch(`${server.url}rewards/details/FR_1.json`)).status).toBe(404);
+  });
+});
+
+describe('analytics collector', () => {
+  function record(uid: string, session: string, chk?: string) {
+    const etime = '1700000000123';
+    const text =
+      etime +
+      uid +
+      unscrambleCheckText(ANALYTICS_CHECK_FIRST) +
+      session +
+      (uid.length < 5 ? unscrambleCheckText(ANALYTICS_CHECK_SECOND) : '');
+    return {
+      md_eid: 'share_link',
+      md_einfo: '{}',
+      md_etime: etime,
+      md_etype: 'action',
+      md_logid: '',
+      md_mod: '1',
+      md_path: '',
+      client: 'android',
+      md_session: session,
+      md_userid: uid,
+      seq: 1,
+      md_chk: chk ?? createHash('md5').update(text, 'utf8').digest('hex'),
+    };
+  }
+
+  async function upload(event: unknown, headers: Record<string, string> = {}, raw?: Buffer) {
+    const uid = (event as { md_userid?: string }).md_userid ?? '0';
+    return fetch(`${server.url}log/upload?uid=${uid}&cv=ORVANE1.0.0_Android&cc=Pixel&ua=Pixel&smid=s`, {
+      method: 'POST',
+      headers: {
+        'uberctx-_namespace_appkey_': ANALYTICS_APP_KEY,
+        Appname: 'orvane',
+        'Content-Type': 'application/json',
+        ...headers,
+      },
+      body: new Uint8Array(raw ?? gzipSync(Buffer.from(JSON.stringify(event)), { level: 6 })),
+    });
+  }
+
+  it.each([
+    ['0', ''],
+    ['1234', 'sid-a'],
+    ['12345', 'sid-b'],
+  ])('accepts the check value of uid %s and keeps the event', async (uid, session) => {
+    expect((await upload(record(uid, session))).status).toBe(200);
+    const [kept] = await control('analytics');
+    expect(kept).toMatchObject({ checkValid: true, problems: [], event: { md_userid: uid } });
+  });
+
+  it.each<[string, () => Promise<Response>, RegExp]>([
+    ['a wrong check value', () => upload(record('12345', 's', '0'.repeat(32))), /md_chk/],
+    ['the short-uid text left out', () => upload({ ...record('12345', 's'), md_userid: '1234' }), /md_chk/],
+    [
+      'a wrong application key',
+      () => upload(record('0', ''), { 'uberctx-_namespace_appkey_': 'other' }),
+      /key/,
+    ],
+    ['a body that is not gzip', () => upload(record('0', ''), {}, Buffer.from('{}')), /gzip/],
+  ])('refuses %s', async (_n, send, problem) => {
+    expect((await send()).status).toBe(400);
+    const [kept] = await control('analytics');
+    expect(kept.problems.join('; ')).toMatch(problem);
+  });
+});
+
+describe('controls', () => {
+  it('forces, delays and replaces the next answer of a path', async () => {
+    await control('next', { path: '/out/unsafe/heartbeat', ecode: 99999, error_msg: 'Update', times: 2 });
+    expect((await call('GET', '/out/unsafe/heartbeat', undefined)).ecode).toBe(99999);
+    expect((await call('GET', '/out/unsafe/heartbeat', undefined)).ecode).toBe(99999);
+    expect((await call('GET', '/out/unsafe/heartbeat', undefined)).ecode).toBe(0);
+    await control('next', { path: '*', raw: '<html></html>', status: 502, contentType: 'text/html' });
+    const res = await fetch(`${server.url}out/unsafe/heartbeat`);
+    expect([res.status, await res.text()]).toEqual([502, '<html></html>']);
+    const started = Date.now();
+    await control('next', { path: '/out/unsafe/heartbeat', delayMs: 300 });
+    expect((await call('GET', '/out/unsafe/heartbeat', undefined)).ecode).toBe(0);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('keeps the decrypted request log', async () => {
+    await call('GET', '/out/unsafe/heartbeat', undefined);
+    const [logged] = await control('requests?path=/out/unsafe/heartbeat');
+    expect(logged).toMatchObject({
+      method: 'GET',
+      path: '/out/unsafe/heartbeat',
+      query: `${COMMON}&sid=`,
+      ecode: 0,
+    });
+  });
+
+  it('answers only this machine', async () => {
+    const handler = controlHandler(world);
+    let status = 0;
+    const res = {
+      writeHead: (s: number) => {
+        status = s;
+        return res;
+      },
+      end: () => undefined,
+    } as unknown as ServerResponse;
+    const req = { method: 'POST', socket: { remoteAddress: '192.168.1.20' } } as unknown as IncomingMessage;
+    await handler(req, res, new URL('http://x/__control/reset'));
+    expect(status).toBe(403);
+  });
+});
+
+describe('parseQuery', () => {
+  it.each<[string, [string, string][]]>([
+    ['', []],
+    [
+      'cv=1&cc=Pixel 8',
+      [
+        ['cv', '1'],
+        ['cc', 'Pixel 8'],
+      ],
+    ],
+    [
+      'cc=A&B phone&ts=1',
+      [
+        ['cc', 'A&B phone'],
+        ['ts', '1'],
+      ],
+    ],
+    [
+      'v=a=b&w=',
+      [
+        ['v', 'a=b'],
+        ['w', ''],
+      ],
+    ],
+  ])('reads %j', (text, pairs) => {
+    expect(parseQuery(text)).toEqual(pairs);
+  });
+});

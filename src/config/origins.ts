@@ -1,0 +1,54 @@
+import { IS_DEVICE_TARGET, setting } from './env';
+
+/** The three outside servers the app talks to: origins without a trailing "/". */
+export interface Origins {
+  backend: string;
+  content: string;
+  analytics: string;
+}
+
+/**
+ * A device build refuses an origin that is not HTTPS; the browser build also accepts plain HTTP,
+ * since devserver stands in for all three servers on the page's own local origin.
+ */
+export function checkOrigin(name: string, value: string, device: boolean): string {
+  const trimmed = value.replace(/\/+$/, '');
+  let url: URL | undefined;
+  try {
+    url = new URL(trimmed);
+  } catch {
+    url = undefined;
+  }
+  const allowed = device ? ['https:'] : ['https:', 'http:'];
+  if (!url || !allowed.includes(url.protocol) || url.origin !== trimmed) {
+    throw new Error(`The ${name} origin must be ${device ? 'an HTTPS' : 'an HTTP or HTTPS'} origin`);
+  }
+  return trimmed;
+}
+
+function pageOrigin(): string {
+  const location = (globalThis as { location?: { origin?: string } }).location;
+  return location?.origin && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:8080';
+}
+
+function configured(): Origins {
+  // On the phone there is no local stand-in: each origin must be set for the build.
+  const fallback = IS_DEVICE_TARGET ? '' : pageOrigin();
+  return {
+    backend: checkOrigin('backend', setting('VITE_BACKEND_ORIGIN', fallback), IS_DEVICE_TARGET),
+    content: checkOrigin('content server', setting('VITE_CONTENT_ORIGIN', fallback), IS_DEVICE_TARGET),
+    analytics: checkOrigin('analytics', setting('VITE_ANALYTICS_ORIGIN', fallback), IS_DEVICE_TARGET),
+  };
+}
+
+let current: Origins = configured();
+
+/** The origins in use. */
+export function origins(): Readonly<Origins> {
+  return current;
+}
+
+/** Test helper: points the app at another server (a devserver on a free port). */
+export function setOriginsForTest(next: Partial<Origins>): void {
+  current = { ...current, ...next };
+}

@@ -1,0 +1,4 @@
+export enum HttpMethodEnum {
+  get = 0,
+  post = 1,
+}

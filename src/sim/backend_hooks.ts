@@ -1,0 +1,51 @@
+import { simToken } from '../config/sim_sign_in';
+import { UserController } from '../controller/user_controller';
+import { AggregateInfo } from '../model/aggregate_info';
+import { AppConfig } from '../model/app_config';
+import { AppRequest } from '../request/app_request';
+import { InfoParam } from '../request/info_param';
+import { addTestHook } from './test_hooks';
+
+let started: Promise<void> | undefined;
+
+/** What the start-up does before the first request, done once (until the splash page does it). */
+function startOnce(): Promise<void> {
+  started ??= (async () => {
+    await InfoParam.init();
+    await UserController.instance.initialize();
+  })();
+  return started;
+}
+
+/** Signs in against the backend with a simulated Google token; answers the ecode and the uid. */
+addTestHook('backendSignInGoogle', async (accountId: string): Promise<{ ecode: number; uid: number }> => {
+  await startOnce();
+  const r = await AppRequest.requestLogin({ account_type: 2, idtoken: simToken('google', accountId) });
+  if (r.ecode !== 0) return { ecode: r.ecode, uid: 0 };
+  const uid = r.data.uid as number;
+  await UserController.instance.updateUid(uid, r.data.sid as string);
+  return { ecode: 0, uid };
+});
+
+/** Reads the aggregate data as the app does and answers what it read. */
+addTestHook('backendReadAggregate', async () => {
+  await startOnce();
+  const r = await AppRequest.requestUserData('1,2,3,4,5,6,8,9,10');
+  if (r.ecode !== 0) return { ecode: r.ecode, error_msg: r.error_msg };
+  const info = AggregateInfo.fromJson(r.data);
+  const config = AppConfig.fromJson(info.appConfig);
+  return {
+    ecode: 0,
+    sections: Object.keys(r.data),
+    energy: info.energyBalance?.energy ?? 0,
+    country: info.countryInfo?.country ?? '',
+    boxesClaimed: info.claimInfo?.claim_cnt ?? -1,
+    stepsPerBox: info.claimInfo?.steps ?? 0,
+    checkInDays: info.checkInInfo?.check_in.length ?? 0,
+    serverTime: info.serverTime,
+    caption: info.energyValueText,
+    countries: config.client_countrys,
+    stageSteps: config.step_accumulated_reward?.unlock_box_steps ?? [],
+    bonusTasks: config.client_bonus_list.map((b) => b.task_id),
+  };
+});
