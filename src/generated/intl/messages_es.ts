@@ -156,7 +156,7 @@ function _notInlinedMessages(): MessageTable {
     login_terms_privacy: () => 'Política de privacidad',
     main_btn_bonus: () => 'Bonos',
     main_btn_home: () => 'Inicio',
-    main_btn_rewards: () => 'Recompensas',
+    main_btn_rewards: () => 'Premios',
     main_btn_trends: () => 'Tendencias',
     me_comtact_us: () => 'Contáctanos',
     me_energy_history: () => 'Historial de energía',

@@ -1,0 +1,114 @@
+import { ADProgress } from '../../../../controller/ad_enums';
+import { ADManager } from '../../../../controller/ad_manager';
+import { UserController } from '../../../../controller/user_controller';
+import { S } from '../../../../generated/l10n';
+import { showDialog, useDialog } from '../../../../platform/framework/dialogs';
+import { ThemeController } from '../../../../theme/theme_controller';
+import { PageUtils } from '../../../../utils/page_utils';
+import './reward_dialogs.css';
+
+export interface GetEnergiesWidgetProps {
+  /** The energy gained. */
+  energy: number;
+  /** The dialog offers a reward for a rewarded ad instead of reporting one. */
+  isReward?: boolean;
+  /** The dialog reports a treasure-box claim. */
+  isOpenBox?: boolean;
+  /** Runs after the offered ad finished. */
+  callback?: () => void;
+}
+
+/** Reports energy just gained, or offers a reward for watching an ad. */
+export function GetEnergiesWidget({
+  energy,
+  isReward = false,
+  isOpenBox = false,
+  callback,
+}: GetEnergiesWidgetProps) {
+  const dialog = useDialog();
+  const s = S.current;
+  const { colors, images } = ThemeController.instance.theme;
+
+  const onTap = () => {
+    dialog.close();
+    if (isReward) {
+      void ADManager.sharedInstance.loadRewardAds((progress) => {
+        switch (progress) {
+          case ADProgress.finish:
+            callback?.();
+            break;
+          case ADProgress.timeout:
+          case ADProgress.fail:
+          case ADProgress.loadingFail:
+            PageUtils.toast(S.current.ad_loading_failed);
+            break;
+          case ADProgress.ready:
+            break;
+        }
+      });
+    } else if (isOpenBox) {
+      void UserController.sharedInstance.openBoxes();
+    }
+  };
+
+  return (
+    <div
+      className="reward-dialog-card"
+      style={{ background: colors.colorWhite }}
+      role="dialog"
+      aria-label={s.popup_rewards_tips}
+    >
+      <div className="reward-dialog-title" style={{ color: colors.color200932 }}>
+        {s.popup_rewards_tips}
+      </div>
+      <div className="reward-dialog-text" style={{ color: colors.color70637E }}>
+        {s.popup_rewards_text1}
+      </div>
+      <div className="reward-dialog-amount" style={{ color: colors.color200932 }}>
+        <span className="reward-dialog-amount-value" id="reward-dialog-amount">
+          {isReward ? '+?' : `+${energy}`}
+        </span>
+        <span
+          className="reward-dialog-energy"
+          style={{
+            backgroundColor: colors.color200932,
+            maskImage: `url("${images.energyIcon}")`,
+            WebkitMaskImage: `url("${images.energyIcon}")`,
+          }}
+        />
+      </div>
+      <RewardDialogButton watchAds={isReward} onTap={onTap} />
+    </div>
+  );
+}
+
+/** The dialogs' button: "Watch Ads to Get" with the watch-ads picture, or "Get it!". */
+export function RewardDialogButton({ watchAds, onTap }: { watchAds: boolean; onTap: () => void }) {
+  const s = S.current;
+  const { colors, images } = ThemeController.instance.theme;
+  return (
+    <button
+      type="button"
+      className="reward-dialog-button"
+      id="reward-dialog-button"
+      style={{ background: colors.color8C82F2, color: colors.colorWhite }}
+      onClick={onTap}
+    >
+      {watchAds ? <img className="reward-dialog-watch" src={images.watchAds} alt="" /> : null}
+      <span>{watchAds ? s.walkingR_btn_watch : s.popup_rewards_btn_getit}</span>
+    </button>
+  );
+}
+
+/** Opens the energy dialog; returns at once. */
+export function openGetEnergiesDialog(
+  energy: number,
+  { isReward = false, isOpenBox = false, callback }: Omit<GetEnergiesWidgetProps, 'energy'> = {},
+): void {
+  showDialog(
+    <GetEnergiesWidget energy={energy} isReward={isReward} isOpenBox={isOpenBox} callback={callback} />,
+    {
+      name: 'GetEnergiesWidget',
+    },
+  ).catch(() => undefined);
+}

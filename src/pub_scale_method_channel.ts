@@ -1,0 +1,49 @@
+import { UserController } from './controller/user_controller';
+import { offerwalls, type PubScaleMethod, type PubScaleUserArgs } from './platform/offerwall';
+
+/** PubScale's offerwall and Rapido wall, on the native side behind "pub_scale_channel". */
+export class PubScaleMethodChannel {
+  private static _instance: PubScaleMethodChannel | undefined;
+
+  static get instance(): PubScaleMethodChannel {
+    PubScaleMethodChannel._instance ??= new PubScaleMethodChannel();
+    return PubScaleMethodChannel._instance;
+  }
+
+  /** The channel's name. */
+  readonly channel = 'pub_scale_channel';
+
+  /**
+   * "init" with the user (the uid of this moment unless given); answers the native side's
+   * boolean, false when the channel fails. Started without waiting when the tab shell is created.
+   */
+  async init(uid: number = UserController.sharedInstance.uid): Promise<boolean> {
+    try {
+      return (await offerwalls.invokePubScale('init', userArgs(uid))) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** "initRapido" with the user; not awaited. Called for every new uid above 0. */
+  initRapido(uid: number = UserController.sharedInstance.uid): void {
+    this._send('initRapido', userArgs(uid));
+  }
+
+  showOfferWall(): void {
+    this._send('showOfferWall');
+  }
+
+  showRapido(): void {
+    this._send('showRapido');
+  }
+
+  private _send(method: PubScaleMethod, args?: PubScaleUserArgs): void {
+    // A failure of the channel shows nothing.
+    offerwalls.invokePubScale(method, args).catch(() => undefined);
+  }
+}
+
+function userArgs(uid: number): PubScaleUserArgs {
+  return { user_id: String(uid) };
+}

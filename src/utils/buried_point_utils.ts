@@ -1,0 +1,112 @@
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { gzipSync, strToU8 } from 'fflate';
+import {
+  ANALYTICS_APP_KEY,
+  ANALYTICS_APP_NAME,
+  ANALYTICS_CHECK_FIRST,
+  ANALYTICS_CHECK_SECOND,
+  unscrambleCheckText,
+} from '../config/analytics';
+import { origins } from '../config/origins';
+import { UserController } from '../controller/user_controller';
+import type { JsonMap, JsonValue } from '../model/json_reader';
+import { http } from '../platform/http';
+import { InfoParam } from '../request/info_param';
+
+/** One analytics event as the collector receives it; keys in this order. */
+export interface BuriedRecord {
+  md_eid: string;
+  md_einfo: string;
+  md_etime: string;
+  md_etype: 'action';
+  md_logid: '';
+  md_mod: '1';
+  md_path: '';
+  client: 'android';
+  md_session: string;
+  md_userid: string;
+  seq: number;
+  md_chk: string;
+}
+
+/** The analytics events: one upload per event, outside the backend's envelope, never retried. */
+export class BuriedPointUtils {
+  /** The number of the next record; it counts within one process. */
+  static seq = 1;
+
+  /** The check value of a record: MD5 of the time, the uid text, the first text, the session id and, for a uid text under 5 characters, the second text. */
+  static checkValue(etime: string, userid: string, session: string): string {
+    const text =
+      etime +
+      userid +
+      unscrambleCheckText(ANALYTICS_CHECK_FIRST) +
+      session +
+      (userid.length < 5 ? unscrambleCheckText(ANALYTICS_CHECK_SECOND) : '');
+    return bytesToHex(md5(strToU8(text)));
+  }
+
+  /** Builds the record of an event and uploads it; callers do not wait for it. */
+  static async sendBuriedEvent(
+    eventName: string,
+    parameters: { [key: string]: JsonValue } = {},
+  ): Promise<void> {
+    const user = UserController.sharedInstance;
+    const etime = String(Math.trunc(Date.now()));
+    const userid = String(user.uid);
+    const session = user.sid;
+    const record: BuriedRecord = {
+      md_eid: eventName,
+      md_einfo: JSON.stringify(parameters),
+      md_etime: etime,
+      md_etype: 'action',
+      md_logid: '',
+      md_mod: '1',
+      md_path: '',
+      client: 'android',
+      md_session: session,
+      md_userid: userid,
+      seq: BuriedPointUtils.seq,
+      md_chk: BuriedPointUtils.checkValue(etime, userid, session),
+    };
+    // Raised before the upload starts, so overlapping uploads never share a number.
+    BuriedPointUtils.seq++;
+    await BuriedPointUtils.post(record);
+  }
+
+  /** Uploads one record; answers the answer's body, or "" on any failure. */
+  static async post(record: BuriedRecord | JsonMap): Promise<string> {
+    try {
+      const user = UserController.sharedInstance;
+      // Each value is percent-encoded, so that a device model with "&", "#" or "%" keeps the query intact.
+      const query = [
+        ['uid', String(user.uid)],
+        ['cv', InfoParam._cv],
+        ['cc', InfoParam._phone],
+        ['ua', InfoParam._phone],
+        ['smid', user.smid],
+      ]
+        .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+        .join('&');
+      const body = gzipSync(strToU8(JSON.stringify(record)), { level: 6 });
+      const answer = await http().send({
+        method: 'POST',
+        url: `${origins().analytics}/log/upload?${query}`,
+        body,
+        headers: {
+          'uberctx-_namespace_appkey_': ANALYTICS_APP_KEY,
+          Appname: ANALYTICS_APP_NAME,
+          'Content-Type': 'application/json',
+        },
+      });
+      return answer.status >= 200 && answer.status < 300 ? answer.body : '';
+    } catch {
+      return '';
+    }
+  }
+
+  /** Test helper. */
+  static resetForTest(): void {
+    BuriedPointUtils.seq = 1;
+  }
+}
