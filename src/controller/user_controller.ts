@@ -1,18 +1,38 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { storeListingUrl } from '../config/links';
 import { S } from '../generated/l10n';
 import { AggregateInfo } from '../model/aggregate_info';
 import { AppConfig } from '../model/app_config';
+import { readText } from '../model/json_reader';
 import { OrvaneMethodChannel } from '../orvane_method_channel';
+import { openGetAdTimesDialog } from '../pages/index/subpages/home/get_ad_times_widget';
+import { openGetEnergiesDialog } from '../pages/index/subpages/home/get_energies_widget';
+import { LoginController } from '../pages/login/login_controller';
+import { openGrantRequiredDialog } from '../pages/profile/setting/grant_required_dialog';
+import { openPermissionRequiredDialog } from '../pages/profile/setting/permission_required_dialog';
+import { openPermissionStepDialog } from '../pages/profile/setting/permission_step_dialog';
+import { openPermissionWarningDialog } from '../pages/profile/setting/permission_warning_dialog';
+import { openUpdateDialog } from '../pages/profile/setting/update_dialog';
+import { openVpnDialog } from '../pages/profile/setting/vpn_dialog';
 import { deviceInfo } from '../platform/device_info';
+import type { Controller } from '../platform/framework/controller';
+import { Navigator, type RouteContent } from '../platform/framework/navigator';
+import { Registry } from '../platform/framework/registry';
 import { openPreferences, type PreferenceStore, preferences } from '../platform/preferences';
+import { systemServices } from '../platform/system_services';
+import { PubScaleMethodChannel } from '../pub_scale_method_channel';
 import { AppRequest } from '../request/app_request';
+import { InfoParam } from '../request/info_param';
+import { BuriedPointUtils } from '../utils/buried_point_utils';
 import { ConnectivityUtils } from '../utils/connectivity_utils';
 import { setFormattingContext } from '../utils/formatting_context';
 import { HeartBeatUtils } from '../utils/heart_beat_utils';
 import { NumberUtils } from '../utils/number_utils';
+import { PageUtils } from '../utils/page_utils';
 import { StringUtils } from '../utils/string_utils';
 import { SystemUtils } from '../utils/system_utils';
 import { ADManager } from './ad_manager';
+import { ApplovinMaxController } from './applovin_max_controller';
 import { StepController } from './step_controller';
 
 /** Preference keys of the user state, the sign-in and the step book. */
@@ -48,6 +68,55 @@ export function setAppLocale(locale: string): void {
 /** The app's current locale, undefined before the shell runs. */
 export function appLocale(): string | undefined {
   return _appLocale;
+}
+
+/** The sections of the aggregate data that the app keeps. */
+const AGGREGATE_SECTIONS = '1,2,3,4,5,6,8,9,10';
+
+/** How long the permission tutorial waits before it opens. */
+const PERMISSION_STEP_DELAY_MS = 50;
+
+const SHARE_TEXT =
+  'Hey, I found a treasure app that not only allows you to earn points by means of walking or watching ads, ' +
+  'but also to redeem the points for gift cards. Click this link to download it for free, fill in my ' +
+  'referral code and bind it to get the reward. Come and try it!';
+
+/** The tag under which the tab shell registers the rewards controller. */
+export const REWARDS_CONTROLLER_TAG = 'RewardsController';
+
+// biome-ignore lint/suspicious/noExplicitAny: a controller class of any constructor
+type ControllerClass = abstract new (...args: any[]) => Controller;
+
+let _rewardsControllerType: ControllerClass | undefined;
+
+/**
+ * The rewards tab names its controller's class here, so that the purchase and the log-out reach it
+ * in the registry without this module depending on the rewards tab.
+ */
+export function setRewardsControllerType(type: ControllerClass | undefined): void {
+  _rewardsControllerType = type;
+}
+
+function _rewardsController(): Controller | undefined {
+  const type = _rewardsControllerType;
+  if (!type || !Registry.isRegistered(type, { tag: REWARDS_CONTROLLER_TAG })) return undefined;
+  return Registry.find(type, { tag: REWARDS_CONTROLLER_TAG });
+}
+
+let _loginPageFactory: (() => RouteContent) | undefined;
+
+/** The sign-in page's module tells how to make the page that log-out shows. */
+export function setLoginPageFactory(factory: (() => RouteContent) | undefined): void {
+  _loginPageFactory = factory;
+}
+
+/** Starts work that is not awaited; its failure changes nothing. */
+function _quietly(start: () => Promise<unknown> | undefined): void {
+  try {
+    start()?.catch(() => {});
+  } catch {
+    // A call that throws at once is a failure like any other.
+  }
 }
 
 /** A stored measurement text converted to cm or kg; undefined when it is not a number. */
@@ -152,11 +221,16 @@ export class UserController {
   showHomeBanner = false;
   isChangeTabShow = false;
   aggregateInfo: AggregateInfo = new AggregateInfo();
+  /** A log-out is running. */
+  private _isLoggingOut = false;
 
   private constructor() {
     this.heartBeatUtils = HeartBeatUtils.instance;
     this.connectivityUtils = new ConnectivityUtils();
-    makeObservable<UserController, '_applyStoredProfile'>(this, {
+    makeObservable<
+      UserController,
+      '_applyStoredProfile' | '_applyAggregate' | '_resetAccount' | '_setPermissionStep'
+    >(this, {
       height: observable,
       weight: observable,
       goal: observable,
@@ -184,7 +258,11 @@ export class UserController {
       updateUserInfo: action,
       updateEnergy: action,
       showInputTipsIfNeeded: action,
+      updateIsShowingIntro: action,
       _applyStoredProfile: action,
+      _applyAggregate: action,
+      _resetAccount: action,
+      _setPermissionStep: action,
     });
     const user = this;
     setFormattingContext({
@@ -344,17 +422,54 @@ export class UserController {
     return `${twoDecimals(text)}${this.weightType !== 0 ? ' lbs' : ' kg'}`;
   }
 
-  // ---- session, energy and aggregate data (the session work completes these)
+  // ---- session, energy and aggregate data
 
-  /** Sets the user id and session id; a uid above 0 restarts the heartbeat. */
-  async updateUid(uid: number, sid: string, _options: { isLoginAction?: boolean } = {}): Promise<void> {
+  /**
+   * Sets the user id and session id at once, before any wait, so that requests sent afterwards
+   * carry them. A uid above 0 restarts the heartbeat and starts the ads for that user; a stored
+   * login restored at start (`isLoginAction` false) then refreshes the session, whatever the uid.
+   * Neither the ads nor the offerwall can make it throw.
+   */
+  async updateUid(
+    uid: number,
+    sid: string,
+    { isLoginAction = true }: { isLoginAction?: boolean } = {},
+  ): Promise<void> {
     this.uid = uid;
     this.sid = sid;
-    if (uid > 0) this.heartBeatUtils.startTimer();
-    // The session work adds the ad configuration, the ad SDK and the rapid offerwall for uid > 0,
-    // and the session refresh when isLoginAction is false.
+    if (uid > 0) {
+      this.heartBeatUtils.startTimer();
+      _quietly(() => ADManager.sharedInstance.fetchADConfig());
+      try {
+        await ApplovinMaxController.sharedInstance.initializePlugin(uid);
+      } catch {
+        // An SDK that fails to start leaves the ads off; the session goes on.
+      }
+      try {
+        PubScaleMethodChannel.instance.initRapido(uid);
+      } catch {
+        // The offerwall is optional.
+      }
+    }
+    if (!isLoginAction) _quietly(() => this.updateSession());
   }
 
+  /** Refreshes the session id; a new non-empty one is stored with the uid. Failures change nothing. */
+  async updateSession(): Promise<void> {
+    const answer = await AppRequest.requestRefreshSid();
+    if (answer.ecode !== 0) return;
+    let sid: string;
+    try {
+      sid = readText(answer.data, 'sid');
+    } catch {
+      return;
+    }
+    if (sid === '') return;
+    this.sid = sid;
+    await this._prefs.setStringList(PrefKeys.loginControllerData, [String(this.uid), sid]);
+  }
+
+  /** The account's display data; the marker is accepted and not used. */
   updateUserInfo(portrait: string, email: string, nickname: string, _marker?: string): void {
     this.portrait = portrait;
     this.email = email;
@@ -365,26 +480,71 @@ export class UserController {
     this.energy = balance;
   }
 
-  /** Refreshes the aggregate data; failures are silent. The session work sends the request. */
-  async fetchAggregateInfo(): Promise<void> {}
+  /** Refreshes the aggregate data and what follows from it; a failed refresh keeps everything. */
+  async fetchAggregateInfo(): Promise<void> {
+    const answer = await AppRequest.requestUserData(AGGREGATE_SECTIONS);
+    if (answer.ecode !== 0 || Object.keys(answer.data).length === 0) return;
+    let info: AggregateInfo;
+    let config: AppConfig | undefined;
+    try {
+      info = AggregateInfo.fromJson(answer.data);
+      config = Object.keys(info.appConfig).length > 0 ? AppConfig.fromJson(info.appConfig) : undefined;
+    } catch {
+      return;
+    }
+    this._applyAggregate(info, config);
+  }
+
+  private _applyAggregate(info: AggregateInfo, config: AppConfig | undefined): void {
+    this.aggregateInfo = info;
+    this.heartBeatUtils.updateServiceTime(info.serverTime);
+    this.energy = info.energyBalance?.energy ?? 0;
+    this.country = info.countryInfo?.country ?? '';
+    if (config) this.appConfig = config;
+    const checkIns = info.checkInInfo?.check_in ?? [];
+    const today = info.checkInInfo?.today_idx ?? 0;
+    if (today >= 0 && today < checkIns.length) this.isTodayChecked = checkIns[today]!.state === 1;
+    StepController.instance.getDisplayBoxes();
+    const version = this.appConfig.client_version_code;
+    const build = InfoParam.buildNumber;
+    this.showUpdateRedDot = version !== 0 && build !== 0 && version > build;
+    this.showHomeBanner = info.adsShowInfo?.is_home_banner_show ?? false;
+    this.isChangeTabShow = info.adsShowInfo?.is_change_tab_show ?? false;
+  }
 
   /** Recomputes the treasure boxes on display after a box was opened. */
   async openBoxes(): Promise<void> {
     StepController.instance.getDisplayBoxes();
   }
 
-  // ---- first run (the session work completes these)
-
-  /** The feature tour's end: the profile-input tip unless the profile was entered, then the grant chain. */
-  showInputTipsIfNeeded(): void {
-    this.isShowingIntro = false;
-    this.showInputTips = !this.isEdit;
-    void this.showGrant();
+  /**
+   * Buys a gift card with energy; true when the backend accepted it. An accepted purchase whose
+   * answer lacks the new balance keeps the shown balance and refreshes the aggregate data.
+   */
+  async fetchBuyRewards(productId: number, email: string): Promise<boolean> {
+    const answer = await AppRequest.requestEnergyBuy({
+      product_id: productId,
+      param: { email, nickname: this.nickname },
+    });
+    if (answer.ecode === 0 && Object.keys(answer.data).length > 0) {
+      const balance = answer.data.energy_bal;
+      if (typeof balance === 'number' && Number.isFinite(balance)) this.updateEnergy(Math.trunc(balance));
+      else _quietly(() => this.fetchAggregateInfo());
+      const rewards = _rewardsController();
+      rewards?.update();
+      return true;
+    }
+    if (answer.error_msg !== '') PageUtils.toast(answer.error_msg);
+    return false;
   }
 
-  /** Starts the step pipeline. The session work adds the one-time grant dialog and permission chain. */
-  async showGrant(): Promise<void> {
-    void StepController.instance.initPlatformState();
+  /** Shares the referral text and puts it on the clipboard. */
+  shareExtend(): void {
+    _quietly(() => BuriedPointUtils.sendBuriedEvent('share_link', {}));
+    const text = `${SHARE_TEXT}\nReferral Link: ${storeListingUrl()}\nReferral Code: ${this.myCode}`;
+    _quietly(() => systemServices.share(text));
+    _quietly(() => systemServices.copyText(text));
+    PageUtils.toast(S.current.invite_tab1_copied_toast);
   }
 
   /** Whether the connectivity monitor reports a VPN. */
@@ -393,22 +553,201 @@ export class UserController {
   }
 
   /**
-   * Ends the session while a user is signed in. The session work adds the provider sign-out, the
-   * stored session and the sign-in page.
+   * Ends the session while a user is signed in. The guard is set before the first wait, so two
+   * answers with ecode 401 close together run one log-out.
    */
   async logOut(): Promise<void> {
-    if (this.uid <= 0) return;
-    StepController.instance.stopService();
-    await this.updateUid(0, '');
+    if (this.uid <= 0 || this._isLoggingOut) return;
+    await this._runLogOut();
   }
 
-  /** Opens the VPN notice once at a time. The session work opens the dialog. */
+  private async _runLogOut(): Promise<void> {
+    this._isLoggingOut = true;
+    try {
+      StepController.instance.stopService();
+      const rewardsType = _rewardsControllerType;
+      if (rewardsType) Registry.delete(rewardsType, { tag: REWARDS_CONTROLLER_TAG });
+      await LoginController.instance.logInOut();
+      this._resetAccount();
+      const loginPage = _loginPageFactory?.();
+      if (loginPage) void Navigator.replaceAll(loginPage);
+    } finally {
+      this._isLoggingOut = false;
+    }
+  }
+
+  /** Forgets the signed-out account's own data, so that the next account never shows it. */
+  private _resetAccount(): void {
+    this.energy = 0;
+    this.aggregateInfo = new AggregateInfo();
+    this.country = '';
+    this.portrait = '';
+    this.email = '';
+    this.nickname = '';
+    this.myCode = '';
+    StepController.instance.getDisplayBoxes();
+  }
+
+  /**
+   * After the backend deleted the account: empties the step book and the whole store, reloads
+   * the defaults (English, a new install id), keeps the tour as shown when it was, and signs out.
+   */
+  async deleteAllData(): Promise<void> {
+    const hadIntro = this.hasShowIntro();
+    StepController.instance.clearStepData();
+    await this._prefs.clear();
+    await this.initialize();
+    await this.updateUid(0, '', { isLoginAction: true });
+    if (hadIntro) await this._prefs.setBool(PrefKeys.userIntro, true);
+    // The cleared store means English: the texts and the locale follow the flag.
+    void S.load('en');
+    setAppLocale('en');
+    if (!this._isLoggingOut) await this._runLogOut();
+  }
+
+  // ---- first run and dialog openers
+
+  /** The feature tour started. */
+  updateIsShowingIntro(): void {
+    this.isShowingIntro = true;
+  }
+
+  /** The feature tour's end: the profile-input tip unless the profile was entered, then the grant chain. */
+  showInputTipsIfNeeded(): void {
+    this.isShowingIntro = false;
+    this.showInputTips = !this.isEdit;
+    _quietly(() => this.showGrant());
+  }
+
+  hasShowIntro(): boolean {
+    return this._prefs.getBool(PrefKeys.userIntro) ?? false;
+  }
+
+  hasShowGrant(): boolean {
+    return this._prefs.getBool(PrefKeys.userGrant) ?? false;
+  }
+
+  hasShowPermission(): boolean {
+    return this._prefs.getBool(PrefKeys.userPermission) ?? false;
+  }
+
+  updateHasShowIntro(): void {
+    void this._prefs.setBool(PrefKeys.userIntro, true);
+  }
+
+  /** The tab shell was opened: later starts may show the app-open ad. `isFirst` keeps its value. */
+  updateFirstEnd(): void {
+    void this._prefs.setBool(PrefKeys.isFirst, false);
+  }
+
+  /**
+   * The first time: the grant sheet, then the step pipeline's start with the permission prompt,
+   * then the permission checklist. Later: the step pipeline's start only.
+   */
+  async showGrant(): Promise<void> {
+    const steps = StepController.instance;
+    if (this.hasShowGrant()) {
+      _quietly(() => steps.initPlatformState());
+      return;
+    }
+    await this._prefs.setBool(PrefKeys.userGrant, true);
+    try {
+      await openGrantRequiredDialog(() => {});
+    } catch {
+      // A sheet that cannot open does not hold up the permission request.
+    }
+    let started = false;
+    try {
+      started = await steps.initPlatformState();
+    } catch {
+      started = false;
+    }
+    // A pipeline that already runs has the permission too.
+    this.showPermission(started || steps.isServiceRunning);
+  }
+
+  /** Offers the permission checklist once per install. */
+  showPermission(granted: boolean): void {
+    if (this.hasShowPermission()) return;
+    _quietly(() => this.showPermissionSettingDialog(granted));
+    void this._prefs.setBool(PrefKeys.userPermission, true);
+  }
+
+  /** The permission checklist; when it closes, the step pipeline starts if it does not run. */
+  async showPermissionSettingDialog(granted: boolean): Promise<void> {
+    this._setPermissionStep(granted ? 1 : 0);
+    try {
+      await openPermissionRequiredDialog(
+        () => _quietly(() => this.showPermissionStepDialog(this.permissionStep)),
+        () => this.showWarningDialog(),
+      );
+    } catch {
+      // The pipeline still gets its chance below.
+    }
+    const steps = StepController.instance;
+    if (!steps.isServiceRunning) _quietly(() => steps.initPlatformState());
+  }
+
+  /** Opens a step's tutorial 50 ms later; finishing it counts the step as done. */
+  async showPermissionStepDialog(step: number): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, PERMISSION_STEP_DELAY_MS));
+    _quietly(() => openPermissionStepDialog(step, () => this._setPermissionStep(step + 1)));
+  }
+
+  showWarningDialog(): void {
+    _quietly(() => openPermissionWarningDialog());
+  }
+
+  private _setPermissionStep(step: number): void {
+    this.permissionStep = step;
+  }
+
+  /** The energy-gained dialog; returns at once. */
+  showAddEnergyDialog(
+    energy: number,
+    {
+      callback,
+      isOpenBox = false,
+      isReward = false,
+    }: { callback?: () => void; isOpenBox?: boolean; isReward?: boolean } = {},
+  ): void {
+    openGetEnergiesDialog(energy, { callback, isOpenBox, isReward });
+  }
+
+  /** The extra-spins dialog; returns at once. */
+  showAddWheelTimesDialog(
+    times: number,
+    isAdOffer: boolean,
+    { callback }: { callback?: () => void } = {},
+  ): void {
+    openGetAdTimesDialog(times, isAdOffer, { callback });
+  }
+
+  /** The update dialog, one at a time; the flag is cleared when it closes or cannot open. */
+  async showUpdateDialog(message: string, forced: boolean): Promise<void> {
+    if (this.isShowingUpdateDialog) return;
+    this.isShowingUpdateDialog = true;
+    try {
+      await openUpdateDialog(message, forced);
+    } catch {
+      // Not shown: a later answer may try again.
+    } finally {
+      this.isShowingUpdateDialog = false;
+    }
+  }
+
+  /** The VPN notice, one at a time; the flag is cleared when it closes or cannot open. */
   async showVPNDialog(): Promise<void> {
     if (this.isShowingVpnDialog) return;
-  }
-
-  /** Opens the update dialog once at a time. The session work opens the dialog. */
-  async showUpdateDialog(_message: string, _forced: boolean): Promise<void> {
-    if (this.isShowingUpdateDialog) return;
+    this.isShowingVpnDialog = true;
+    try {
+      await openVpnDialog(() => {
+        this.isShowingVpnDialog = false;
+      });
+    } catch {
+      // Not shown: a later refusal may try again.
+    } finally {
+      this.isShowingVpnDialog = false;
+    }
   }
 }

@@ -1,4 +1,9 @@
+import './ads_section';
+import './backend_hooks';
+import './language_hooks';
 import './network_section';
+import './sign_in_section';
+import './step_section';
 
 export { SimPanel } from './sim_panel';
 export { addTestHook, installTestHooks } from './test_hooks';

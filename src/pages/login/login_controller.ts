@@ -1,0 +1,255 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { OverlayManager } from '../../components/overlay_manager';
+import { PrefKeys, UserController } from '../../controller/user_controller';
+import { type JsonMap, readInt, readText } from '../../model/json_reader';
+import { type FacebookLoginClient, facebookLogin } from '../../platform/facebook_login';
+import {
+  type FirebaseAuthPlatform,
+  type FirebaseUser,
+  firebaseAuth,
+} from '../../platform/firebase/authentication';
+import { type FirebaseMessagingPlatform, firebaseMessaging } from '../../platform/firebase/messaging';
+import { Controller } from '../../platform/framework/controller';
+import { type GoogleSignInClient, googleSignIn } from '../../platform/google_sign_in';
+import { openPreferences, type PreferenceStore } from '../../platform/preferences';
+import { AppRequest } from '../../request/app_request';
+import { BuriedPointUtils } from '../../utils/buried_point_utils';
+import { PageUtils } from '../../utils/page_utils';
+
+/** The provider of the last attempt. */
+export const LoginType = { none: 0, google: 1, facebook: 2 } as const;
+
+const LOGIN_TEXT = 'login...';
+
+function ignore(): void {}
+
+/**
+ * Google and Facebook sign-in: the provider, then Firebase Authentication with the same credential,
+ * then the backend login. It also keeps the push token, the sign-in page's terms box and the
+ * provider side of log-out. One instance for the whole run; the sign-in page registers it while it
+ * is open.
+ */
+export class LoginController extends Controller {
+  private static _instance: LoginController | undefined;
+
+  static get instance(): LoginController {
+    LoginController._instance ??= LoginController._internal();
+    return LoginController._instance;
+  }
+
+  private static _internal(): LoginController {
+    return new LoginController();
+  }
+
+  /** Test helper: the next `instance` is a new controller. */
+  static resetForTest(): void {
+    LoginController._instance?._tokenRefresh?.();
+    LoginController._instance = undefined;
+  }
+
+  private _checked = false;
+  /** A sign-in attempt is running. */
+  isLoggingIn = false;
+  /** 0 none, 1 Google, 2 Facebook. */
+  loginType: number = LoginType.none;
+  /** The push-messaging token. */
+  fcmToken = '';
+  /** [uid, sid] after a successful sign-in; cleared at log-out. */
+  loginData: string[] = [];
+  private _facebookLogin: FacebookLoginClient | undefined = undefined;
+  private _googleSignIn: GoogleSignInClient | undefined = undefined;
+  private _sharedPreferences: PreferenceStore | undefined = undefined;
+  private _tokenRefresh: (() => void) | undefined = undefined;
+  private readonly _auth: FirebaseAuthPlatform = firebaseAuth;
+  private readonly _messaging: FirebaseMessagingPlatform = firebaseMessaging;
+
+  private constructor() {
+    super();
+    makeObservable<LoginController, '_checked' | '_setToken' | '_setLoggingIn' | '_setLoginType'>(this, {
+      _checked: observable,
+      checked: computed,
+      isLoggingIn: observable,
+      loginType: observable,
+      fcmToken: observable,
+      _setToken: action,
+      _setLoggingIn: action,
+      _setLoginType: action,
+    });
+  }
+
+  override onInit(): void {
+    this._initData().catch(ignore);
+  }
+
+  /** The terms and privacy box on the sign-in page is ticked. */
+  get checked(): boolean {
+    return this._checked;
+  }
+
+  set checked(value: boolean) {
+    this._checked = value;
+  }
+
+  private async _prefs(): Promise<PreferenceStore> {
+    this._sharedPreferences ??= await openPreferences();
+    return this._sharedPreferences;
+  }
+
+  async _initData(): Promise<void> {
+    await this._prefs();
+    this._messaging.getToken().then((token) => this._setToken(token), ignore);
+    this._tokenRefresh ??= this._messaging.onTokenRefresh((token) => this._setToken(token));
+  }
+
+  private _setToken(token: string | null | undefined): void {
+    if (token !== null && token !== undefined) this.fcmToken = token;
+  }
+
+  private _setLoggingIn(value: boolean): void {
+    this.isLoggingIn = value;
+  }
+
+  private _setLoginType(value: number): void {
+    this.loginType = value;
+  }
+
+  /** Ends an attempt that the provider or Firebase did not complete. */
+  private _endProviderFailure(): void {
+    this._setLoggingIn(false);
+    OverlayManager.removeOverlay();
+    BuriedPointUtils.sendBuriedEvent('sing_up', { is_success: false, fail_reason: 'sdk' }).catch(ignore);
+  }
+
+  async loginGoogle(): Promise<void> {
+    const user = UserController.sharedInstance;
+    if (user.isUsingVPN) {
+      user.showVPNDialog().catch(ignore);
+      return;
+    }
+    OverlayManager.showOverLay({ loadingText: LOGIN_TEXT });
+    this._googleSignIn ??= googleSignIn.create({ scopes: ['email'], forceCodeForRefreshToken: false });
+    if (this.isLoggingIn) return;
+    this._setLoggingIn(true);
+    const client = this._googleSignIn;
+    let idToken: string;
+    try {
+      const account = await client.signIn().finally(() => this._setLoginType(LoginType.google));
+      if (!account) {
+        if (this._googleSignIn === client) this._googleSignIn = undefined;
+        this._endProviderFailure();
+        return;
+      }
+      const authentication = await account.authentication();
+      idToken = authentication.idToken ?? '';
+      const accessToken = authentication.accessToken ?? '';
+      await this._auth.signInWithCredential({ providerId: 'google.com', idToken, accessToken });
+    } catch {
+      // The SDK or Firebase failed instead of answering: the attempt ends like a cancelled one.
+      if (this._googleSignIn === client) this._googleSignIn = undefined;
+      this._endProviderFailure();
+      return;
+    }
+    await this._runBackendLogin(idToken);
+  }
+
+  async loginFaceBook(): Promise<void> {
+    OverlayManager.showOverLay({ loadingText: LOGIN_TEXT });
+    this._facebookLogin ??= facebookLogin.create();
+    if (this.isLoggingIn) return;
+    this._setLoggingIn(true);
+    const client = this._facebookLogin;
+    let token: string;
+    try {
+      const result = await client
+        .logIn(['public_profile'])
+        .finally(() => this._setLoginType(LoginType.facebook));
+      if (result.status !== 'success') {
+        this._endProviderFailure();
+        return;
+      }
+      token = result.accessToken?.token ?? '';
+      await this._auth.signInWithCredential({ providerId: 'facebook.com', accessToken: token });
+    } catch {
+      if (this._facebookLogin === client) this._facebookLogin = undefined;
+      this._endProviderFailure();
+      return;
+    }
+    await this._runBackendLogin(token);
+  }
+
+  /** The backend login; whatever happens, the attempt is over afterwards. */
+  private async _runBackendLogin(token: string): Promise<void> {
+    try {
+      await this._startLogin(token);
+    } catch {
+      OverlayManager.removeOverlay();
+    } finally {
+      this._setLoggingIn(false);
+    }
+  }
+
+  async _startLogin(token: string): Promise<void> {
+    const params: JsonMap =
+      this.loginType === LoginType.google
+        ? { account_type: 2, idtoken: token }
+        : { account_type: 1, access_token: token };
+    const answer = await AppRequest.requestLogin(params);
+    if (answer.ecode === 0 && Object.keys(answer.data).length > 0) {
+      const uid = readInt(answer.data, 'uid');
+      const sid = readText(answer.data, 'sid');
+      const user = UserController.sharedInstance;
+      user.updateUid(uid, sid, { isLoginAction: true }).catch(ignore);
+      this.loginData.push(String(uid), sid);
+      let account: FirebaseUser | null = null;
+      try {
+        account = await this._auth.currentUser();
+      } catch {
+        account = null;
+      }
+      const picture = account?.photoUrl ?? '';
+      const email = account?.email ?? '';
+      const name = account?.displayName ?? '';
+      const prefs = await this._prefs();
+      await prefs.setStringList(PrefKeys.userData, [picture, email, name, '1']);
+      await prefs.setStringList(PrefKeys.loginControllerData, [...this.loginData]);
+      user.updateUserInfo(picture, email, name, '1');
+      this._uploadFcmToken();
+      this.update();
+      OverlayManager.removeOverlay();
+      return;
+    }
+    if (answer.error_msg !== '') {
+      BuriedPointUtils.sendBuriedEvent('sing_up', { is_success: false, fail_reason: 'other' }).catch(ignore);
+      PageUtils.toast(answer.error_msg);
+      this.logInOut().catch(ignore);
+    }
+    OverlayManager.removeOverlay();
+  }
+
+  _uploadFcmToken(): void {
+    if (this.fcmToken === '') return;
+    AppRequest.requestFcmTokeSet(this.fcmToken).catch(ignore);
+  }
+
+  /**
+   * The provider side of log-out. The provider object is taken before the first wait, so two
+   * log-outs close together sign out once.
+   */
+  async logInOut(): Promise<void> {
+    this.loginData.length = 0;
+    const type = this.loginType;
+    if (type === LoginType.google) {
+      const client = this._googleSignIn;
+      this._googleSignIn = undefined;
+      if (client && (await client.isSignedIn().catch(() => false))) client.signOut().catch(ignore);
+    } else if (type === LoginType.facebook) {
+      const client = this._facebookLogin;
+      this._facebookLogin = undefined;
+      if (client && (await client.isLoggedIn().catch(() => false))) client.logOut().catch(ignore);
+    }
+    this._setLoginType(LoginType.none);
+    UserController.sharedInstance.updateUid(0, '', { isLoginAction: true }).catch(ignore);
+    const prefs = await this._prefs();
+    await prefs.setStringList(PrefKeys.loginControllerData, ['0', '']);
+  }
+}

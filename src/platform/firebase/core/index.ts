@@ -1,0 +1,10 @@
+import { CapacitorFirebaseCore } from './capacitor';
+import { SimFirebaseCore } from './sim';
+import type { FirebaseCorePlatform } from './types';
+
+export type { FirebaseCorePlatform, FirebaseOptions } from './types';
+
+const sim = import.meta.env.VITE_TARGET === 'device' ? undefined : new SimFirebaseCore();
+
+export const firebaseCore: FirebaseCorePlatform = sim ?? new CapacitorFirebaseCore();
+export const simFirebaseCore: SimFirebaseCore | undefined = sim;

@@ -1,0 +1,16 @@
+import { CapacitorGoogleSignIn } from './capacitor';
+import { SimGoogleSignIn } from './sim';
+import type { GoogleSignInPlatform } from './types';
+
+export type {
+  GoogleSignInAccount,
+  GoogleSignInAuthentication,
+  GoogleSignInClient,
+  GoogleSignInOptions,
+  GoogleSignInPlatform,
+} from './types';
+
+const sim = import.meta.env.VITE_TARGET === 'device' ? undefined : new SimGoogleSignIn();
+
+export const googleSignIn: GoogleSignInPlatform = sim ?? new CapacitorGoogleSignIn();
+export const simGoogleSignIn: SimGoogleSignIn | undefined = sim;
