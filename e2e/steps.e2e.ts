@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expectEqual, expectTrue, scenario } from './harness';
 
 interface StepHooks {
-  start(uid: number): Promise<boolean>;
+  start(accountId: string): Promise<{ uid: number; granted: boolean }>;
   dailySteps(): number;
   book(): Record<string, unknown>;
   todayKey(): string;
@@ -10,7 +10,7 @@ interface StepHooks {
 
 declare global {
   interface Window {
-    pendingStart?: Promise<boolean>;
+    pendingStart?: Promise<{ uid: number; granted: boolean }>;
   }
 }
 
@@ -47,12 +47,14 @@ scenario(
     // The permission prompt stays open until the panel answers it.
     await page.selectOption('#sim-permission-answer', 'pending');
     await page.evaluate(() => {
-      window.pendingStart = (window.orvaneTest!.steps as StepHooks).start(42);
+      window.pendingStart = (window.orvaneTest!.steps as StepHooks).start('walker');
     });
     await page.locator('#sim-permission-allow').waitFor();
     await shot('permission-prompt');
     await page.click('#sim-permission-allow');
-    expectEqual(await page.evaluate(() => window.pendingStart), true, 'the pipeline started');
+    const started = await page.evaluate(() => window.pendingStart!);
+    expectEqual(started.granted, true, 'the pipeline started');
+    const uid = String(started.uid);
     expectEqual(await page.locator('#sim-permission-state').textContent(), 'granted', 'permission shown');
 
     await page.fill('#sim-walk-count', '500');
@@ -67,8 +69,8 @@ scenario(
     const today = await page.evaluate(() => (window.orvaneTest!.steps as StepHooks).todayKey());
     const stored = await storedBooks(page);
     const inMemory = await page.evaluate(() => (window.orvaneTest!.steps as StepHooks).book());
-    expectEqual(stored['42'], inMemory, 'the stored book is the book in memory');
-    const day = storedDay(stored, '42', today);
+    expectEqual(stored[uid], inMemory, 'the stored book is the book in memory');
+    const day = storedDay(stored, uid, today);
     expectEqual(day.total_steps, 500, "today's total in the store");
     expectEqual(hourSum(day), 500, "today's hours add up");
 
@@ -89,8 +91,8 @@ scenario(
       { timeout: 5_000 },
     );
     const after = await storedBooks(page);
-    expectEqual(storedDay(after, '42', tomorrow).total_steps, 30, "the new day's total");
-    expectEqual(storedDay(after, '42', today).total_steps, 500, "yesterday's total stays");
+    expectEqual(storedDay(after, uid, tomorrow).total_steps, 30, "the new day's total");
+    expectEqual(storedDay(after, uid, today).total_steps, 500, "yesterday's total stays");
     await shot('next-day');
   },
 );

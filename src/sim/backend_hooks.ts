@@ -1,31 +1,11 @@
-import { simToken } from '../config/sim_sign_in';
-import { UserController } from '../controller/user_controller';
 import { AggregateInfo } from '../model/aggregate_info';
 import { AppConfig } from '../model/app_config';
 import { AppRequest } from '../request/app_request';
-import { InfoParam } from '../request/info_param';
+import { signInWithSimulatedGoogle, startOnce } from './start_once';
 import { addTestHook } from './test_hooks';
 
-let started: Promise<void> | undefined;
-
-/** What the start-up does before the first request, done once (until the splash page does it). */
-function startOnce(): Promise<void> {
-  started ??= (async () => {
-    await InfoParam.init();
-    await UserController.instance.initialize();
-  })();
-  return started;
-}
-
 /** Signs in against the backend with a simulated Google token; answers the ecode and the uid. */
-addTestHook('backendSignInGoogle', async (accountId: string): Promise<{ ecode: number; uid: number }> => {
-  await startOnce();
-  const r = await AppRequest.requestLogin({ account_type: 2, idtoken: simToken('google', accountId) });
-  if (r.ecode !== 0) return { ecode: r.ecode, uid: 0 };
-  const uid = r.data.uid as number;
-  await UserController.instance.updateUid(uid, r.data.sid as string);
-  return { ecode: 0, uid };
-});
+addTestHook('backendSignInGoogle', signInWithSimulatedGoogle);
 
 /** Reads the aggregate data as the app does and answers what it read. */
 addTestHook('backendReadAggregate', async () => {

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StepController } from '../controller/step_controller';
-import { UserController } from '../controller/user_controller';
 import { simStepService } from '../platform/step_service';
 import type { SimPromptAnswer } from '../platform/step_service/sim';
 import { TimeUtils } from '../utils/time_utils';
 import { registerSimSection } from './registry';
 import { SimButton } from './sim_controls';
+import { signInWithSimulatedGoogle } from './start_once';
 import { addTestHook } from './test_hooks';
 
 function clockText(ms: number): string {
@@ -98,11 +98,10 @@ registerSimSection({ id: 'steps', title: 'Steps', order: 20, render: () => <Step
 
 /** Browser tests: start the pipeline as a signed-in user and read what it booked. */
 addTestHook('steps', {
-  async start(uid: number): Promise<boolean> {
-    const user = UserController.instance;
-    await user.initialize();
-    await user.updateUid(uid, `sim-${uid}`);
-    return StepController.instance.initPlatformState();
+  /** Signs in a simulated account against devserver, then starts the pipeline. */
+  async start(accountId: string): Promise<{ uid: number; granted: boolean }> {
+    const { uid } = await signInWithSimulatedGoogle(accountId);
+    return { uid, granted: await StepController.instance.initPlatformState() };
   },
   dailySteps: () => StepController.instance.dailySteps,
   book: () => JSON.parse(JSON.stringify(StepController.instance.stepsBook)),
