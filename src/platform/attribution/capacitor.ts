@@ -1,14 +1,17 @@
-import { registerPlugin } from '@capacitor/core';
+import { AppsFlyer } from 'appsflyer-capacitor-plugin';
 import type { AttributionPlatform, AttributionStartOptions } from './types';
 
-interface OrvaneAttributionPlugin {
-  initSDK(options: AttributionStartOptions): Promise<void>;
-}
-
-const OrvaneAttribution = registerPlugin<OrvaneAttributionPlugin>('OrvaneAttribution');
-
+/** The attribution SDK through its official Capacitor plugin. */
 export class CapacitorAttribution implements AttributionPlatform {
-  start(options: AttributionStartOptions): Promise<void> {
-    return OrvaneAttribution.initSDK(options);
+  async start(options: AttributionStartOptions): Promise<void> {
+    if (options.inviteLink) await AppsFlyer.setAppInviteOneLink({ onelinkID: options.inviteLink });
+    await AppsFlyer.disableAdvertisingIdentifier({ shouldDisable: !options.advertisingIdAllowed });
+    await AppsFlyer.initSDK({
+      devKey: options.devKey,
+      appID: '',
+      isDebug: options.debug,
+      registerConversionListener: options.conversionData,
+      registerOnDeepLink: options.deepLinking,
+    });
   }
 }

@@ -18,10 +18,10 @@ export interface AttributionStartOptions {
  * The install-attribution SDK (AppsFlyer). The app only starts it: it registers no callbacks and
  * logs no events of its own.
  *
- * Contract of the device side, our Capacitor plugin "OrvaneAttribution" (the official attribution
- * plugin for Capacitor is not part of this build): `initSDK` creates the SDK with the key and the
- * debug flag, applies the options as given (no invitation link when `inviteLink` is absent) and
- * starts it; it answers once the SDK has started and rejects when the start fails.
+ * On the device it is the official attribution Capacitor plugin: the invitation link (when
+ * given) and the advertising-identifier choice are applied first, then the SDK is started with
+ * the key and the debug flag; the start answers once the SDK has started and rejects when it
+ * fails.
  */
 export interface AttributionPlatform {
   start(options: AttributionStartOptions): Promise<void>;
