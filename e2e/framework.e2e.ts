@@ -17,6 +17,30 @@ scenario('pushes a page, opens and closes a dialog, and goes back', async ({ pag
   await page.click('#demo-open-dialog');
   await page.locator('[data-dialog="DemoDialog"]').waitFor();
   await shot('dialog-open');
+
+  // The loading overlay is drawn above the dialog and takes the taps meant for it.
+  await page.evaluate(() => window.orvaneTest!.overlay(true, 'login...'));
+  await page.locator('.loading-overlay', { hasText: 'login...' }).waitFor();
+  const ok = await page.locator('#demo-dialog-ok').boundingBox();
+  if (!ok) throw new Error('the dialog button has no box');
+  const [x, y] = [ok.x + ok.width / 2, ok.y + ok.height / 2];
+  expectTrue(
+    await page.evaluate(
+      ([px, py]) => !!document.elementFromPoint(px!, py!)?.closest('.loading-overlay'),
+      [x, y],
+    ),
+    'the overlay is on top of the dialog',
+  );
+  await page.mouse.click(x, y);
+  expectEqual(
+    await page.evaluate(() => window.orvaneTest!.dialogs()),
+    ['DemoDialog'],
+    'a tap under the overlay',
+  );
+  await shot('overlay-over-dialog');
+  await page.evaluate(() => window.orvaneTest!.overlay(false));
+  await page.locator('.loading-overlay').waitFor({ state: 'detached' });
+
   await page.click('#demo-dialog-ok');
   await page.locator('[data-dialog="DemoDialog"]').waitFor({ state: 'detached' });
 

@@ -66,6 +66,9 @@ async function main(): Promise<void> {
   }
 
   const server = await startDevserver();
+  // devserver must not outlive the runner, also when the browser cannot start.
+  const stopServer = () => server.child.kill('SIGTERM');
+  process.once('exit', stopServer);
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -132,7 +135,7 @@ async function main(): Promise<void> {
   }
 
   await browser.close();
-  server.child.kill('SIGTERM');
+  stopServer();
   writeFileSync(resolve('test-output/e2e.json'), JSON.stringify({ passed, failed }));
   console.log(`browser scenarios: ${passed} passed, ${failed} failed`);
   process.exit(failed > 0 ? 1 : 0);

@@ -48,12 +48,14 @@ describe('OverlayManager', () => {
     expect(OverlayManager.isShowing).toBe(false);
   });
 
-  it('draws "Loading..." by default over the app and takes the touches', () => {
+  it('draws "Loading..." by default and keeps its taps from the views around it', () => {
+    // The app's tap handlers around the overlay (the shell, the page frame) must not hear a tap on it;
+    // that it covers what lies under it is checked in the browser.
     render(
-      <div>
-        <button type="button" onClick={() => PageUtils.toast('clicked')}>
-          under
-        </button>
+      <div
+        onClick={() => PageUtils.toast('reached the app')}
+        onPointerDown={() => PageUtils.toast('pressed')}
+      >
         <LoadingOverlayHost />
         <ToastHost />
       </div>,
@@ -61,7 +63,10 @@ describe('OverlayManager', () => {
     act(() => OverlayManager.showOverLay());
     const overlay = screen.getByRole('progressbar');
     expect(overlay.textContent).toBe('Loading...');
-    act(() => overlay.click());
+    act(() => {
+      overlay.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      overlay.click();
+    });
     expect(PageUtils.currentToast).toBeUndefined();
   });
 });

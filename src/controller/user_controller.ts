@@ -76,6 +76,13 @@ const AGGREGATE_SECTIONS = '1,2,3,4,5,6,8,9,10';
 /** How long the permission tutorial waits before it opens. */
 const PERMISSION_STEP_DELAY_MS = 50;
 
+/**
+ * How long setting a uid waits for the ad SDK's start. A start that takes longer goes on by itself
+ * (it attaches its listeners when it answers), so that the offerwall, the session refresh and the
+ * splash's next steps never wait for an SDK that does not answer.
+ */
+export const AD_SDK_START_WAIT_MS = 5000;
+
 const SHARE_TEXT =
   'Hey, I found a treasure app that not only allows you to earn points by means of walking or watching ads, ' +
   'but also to redeem the points for gift cards. Click this link to download it for free, fill in my ' +
@@ -116,6 +123,21 @@ function _quietly(start: () => Promise<unknown> | undefined): void {
     start()?.catch(() => {});
   } catch {
     // A call that throws at once is a failure like any other.
+  }
+}
+
+/** Waits until `start` has settled, or `ms` at most; never throws. */
+async function _waitAtMost(start: () => Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  try {
+    await Promise.race([start().catch(() => {}), limit]);
+  } catch {
+    // A call that throws at once has settled too.
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -428,7 +450,8 @@ export class UserController {
    * Sets the user id and session id at once, before any wait, so that requests sent afterwards
    * carry them. A uid above 0 restarts the heartbeat and starts the ads for that user; a stored
    * login restored at start (`isLoginAction` false) then refreshes the session, whatever the uid.
-   * Neither the ads nor the offerwall can make it throw.
+   * Neither the ads nor the offerwall can make it throw, and it waits for the ad SDK's start
+   * `AD_SDK_START_WAIT_MS` at most.
    */
   async updateUid(
     uid: number,
@@ -440,11 +463,11 @@ export class UserController {
     if (uid > 0) {
       this.heartBeatUtils.startTimer();
       _quietly(() => ADManager.sharedInstance.fetchADConfig());
-      try {
-        await ApplovinMaxController.sharedInstance.initializePlugin(uid);
-      } catch {
-        // An SDK that fails to start leaves the ads off; the session goes on.
-      }
+      // An SDK that fails to start leaves the ads off; one that does not answer is waited for only so long.
+      await _waitAtMost(
+        () => ApplovinMaxController.sharedInstance.initializePlugin(uid),
+        AD_SDK_START_WAIT_MS,
+      );
       try {
         PubScaleMethodChannel.instance.initRapido(uid);
       } catch {

@@ -25,6 +25,7 @@ import { ADManager } from './ad_manager';
 import { ApplovinMaxController } from './applovin_max_controller';
 import { StepController } from './step_controller';
 import {
+  AD_SDK_START_WAIT_MS,
   appLocale,
   REWARDS_CONTROLLER_TAG,
   setAppLocale,
@@ -149,6 +150,34 @@ describe('updateUid', () => {
     expect(log).toEqual(['heartbeat', 'refresh with s']);
   });
 
+  it('waits for an ad SDK start that never answers only so long, then goes on', async () => {
+    vi.useFakeTimers();
+    try {
+      const { log } = recordStartUp();
+      // The SDK's start hangs: `finishSdk` is never called.
+      let answered = false;
+      const done = user()
+        .updateUid(42, 'sid-stored', { isLoginAction: false })
+        .then(() => {
+          answered = true;
+        });
+      await vi.advanceTimersByTimeAsync(AD_SDK_START_WAIT_MS - 1);
+      expect(answered).toBe(false);
+      expect(log).toEqual(['heartbeat', 'ad configuration', 'ad SDK 42']);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(log).toEqual([
+        'heartbeat',
+        'ad configuration',
+        'ad SDK 42',
+        'rapido 42',
+        'refresh with sid-stored',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['an empty sid', answer(0, { sid: '' })],
     ['an error', answer(401, {}, 'Session expired')],
@@ -231,6 +260,8 @@ describe('fetchAggregateInfo', () => {
     await user().fetchAggregateInfo();
     user().energy = 99;
     user().country = 'US';
+    // A server time that arrived before; the answer's 0 must not reset it.
+    HeartBeatUtils.instance.updateServiceTime(1_700_000_000);
     serve(0, { '8': 0 });
     const clock = vi.spyOn(HeartBeatUtils.instance, 'updateServiceTime');
     await user().fetchAggregateInfo();
@@ -239,7 +270,7 @@ describe('fetchAggregateInfo', () => {
     expect(user().appConfig.client_version_code).toBe(130);
     expect([user().showHomeBanner, user().isChangeTabShow]).toEqual([false, false]);
     expect(clock).toHaveBeenCalledWith(0);
-    expect(HeartBeatUtils.instance.serverTime).toBe(0);
+    expect(HeartBeatUtils.instance.serverTime).toBe(1_700_000_000);
   });
 
   it.each([

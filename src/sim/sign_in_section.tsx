@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { isSimAccountId } from '../config/sim_sign_in';
 import { UserController } from '../controller/user_controller';
 import { DefaultFirebaseOptions } from '../firebase_options';
 import { LoginController } from '../pages/login/login_controller';
@@ -10,9 +11,9 @@ import { Registry } from '../platform/framework/registry';
 import { simGoogleSignIn } from '../platform/google_sign_in';
 import type { SimSignInOutcome } from '../platform/google_sign_in/sim';
 import { preferences } from '../platform/preferences';
-import { InfoParam } from '../request/info_param';
 import { registerSimSection } from './registry';
 import { SimButton, SimSwitch } from './sim_controls';
+import { startOnce } from './start_once';
 import { addTestHook } from './test_hooks';
 
 const outcomes: { value: SimSignInOutcome; label: string }[] = [
@@ -29,8 +30,6 @@ interface ProviderSim {
   set(change: { accountId?: string; outcome?: SimSignInOutcome; delayMs?: number }): void;
 }
 
-const ACCOUNT_ID = /^[A-Za-z0-9._@-]{1,64}$/;
-
 const ProviderControls = observer(function ProviderControls({ id, sim }: { id: string; sim: ProviderSim }) {
   return (
     <>
@@ -41,7 +40,7 @@ const ProviderControls = observer(function ProviderControls({ id, sim }: { id: s
           type="text"
           defaultValue={sim.accountId}
           onChange={(e) => {
-            if (ACCOUNT_ID.test(e.target.value)) sim.set({ accountId: e.target.value });
+            if (isSimAccountId(e.target.value)) sim.set({ accountId: e.target.value });
           }}
         />
       </label>
@@ -110,8 +109,7 @@ if (simGoogleSignIn && simFacebookLogin) {
 
 /** Hooks for the browser tests, until the splash and the sign-in page drive these flows. */
 async function startSession(): Promise<void> {
-  await InfoParam.init();
-  await UserController.sharedInstance.initialize();
+  await startOnce();
   await firebaseCore.initializeApp(DefaultFirebaseOptions.currentPlatform);
 }
 

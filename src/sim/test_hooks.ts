@@ -1,3 +1,4 @@
+import { OverlayManager } from '../components/overlay_manager';
 import { simAppLifecycle } from '../platform/app_lifecycle';
 import { handleBackAction } from '../platform/framework/app_shell';
 import { Dialogs } from '../platform/framework/dialogs';
@@ -13,6 +14,8 @@ export interface OrvaneTestHooks {
   demoLog(): string[];
   lifecycle(state: 'resumed' | 'paused'): void;
   back(): void;
+  /** Puts the loading overlay up (with its text) or takes it down. */
+  overlay(up: boolean, loadingText?: string): void;
   errors(): string[];
   [extra: string]: unknown;
 }
@@ -38,6 +41,8 @@ export function installTestHooks(): void {
     demoLog: () => [...demoLog],
     lifecycle: (state) => simAppLifecycle?.emit(state),
     back: () => handleBackAction(),
+    overlay: (up, loadingText) =>
+      up ? OverlayManager.showOverLay({ loadingText }) : OverlayManager.removeOverlay(),
     errors: () => caughtErrors.list.map((e) => `${e.where}: ${String(e.error)}`),
   };
 }

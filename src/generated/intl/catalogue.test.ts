@@ -113,6 +113,17 @@ describe('the two tables', () => {
     expect(keys.filter((k) => template(en[k]) === template(es[k]))).toEqual(SAME_IN_BOTH);
   });
 
+  it('are what S answers, in English too where a locale has no table', () => {
+    const member = (k: MessageKey) => {
+      const m = (S.current as unknown as Record<string, unknown>)[k];
+      return typeof m === 'function' ? template(m.bind(S.current) as TextFunction) : m;
+    };
+    void S.load('fr');
+    expect(keys.filter((k) => member(k) !== template(en[k]))).toEqual([]);
+    void S.load('es');
+    expect(keys.filter((k) => member(k) !== template(es[k]))).toEqual([]);
+  });
+
   it('keep the blanks and line breaks at the ends of a piece in both languages', () => {
     const edges = (t: string) => [/^[ \n]/.test(t), /[ \n]$/.test(t), /\n$/.test(t)];
     const differing = keys.filter((k) => edges(template(en[k])).join() !== edges(template(es[k])).join());

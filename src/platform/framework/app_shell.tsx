@@ -6,9 +6,17 @@ import { appLifecycle } from '../app_lifecycle';
 import { Dialogs, DialogsLayer } from './dialogs';
 import { Navigator, PagesLayer, type RouteContent } from './navigator';
 
-/** The Android back action: the top dialog first, then the top page, then leaving the app. */
+/**
+ * The Android back action: the top dialog first, then the top page's open drawer, then the top
+ * page, then leaving the app.
+ */
 export function handleBackAction(): void {
   if (Dialogs.handleBack()) return;
+  const scaffold = Navigator.top?.state?.scaffoldKey;
+  if (scaffold?.drawerOpen) {
+    scaffold.closeDrawer();
+    return;
+  }
   if (!Navigator.back()) appLifecycle.exitApp();
 }
 

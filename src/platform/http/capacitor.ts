@@ -1,4 +1,4 @@
-import { CapacitorHttp } from '@capacitor/core';
+import { CapacitorHttp, type HttpResponse as NativeResponse } from '@capacitor/core';
 import { decodeBody } from './charset';
 import {
   type HttpBytesResponse,
@@ -8,6 +8,9 @@ import {
   type HttpResponse,
 } from './types';
 
+/** What a client sends as the type of a text body when the caller names none. */
+const TEXT_BODY_TYPE = 'text/plain; charset=utf-8';
+
 function base64ToBytes(b64: string): Uint8Array {
   const bin = atob(b64);
   const out = new Uint8Array(bin.length);
@@ -15,38 +18,102 @@ function base64ToBytes(b64: string): Uint8Array {
   return out;
 }
 
+function bytesToBase64(bytes: Uint8Array): string {
+  let bin = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) bin += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  return btoa(bin);
+}
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  return Object.keys(headers).some((k) => k.toLowerCase() === name);
+}
+
+/**
+ * The native client writes a body only under a Content-Type, and takes bytes only as base64 with
+ * the data type "file".
+ */
+function nativeBody(request: HttpRequest): {
+  data?: string;
+  dataType?: 'file';
+  headers: Record<string, string>;
+} {
+  const headers = { ...(request.headers ?? {}) };
+  if (request.method !== 'POST' || request.body === undefined) return { headers };
+  if (typeof request.body === 'string') {
+    if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = TEXT_BODY_TYPE;
+    return { data: request.body, headers };
+  }
+  if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/octet-stream';
+  return { data: bytesToBase64(request.body), dataType: 'file', headers };
+}
+
+/**
+ * The body as the native client hands it over: base64 for a successful answer that is not JSON,
+ * the text itself for an error answer, and already parsed for a JSON answer.
+ */
+type NativeBody = { bytes: Uint8Array } | { text: string };
+
+function answerBody(res: NativeResponse, contentType: string | undefined): NativeBody {
+  const data: unknown = res.data;
+  const isJson = contentType?.toLowerCase().includes('application/json') ?? false;
+  if (res.status < 400 && !isJson) {
+    return { bytes: typeof data === 'string' ? base64ToBytes(data) : new Uint8Array() };
+  }
+  if (data === undefined || data === null) return { text: '' };
+  return { text: typeof data === 'string' ? data : JSON.stringify(data) };
+}
+
 /** HTTP through the native client, which is not held to the WebView's cross-origin rules. */
 export class CapacitorNativeHttp implements HttpPlatform {
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const { status, bytes, headers } = await this.exchange(request);
-    return { status, body: decodeBody(bytes, headers['content-type']), headers };
+    const { status, body, headers } = await this.exchange(request);
+    const text = 'text' in body ? body.text : decodeBody(body.bytes, headers['content-type']);
+    return { status, body: text, headers };
   }
 
   async getBytes(url: string, timeoutMs?: number): Promise<HttpBytesResponse> {
-    const { status, bytes, headers } = await this.exchange({ method: 'GET', url, timeoutMs });
+    const { status, body, headers } = await this.exchange({ method: 'GET', url, timeoutMs });
+    const bytes = 'bytes' in body ? body.bytes : new TextEncoder().encode(body.text);
     return { status, bytes, contentType: headers['content-type'] ?? '' };
   }
 
   private async exchange(
     request: HttpRequest,
-  ): Promise<{ status: number; bytes: Uint8Array; headers: Record<string, string> }> {
+  ): Promise<{ status: number; body: NativeBody; headers: Record<string, string> }> {
+    const { data, dataType, headers: requestHeaders } = nativeBody(request);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The native limits apply to the connection and to each read; this one to the whole exchange.
+    const limit =
+      request.timeoutMs === undefined
+        ? undefined
+        : new Promise<never>((_, reject) => {
+            timer = setTimeout(
+              () => reject(new HttpError('timeout', 'The request timed out')),
+              request.timeoutMs,
+            );
+          });
     try {
-      const res = await CapacitorHttp.request({
+      const call = CapacitorHttp.request({
         method: request.method,
         url: request.url,
-        headers: request.headers,
-        data: typeof request.body === 'string' ? request.body : undefined,
+        headers: requestHeaders,
+        data,
+        dataType,
         responseType: 'arraybuffer',
         connectTimeout: request.timeoutMs,
         readTimeout: request.timeoutMs,
       });
+      const res = await (limit ? Promise.race([call, limit]) : call);
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(res.headers ?? {})) headers[k.toLowerCase()] = String(v);
-      const bytes = typeof res.data === 'string' ? base64ToBytes(res.data) : new Uint8Array();
-      return { status: res.status, bytes, headers };
+      return { status: res.status, body: answerBody(res, headers['content-type']), headers };
     } catch (e) {
+      if (e instanceof HttpError) throw e;
       const message = e instanceof Error ? e.message : String(e);
       throw new HttpError(/timed? ?out/i.test(message) ? 'timeout' : 'network', message);
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
     }
   }
 }
