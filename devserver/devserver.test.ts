@@ -346,7 +346,13 @@ describe('content server', () => {
       expect(res.headers.get('content-type')).toBe('image/png');
       expect(PNG.sync.read(Buffer.from(await res.arrayBuffer())).width).toBe(width);
     }
-    expect((await fetch(`${server.url}rewards/res/card_99.png`)).status).toBe(404);
+    for (const unknown of [
+      'rewards/res/card_99.png',
+      'rewards/title/constructor',
+      'rewards/title/toString',
+    ]) {
+      expect((await fetch(`${server.url}${unknown}`)).status).toBe(404);
+    }
     expect((await fetch(`${server.url}rewards/details/FR_1.json`)).status).toBe(404);
   });
 });

@@ -43,7 +43,8 @@ export function cardPicture(name: string): Buffer | undefined {
 /** A corner badge (212 x 212) for a tag, with or without ".png". */
 export function badgePicture(name: string): Buffer | undefined {
   const tag = name.replace(/\.png$/, '');
-  const colors = BADGES[tag];
+  // Own entries only: "constructor" and the like are no badge.
+  const colors = Object.hasOwn(BADGES, tag) ? BADGES[tag] : undefined;
   if (!colors) return undefined;
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="106" height="106" viewBox="0 0 106 106">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">

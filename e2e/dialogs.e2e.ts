@@ -1,14 +1,5 @@
 import type { Page } from 'playwright-core';
-import { expectEqual, expectTrue, scenario } from './harness';
-
-type Hooks = Record<string, (...args: unknown[]) => unknown>;
-
-async function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return (await page.evaluate(
-    ([n, a]) => (window.orvaneTest as unknown as Hooks)[n as string]!(...(a as unknown[])),
-    [name, args] as const,
-  )) as T;
-}
+import { expectEqual, expectTrue, hook, scenario } from './harness';
 
 async function forceNext(baseUrl: string, next: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${baseUrl}__control/next`, {

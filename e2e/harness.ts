@@ -1,5 +1,15 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+type Hooks = Record<string, (...args: unknown[]) => unknown>;
+
+/** Calls a test hook of the page (`window.orvaneTest[name](...args)`) and answers its result. */
+export async function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return (await page.evaluate(
+    ([n, a]) => (window.orvaneTest as unknown as Hooks)[n as string]!(...(a as unknown[])),
+    [name, args] as const,
+  )) as T;
+}
+
 export interface ScenarioContext {
   page: Page;
   context: BrowserContext;

@@ -229,10 +229,12 @@ describe('booking a step event', () => {
   it('books events in arrival order, each against the figures the previous one left', async () => {
     await start(42);
     const answers = [100, 150, 180];
-    let i = 0;
-    vi.spyOn(sim, 'getOrvaneStepData').mockImplementation(
-      () => new Promise((resolve) => setTimeout(() => resolve([0, answers[i++]]), 30 - i * 10)),
-    );
+    let calls = 0;
+    // A later request answers sooner: only bookings that wait for each other keep the order.
+    vi.spyOn(sim, 'getOrvaneStepData').mockImplementation(() => {
+      const n = calls++;
+      return new Promise((resolve) => setTimeout(() => resolve([0, answers[n]!]), 30 - n * 10));
+    });
     for (const s of [10, 20, 30]) sim.emitStep(at(`2024-03-07T14:20:${s}Z`));
     await steps.whenBooked();
     expect(steps.stepsBook['2024.03.07']).toMatchObject({
@@ -336,6 +338,45 @@ describe('starting and stopping the pipeline', () => {
     expect(stored['7']).toEqual({ last_time_stamp: 1 });
     expect(stored['77']['2024.03.07']).toMatchObject({ total_steps: 360 });
     expect(sim.stepSubscriptions).toBe(1);
+  });
+
+  it('does not start for nobody when a log-out comes while the prompt is open', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    sim.setPermission('notAsked');
+    sim.setPromptAnswer('pending');
+    signIn(42);
+    const pending = steps.initPlatformState();
+    await UserController.instance.logOut();
+    sim.answerPrompt(true);
+    expect(await pending).toBe(false);
+    expect([steps.isServiceRunning, steps.isPlatformInitStarted]).toEqual([false, false]);
+    expect(sim.calls.filter((c) => c === 'startService')).toHaveLength(0);
+    await event('2024-03-07T14:01:00Z', 120);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(prefs.getString('user_all_steps')).toBeUndefined();
+
+    // The next user's start asks again and books into that user's own book.
+    await start(77);
+    await event('2024-03-07T14:02:00Z', 150);
+    steps.flushStepBook();
+    expect(Object.keys(storedBooks())).toEqual(['77']);
+    expect(steps.dailySteps).toBe(150);
+  });
+
+  it('starts for the user who signed in while the prompt was open', async () => {
+    sim.setPermission('notAsked');
+    sim.setPromptAnswer('pending');
+    signIn(42);
+    const pending = steps.initPlatformState();
+    steps.stopService();
+    signIn(77);
+    expect(await steps.initPlatformState()).toBe(false);
+    sim.answerPrompt(true);
+    expect(await pending).toBe(true);
+    await steps.whenBooked();
+    await event('2024-03-07T14:02:00Z', 150);
+    steps.flushStepBook();
+    expect(Object.keys(storedBooks())).toEqual(['77']);
   });
 
   it('books nothing once the signed-in user is not the book’s owner', async () => {

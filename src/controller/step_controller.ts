@@ -112,6 +112,8 @@ export class StepController {
   private _texts = new WeakMap<object, string>();
   /** Step events, start fetches and day checks run one after another, in arrival order. */
   private _queue: Promise<void> = Promise.resolve();
+  /** Counts the stops, so that a start can tell that a log-out came while it waited. */
+  private _stopCount = 0;
   private _lifecycleSubscription: () => void;
 
   private readonly now: () => number;
@@ -139,13 +141,17 @@ export class StepController {
   async initPlatformState(): Promise<boolean> {
     if (this.isPlatformInitStarted || this.isServiceRunning) return false;
     this.isPlatformInitStarted = true;
+    const stops = this._stopCount;
     let granted: boolean;
     try {
       granted = await OrvaneMethodChannel.instance.activityPermission;
     } catch {
       granted = false;
     }
-    if (!granted) {
+    // Signed out while the prompt was open: the log-out's stop stands, and the next user's start
+    // asks again and loads that user's book.
+    const signedOutMeanwhile = this._stopCount !== stops && UserController.instance.uid <= 0;
+    if (!granted || signedOutMeanwhile) {
       this.isPlatformInitStarted = false;
       return false;
     }
@@ -170,6 +176,7 @@ export class StepController {
   /** Stops the native service and puts the signed-in user's book away; the subscriptions stay. */
   stopService(): void {
     OrvaneMethodChannel.instance.stopService();
+    this._stopCount++;
     this.isServiceRunning = false;
     this.flushStepBook();
     this._bookOwner = undefined;

@@ -246,23 +246,24 @@ describe('answers that cannot be read', () => {
 
 describe('app-wide handling', () => {
   it.each([
-    [99999, true],
-    [99996, false],
+    [99999, true, 'Please update'],
+    [99999, true, ''],
+    [99996, false, 'Please update'],
   ])(
-    'opens the update dialog for %i (forced %s) and hands on the data without text or clock',
-    async (ecode, forced) => {
+    'opens the update dialog for %i (forced %s, text %j) and hands on the data without text or clock',
+    async (ecode, forced, text) => {
       const dialog = vi.spyOn(user, 'showUpdateDialog').mockReturnValue(new Promise(() => {}));
       const clock = vi.spyOn(HeartBeatUtils.instance, 'updateServiceTime');
       await control('next', {
         path: '/out/unsafe/heartbeat',
         ecode,
-        error_msg: 'Please update',
+        error_msg: text,
         data: { v: 2 },
       });
       // The dialog never closes here: the caller still gets its answer at once.
       const r = await AppRequest.requestHeartbeat();
       expect(plain(r)).toEqual({ ecode, error_msg: '', srv_ts: 0, data: { v: 2 } });
-      expect(dialog).toHaveBeenCalledWith('Please update', forced);
+      expect(dialog).toHaveBeenCalledWith(text, forced);
       expect(clock).not.toHaveBeenCalled();
     },
   );

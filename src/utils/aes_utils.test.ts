@@ -32,6 +32,7 @@ describe('EnvelopeCipher', () => {
     ],
     ['a JSON body with non-ASCII text', '{"email":"niño@example.com","nickname":"Zoë ≈ 🚶"}'],
     ['a value with "&" and "="', 'q=a&b=c==&d'],
+    ['a text that starts with U+FEFF', '\uFEFF{"a":1}'],
   ])('matches Node crypto for %s', (_name, text) => {
     const expected = nodeEnvelope(Buffer.from(text, 'utf8'));
     expect(cipher.encrypt(text)).toBe(expected);

@@ -19,7 +19,8 @@ DECODE[43] = 62; // "+"
 DECODE[47] = 63; // "/"
 
 const utf8Encoder = new TextEncoder();
-const utf8Decoder = new TextDecoder('utf-8', { fatal: false });
+// A leading U+FEFF is part of the text, not a byte-order mark to drop.
+const utf8Decoder = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
 
 /**
  * Buffers reused between calls: allocating a typed array costs more than the Base64 work on a
