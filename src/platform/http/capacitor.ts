@@ -1,4 +1,4 @@
-import { CapacitorHttp, type HttpResponse as NativeResponse } from '@capacitor/core';
+import { CapacitorHttp, type HttpResponse as NativeResponse, registerPlugin } from '@capacitor/core';
 import { decodeBody } from './charset';
 import {
   type HttpBytesResponse,
@@ -7,6 +7,37 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from './types';
+
+/**
+ * Our own plugin for byte bodies under a content type that the official client treats as text
+ * (JSON, forms): it would send the base64 text itself instead of the bytes. Contract of the native
+ * side: `sendBytes` decodes `bodyBase64` and sends exactly those bytes with the headers given,
+ * giving up after `timeoutMs` when it is set; it answers the status, the headers and the body
+ * as base64, whatever the status.
+ */
+interface OrvaneHttpPlugin {
+  sendBytes(options: {
+    method: 'GET' | 'POST';
+    url: string;
+    headers: Record<string, string>;
+    bodyBase64: string;
+    timeoutMs?: number;
+  }): Promise<{ status: number; headers: Record<string, string>; bodyBase64: string }>;
+}
+
+const OrvaneHttp = registerPlugin<OrvaneHttpPlugin>('OrvaneHttp');
+
+function contentTypeOf(headers: Record<string, string>): string {
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === 'content-type');
+  return key ? (headers[key] ?? '').toLowerCase() : '';
+}
+
+/** Byte bodies the official client would send as text. */
+function needsOwnBytePath(request: HttpRequest): boolean {
+  if (request.method !== 'POST' || !(request.body instanceof Uint8Array)) return false;
+  const type = contentTypeOf(request.headers ?? {});
+  return type.includes('json') || type.includes('x-www-form-urlencoded') || type.includes('multipart/');
+}
 
 /** What a client sends as the type of a text body when the caller names none. */
 const TEXT_BODY_TYPE = 'text/plain; charset=utf-8';
@@ -81,6 +112,7 @@ export class CapacitorNativeHttp implements HttpPlatform {
   private async exchange(
     request: HttpRequest,
   ): Promise<{ status: number; body: NativeBody; headers: Record<string, string> }> {
+    if (needsOwnBytePath(request)) return this.exchangeBytes(request);
     const { data, dataType, headers: requestHeaders } = nativeBody(request);
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The native limits apply to the connection and to each read; this one to the whole exchange.
@@ -114,6 +146,26 @@ export class CapacitorNativeHttp implements HttpPlatform {
       throw new HttpError(/timed? ?out/i.test(message) ? 'timeout' : 'network', message);
     } finally {
       if (timer !== undefined) clearTimeout(timer);
+    }
+  }
+
+  private async exchangeBytes(
+    request: HttpRequest,
+  ): Promise<{ status: number; body: NativeBody; headers: Record<string, string> }> {
+    try {
+      const res = await OrvaneHttp.sendBytes({
+        method: request.method,
+        url: request.url,
+        headers: { ...(request.headers ?? {}) },
+        bodyBase64: bytesToBase64(request.body as Uint8Array),
+        timeoutMs: request.timeoutMs,
+      });
+      const headers: Record<string, string> = {};
+      for (const [k, v] of Object.entries(res.headers ?? {})) headers[k.toLowerCase()] = String(v);
+      return { status: res.status, body: { bytes: base64ToBytes(res.bodyBase64 ?? '') }, headers };
+    } catch (e) {
+      const message = e instanceof Error ? e.message : String(e);
+      throw new HttpError(/timed? ?out/i.test(message) ? 'timeout' : 'network', message);
     }
   }
 }

@@ -3,11 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const native = vi.hoisted(() => ({
   request: vi.fn<(options: HttpOptions) => Promise<NativeResponse>>(),
+  sendBytes: vi.fn<(options: Record<string, unknown>) => Promise<Record<string, unknown>>>(),
 }));
 
 vi.mock('@capacitor/core', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/core')>()),
   CapacitorHttp: { request: native.request },
+  registerPlugin: () => ({ sendBytes: native.sendBytes }),
 }));
 
 import { CapacitorNativeHttp } from './capacitor';
@@ -24,6 +26,7 @@ function answer(status: number, data: unknown, headers: Record<string, string> =
 
 beforeEach(() => {
   native.request.mockReset();
+  native.sendBytes.mockReset();
 });
 
 afterEach(() => {
@@ -85,6 +88,26 @@ describe('CapacitorNativeHttp', () => {
     expect(sent.dataType).toBe('file');
     expect(sent.data).toBe(base64(bytes));
     expect(sent.headers).toEqual({ 'content-type': 'application/octet-stream', Appname: 'orvane' });
+  });
+
+  it('sends a byte body under a JSON type through our own plugin, which sends the bytes themselves', async () => {
+    native.sendBytes.mockResolvedValue({
+      status: 200,
+      headers: { 'Content-Type': 'text/plain' },
+      bodyBase64: btoa('ok'),
+    });
+    const gzip = new Uint8Array([0x1f, 0x8b, 0x08, 0x00, 0x01]);
+    const res = await new CapacitorNativeHttp().send({
+      method: 'POST',
+      url: 'https://log.example/log/upload?uid=1',
+      body: gzip,
+      headers: { 'Content-Type': 'application/json', Appkey: 'k' },
+    });
+    expect(native.request).not.toHaveBeenCalled();
+    const sent = native.sendBytes.mock.calls[0]![0];
+    expect(sent.bodyBase64).toBe(base64(gzip));
+    expect(sent.headers).toEqual({ 'Content-Type': 'application/json', Appkey: 'k' });
+    expect(res).toEqual({ status: 200, body: 'ok', headers: { 'content-type': 'text/plain' } });
   });
 
   it('sends a GET without body or headers of its own', async () => {
