@@ -9,7 +9,7 @@ import { mountSimAdStage } from '../platform/ads/sim_ad_stage';
 import { simAttribution } from '../platform/attribution';
 import { simOfferwalls } from '../platform/offerwall';
 import { registerSimSection } from './registry';
-import { SimButton, SimSwitch } from './sim_controls';
+import { SimButton, SimNumber, SimSelect, SimSwitch } from './sim_controls';
 import { addTestHook } from './test_hooks';
 
 const LOAD_OUTCOMES: { value: SimLoadOutcome; label: string }[] = [
@@ -17,58 +17,6 @@ const LOAD_OUTCOMES: { value: SimLoadOutcome; label: string }[] = [
   { value: 'fail', label: 'fails to load' },
   { value: 'never', label: 'never answers' },
 ];
-
-function Select<T extends string>({
-  id,
-  label,
-  value,
-  options,
-  onChange,
-}: {
-  id: string;
-  label: string;
-  value: T;
-  options: { value: T; label: string }[];
-  onChange: (value: T) => void;
-}) {
-  return (
-    <label className="sim-row" htmlFor={id}>
-      <span>{label}</span>
-      <select id={id} value={value} onChange={(e) => onChange(e.target.value as T)}>
-        {options.map((o) => (
-          <option key={o.value} value={o.value}>
-            {o.label}
-          </option>
-        ))}
-      </select>
-    </label>
-  );
-}
-
-function NumberRow({
-  id,
-  label,
-  value,
-  onChange,
-}: {
-  id: string;
-  label: string;
-  value: number;
-  onChange: (v: number) => void;
-}) {
-  return (
-    <label className="sim-row" htmlFor={id}>
-      <span>{label}</span>
-      <input
-        id={id}
-        type="number"
-        min={0}
-        value={value}
-        onChange={(e) => onChange(Math.max(0, Number(e.target.value) || 0))}
-      />
-    </label>
-  );
-}
 
 const AdControls = observer(function AdControls() {
   const sim = simAdMediation;
@@ -82,7 +30,7 @@ const AdControls = observer(function AdControls() {
         <span>SDK</span>
         <span id="sim-ads-started">{sim.initialized ? 'started' : 'not started'}</span>
       </div>
-      <Select
+      <SimSelect
         id="sim-ads-init"
         label="SDK start"
         value={sim.initOutcome}
@@ -92,20 +40,20 @@ const AdControls = observer(function AdControls() {
         ]}
         onChange={(v) => runInAction(() => (sim.initOutcome = v))}
       />
-      <Select
+      <SimSelect
         id="sim-ads-load"
         label="Next ad"
         value={ad.load}
         options={LOAD_OUTCOMES}
         onChange={(v) => setAd({ load: v })}
       />
-      <NumberRow
+      <SimNumber
         id="sim-ads-delay"
         label="Load time (ms)"
         value={ad.loadDelayMs}
         onChange={(v) => setAd({ loadDelayMs: v })}
       />
-      <Select
+      <SimSelect
         id="sim-ads-display"
         label="Display"
         value={ad.display}
@@ -127,13 +75,13 @@ const AdControls = observer(function AdControls() {
         value={ad.ready}
         onChange={(v) => setAd({ ready: v })}
       />
-      <NumberRow
+      <SimNumber
         id="sim-ads-duration"
         label="Ad length (s)"
         value={sim.adDurationSeconds}
         onChange={(v) => runInAction(() => (sim.adDurationSeconds = v))}
       />
-      <Select
+      <SimSelect
         id="sim-ads-banner"
         label="Banners"
         value={sim.defaultBanner.load}
@@ -150,7 +98,7 @@ const AdControls = observer(function AdControls() {
 const OtherSdkControls = observer(function OtherSdkControls() {
   const attribution = simAttribution;
   return attribution ? (
-    <Select
+    <SimSelect
       id="sim-attribution"
       label="Attribution start"
       value={attribution.outcome}

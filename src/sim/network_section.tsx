@@ -1,7 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { simConnectivity } from '../platform/connectivity';
 import { registerSimSection } from './registry';
-import { SimSwitch } from './sim_controls';
+import { SimSelect, SimSwitch } from './sim_controls';
+
+const KINDS = [
+  { value: 'wifi', label: 'Wi-Fi' },
+  { value: 'mobile', label: 'Mobile' },
+  { value: 'ethernet', label: 'Ethernet' },
+] as const;
 
 const NetworkControls = observer(function NetworkControls() {
   const sim = simConnectivity;
@@ -14,18 +20,14 @@ const NetworkControls = observer(function NetworkControls() {
         value={sim.online}
         onChange={(v) => sim.set({ online: v })}
       />
-      <label className="sim-row">
-        <span>Network kind</span>
-        <select
-          value={sim.kind}
-          onChange={(e) => sim.set({ kind: e.target.value as typeof sim.kind })}
-          disabled={!sim.online}
-        >
-          <option value="wifi">Wi-Fi</option>
-          <option value="mobile">Mobile</option>
-          <option value="ethernet">Ethernet</option>
-        </select>
-      </label>
+      <SimSelect
+        id="sim-network-kind"
+        label="Network kind"
+        value={sim.kind}
+        options={KINDS}
+        disabled={!sim.online}
+        onChange={(v) => sim.set({ kind: v })}
+      />
       <SimSwitch id="sim-vpn" label="VPN" value={sim.vpn} onChange={(v) => sim.set({ vpn: v })} />
     </>
   );

@@ -12,7 +12,7 @@ import { simGoogleSignIn } from '../platform/google_sign_in';
 import type { SimSignInOutcome } from '../platform/google_sign_in/sim';
 import { preferences } from '../platform/preferences';
 import { registerSimSection } from './registry';
-import { SimButton, SimSwitch } from './sim_controls';
+import { SimButton, SimNumber, SimSelect, SimSwitch } from './sim_controls';
 import { startOnce } from './start_once';
 import { addTestHook } from './test_hooks';
 
@@ -44,30 +44,19 @@ const ProviderControls = observer(function ProviderControls({ id, sim }: { id: s
           }}
         />
       </label>
-      <label className="sim-row" htmlFor={`sim-${id}-outcome`}>
-        <span>Next sign-in</span>
-        <select
-          id={`sim-${id}-outcome`}
-          value={sim.outcome}
-          onChange={(e) => sim.set({ outcome: e.target.value as SimSignInOutcome })}
-        >
-          {outcomes.map((o) => (
-            <option key={o.value} value={o.value}>
-              {o.label}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label className="sim-row" htmlFor={`sim-${id}-delay`}>
-        <span>Picker time (ms)</span>
-        <input
-          id={`sim-${id}-delay`}
-          type="number"
-          min={0}
-          value={sim.delayMs}
-          onChange={(e) => sim.set({ delayMs: Math.max(0, Number(e.target.value) || 0) })}
-        />
-      </label>
+      <SimSelect
+        id={`sim-${id}-outcome`}
+        label="Next sign-in"
+        value={sim.outcome}
+        options={outcomes}
+        onChange={(v) => sim.set({ outcome: v })}
+      />
+      <SimNumber
+        id={`sim-${id}-delay`}
+        label="Picker time (ms)"
+        value={sim.delayMs}
+        onChange={(v) => sim.set({ delayMs: v })}
+      />
     </>
   );
 });

@@ -5,9 +5,15 @@ import { simStepService } from '../platform/step_service';
 import type { SimPromptAnswer } from '../platform/step_service/sim';
 import { TimeUtils } from '../utils/time_utils';
 import { registerSimSection } from './registry';
-import { SimButton } from './sim_controls';
+import { SimButton, SimSelect } from './sim_controls';
 import { signInWithSimulatedGoogle } from './start_once';
 import { addTestHook } from './test_hooks';
+
+const PROMPT_ANSWERS: readonly { value: SimPromptAnswer; label: string }[] = [
+  { value: 'grant', label: 'Allow' },
+  { value: 'deny', label: 'Deny' },
+  { value: 'pending', label: 'Leave open' },
+];
 
 function clockText(ms: number): string {
   const d = new Date(ms);
@@ -57,18 +63,13 @@ const StepControls = observer(function StepControls() {
         <span>Activity permission</span>
         <span id="sim-permission-state">{permissionNames[sim.permission]}</span>
       </div>
-      <label className="sim-row">
-        <span>At the prompt</span>
-        <select
-          id="sim-permission-answer"
-          value={sim.promptAnswer}
-          onChange={(e) => sim.setPromptAnswer(e.target.value as SimPromptAnswer)}
-        >
-          <option value="grant">Allow</option>
-          <option value="deny">Deny</option>
-          <option value="pending">Leave open</option>
-        </select>
-      </label>
+      <SimSelect
+        id="sim-permission-answer"
+        label="At the prompt"
+        value={sim.promptAnswer}
+        options={PROMPT_ANSWERS}
+        onChange={(v) => sim.setPromptAnswer(v)}
+      />
       {sim.pendingPrompts > 0 ? (
         <div className="sim-row">
           <span>Prompt open</span>

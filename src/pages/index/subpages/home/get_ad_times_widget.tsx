@@ -1,7 +1,7 @@
 import { S } from '../../../../generated/l10n';
 import { showDialog, useDialog } from '../../../../platform/framework/dialogs';
 import { ThemeController } from '../../../../theme/theme_controller';
-import { RewardDialogButton } from './get_energies_widget';
+import { RewardDialogButton, RewardDialogCard } from './get_energies_widget';
 import './reward_dialogs.css';
 
 export interface GetAdTimesWidgetProps {
@@ -19,15 +19,7 @@ export function GetAdTimesWidget({ times, isAdOffer, callback }: GetAdTimesWidge
   const s = S.current;
   const { colors, images } = ThemeController.instance.theme;
   return (
-    <div
-      className="reward-dialog-card"
-      style={{ background: colors.colorWhite }}
-      role="dialog"
-      aria-label={s.popup_rewards_tips}
-    >
-      <div className="reward-dialog-title" style={{ color: colors.color200932 }}>
-        {s.popup_rewards_tips}
-      </div>
+    <RewardDialogCard>
       <div className="reward-dialog-message" style={{ color: colors.color70637E }}>
         {isAdOffer ? s.spin_wheel_chest_tips1(times) : s.spin_wheel_chest_tips2(times)}
       </div>
@@ -42,7 +34,7 @@ export function GetAdTimesWidget({ times, isAdOffer, callback }: GetAdTimesWidge
           callback?.();
         }}
       />
-    </div>
+    </RewardDialogCard>
   );
 }
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ADProgress } from '../../../../controller/ad_enums';
 import { ADManager } from '../../../../controller/ad_manager';
 import { UserController } from '../../../../controller/user_controller';
@@ -52,15 +53,7 @@ export function GetEnergiesWidget({
   };
 
   return (
-    <div
-      className="reward-dialog-card"
-      style={{ background: colors.colorWhite }}
-      role="dialog"
-      aria-label={s.popup_rewards_tips}
-    >
-      <div className="reward-dialog-title" style={{ color: colors.color200932 }}>
-        {s.popup_rewards_tips}
-      </div>
+    <RewardDialogCard>
       <div className="reward-dialog-text" style={{ color: colors.color70637E }}>
         {s.popup_rewards_text1}
       </div>
@@ -78,6 +71,25 @@ export function GetEnergiesWidget({
         />
       </div>
       <RewardDialogButton watchAds={isReward} onTap={onTap} />
+    </RewardDialogCard>
+  );
+}
+
+/** The dialogs' white card with the "Tips" title. */
+export function RewardDialogCard({ children }: { children: ReactNode }) {
+  const s = S.current;
+  const { colors } = ThemeController.instance.theme;
+  return (
+    <div
+      className="reward-dialog-card"
+      style={{ background: colors.colorWhite }}
+      role="dialog"
+      aria-label={s.popup_rewards_tips}
+    >
+      <div className="reward-dialog-title" style={{ color: colors.color200932 }}>
+        {s.popup_rewards_tips}
+      </div>
+      {children}
     </div>
   );
 }
