@@ -3,14 +3,18 @@ import '@fontsource/roboto/latin-ext-400.css';
 import '@fontsource/roboto/latin-700.css';
 import '@fontsource/roboto/latin-ext-700.css';
 import './styles/app.css';
-import { PrefKeys, setAppLocale } from './controller/user_controller';
+import { LoadingOverlayHost } from './components/overlay_manager';
+import { PrefKeys } from './controller/pref_keys';
 import { type AppLocale, AppLocalizationDelegate } from './generated/l10n';
+import { installAppOpeners } from './pages/app_openers';
 import { StartPage } from './pages/start_page';
 import { runApp } from './platform/framework/app_shell';
 import { Registry } from './platform/framework/registry';
+import { setAppLocale } from './platform/intl';
 import { openPreferences } from './platform/preferences';
 import { systemUi } from './platform/system_ui';
 import { ThemeController } from './theme/theme_controller';
+import { ToastHost } from './utils/page_utils';
 
 /** The app's languages, in this order; the fallback is Spanish. */
 const supportedLocales: readonly AppLocale[] = AppLocalizationDelegate.instance.supportedLocales;
@@ -26,6 +30,7 @@ async function loadStartLocale(start: AppLocale): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  installAppOpeners();
   Registry.lazyPut(ThemeController, () => ThemeController.instance);
   // The orientation and the status bar are cosmetic: a device that refuses them still starts.
   systemUi.lockPortrait().catch(() => {});
@@ -44,7 +49,17 @@ async function main(): Promise<void> {
   }
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root');
-  runApp(container, { title: 'Orvane', home: new StartPage(), extra });
+  runApp(container, {
+    title: 'Orvane',
+    home: new StartPage(),
+    layers: (
+      <>
+        <LoadingOverlayHost />
+        <ToastHost />
+      </>
+    ),
+    extra,
+  });
 }
 
 void main();

@@ -1,15 +1,14 @@
 import { UserController } from './controller/user_controller';
 import { decimalText, OrvaneMethodChannel } from './orvane_method_channel';
 import { SimStepService } from './platform/step_service/sim';
-import { HeartBeatUtils } from './utils/heart_beat_utils';
+
+import { resetAll } from './test/reset';
 
 let service: SimStepService;
 
 beforeEach(() => {
-  HeartBeatUtils.resetForTest();
-  UserController.resetForTest();
   service = new SimStepService();
-  OrvaneMethodChannel.resetForTest(service);
+  resetAll({ stepService: service });
 });
 
 it.each([

@@ -1,4 +1,4 @@
-import { UserController } from './controller/user_controller';
+import { UserState } from './controller/user_state';
 import {
   type StepEvent,
   type StepServicePlatform,
@@ -25,16 +25,11 @@ export class OrvaneMethodChannel {
     return OrvaneMethodChannel._instance;
   }
 
-  /** Test helper: the next `instance` talks to this service. */
-  static resetForTest(channel?: StepServicePlatform): void {
-    OrvaneMethodChannel._instance = channel ? new OrvaneMethodChannel(channel) : undefined;
-  }
-
   private constructor(private readonly channel: StepServicePlatform) {}
 
   /** The profile that "startService" and "updateUserInfo" carry. */
   static profile(): StepServiceProfile {
-    const user = UserController.instance;
+    const user = UserState.instance;
     return { height: decimalText(user.height), weight: decimalText(user.weight), target: user.goal };
   }
 

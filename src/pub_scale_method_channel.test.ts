@@ -1,5 +1,3 @@
-import { ADManager } from './controller/ad_manager';
-import { ApplovinMaxController } from './controller/applovin_max_controller';
 import { MyChipsController } from './controller/my_chips_controller';
 import { UserController } from './controller/user_controller';
 import { AppResponse } from './model/app_response';
@@ -9,13 +7,14 @@ import { simOfferwalls } from './platform/offerwall';
 import { PubScaleMethodChannel } from './pub_scale_method_channel';
 import { AppRequest } from './request/app_request';
 
+import { resetAll } from './test/reset';
+
 const sim = simOfferwalls!;
 
 describe('PubScaleMethodChannel', () => {
   beforeEach(() => {
     sim.resetForTest();
-    UserController.resetForTest();
-    Navigator.resetForTest();
+    resetAll();
   });
 
   it('sends "init" with the uid of the moment, "0" while nobody is signed in, and answers its boolean', async () => {
@@ -55,13 +54,11 @@ describe('the offerwalls across sign-ins', () => {
     sim.resetForTest();
     simAdMediation!.resetForTest();
     simAdMediation!.initDelayMs = 0;
-    ApplovinMaxController.resetForTest();
-    ADManager.resetForTest();
-    UserController.resetForTest();
+    resetAll();
   });
 
   afterEach(() => {
-    ApplovinMaxController.resetForTest();
+    resetAll();
     simAdMediation!.resetForTest();
   });
 

@@ -1,5 +1,5 @@
-import { UserController } from './controller/user_controller';
 import { offerwalls, type PubScaleMethod, type PubScaleUserArgs } from './platform/offerwall';
+import { Session } from './request/session';
 
 /** PubScale's offerwall and Rapido wall, on the native side behind "pub_scale_channel". */
 export class PubScaleMethodChannel {
@@ -17,7 +17,7 @@ export class PubScaleMethodChannel {
    * "init" with the user (the uid of this moment unless given); answers the native side's
    * boolean, false when the channel fails. Started without waiting when the tab shell is created.
    */
-  async init(uid: number = UserController.sharedInstance.uid): Promise<boolean> {
+  async init(uid: number = Session.instance.uid): Promise<boolean> {
     try {
       return (await offerwalls.invokePubScale('init', userArgs(uid))) === true;
     } catch {
@@ -26,7 +26,7 @@ export class PubScaleMethodChannel {
   }
 
   /** "initRapido" with the user; not awaited. Called for every new uid above 0. */
-  initRapido(uid: number = UserController.sharedInstance.uid): void {
+  initRapido(uid: number = Session.instance.uid): void {
     this._send('initRapido', userArgs(uid));
   }
 

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetAll } from '../test/reset';
 import { PageUtils, TOAST_SHORT_MS, ToastHost } from '../utils/page_utils';
 import { SystemUtils } from '../utils/system_utils';
 import { LoadingOverlayHost, OverlayManager } from './overlay_manager';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  OverlayManager.resetForTest();
-  PageUtils.resetForTest();
+  resetAll();
 });
 
 afterEach(() => {

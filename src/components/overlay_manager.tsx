@@ -47,12 +47,6 @@ export class OverlayManager {
     if (OverlayManager.guard !== undefined) clearTimeout(OverlayManager.guard);
     OverlayManager.guard = undefined;
   }
-
-  /** Test helper. */
-  static resetForTest(): void {
-    OverlayManager.removeOverlay();
-    overlay.set(false, 'Loading...');
-  }
 }
 
 /** The overlay's layer, above the dialogs; while it is up it takes every touch. */

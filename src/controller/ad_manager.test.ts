@@ -1,11 +1,10 @@
-import { OverlayManager } from '../components/overlay_manager';
 import { MAX_AD_UNITS } from '../config/ads';
 import { AppResponse } from '../model/app_response';
 import type { JsonValue } from '../model/json_reader';
 import { simAdMediation } from '../platform/ads';
-import { openPreferences, preferences, resetPreferences } from '../platform/preferences';
-import { SimKeyValueBackend } from '../platform/preferences/sim';
+import { openPreferences, preferences } from '../platform/preferences';
 import { AppRequest } from '../request/app_request';
+import { resetAll } from '../test/reset';
 import { BuriedPointUtils } from '../utils/buried_point_utils';
 import { ADProgress, ADSubType } from './ad_enums';
 import { AD_POINT_KEY, ADManager, ADS_CONFIG_KEY } from './ad_manager';
@@ -33,13 +32,10 @@ describe('ADManager', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers();
-    resetPreferences(new SimKeyValueBackend(undefined));
+
+    resetAll();
     await openPreferences();
     sim.resetForTest();
-    ApplovinMaxController.resetForTest();
-    ADManager.resetForTest();
-    UserController.resetForTest();
-    OverlayManager.resetForTest();
     manager = ADManager.sharedInstance;
     events = [];
     vi.spyOn(BuriedPointUtils, 'sendBuriedEvent').mockImplementation(async (name, params) => {
@@ -48,7 +44,7 @@ describe('ADManager', () => {
   });
 
   afterEach(() => {
-    ApplovinMaxController.resetForTest();
+    resetAll();
     sim.resetForTest();
     vi.useRealTimers();
   });
@@ -150,7 +146,7 @@ describe('ADManager', () => {
 
     it('reads the stored records back in a new process', async () => {
       await manager.updateAdStart(ADSubType.reward, false);
-      ADManager.resetForTest();
+      ADManager['_sharedInstance'] = undefined;
       await ADManager.sharedInstance.updateAdFinish(ADSubType.reward, { isSuccess: false });
       expect(events).toEqual([
         'watch_ads {"ad_placement":2,"ad_provider":2,"is_success":true,"is_completed":false,"fail_reason":"sdk"}',
@@ -275,7 +271,7 @@ describe('ADManager', () => {
       await manager.initialize();
       expect(manager.adConfig?.app_open?.daily_limit).toBe(0);
 
-      ADManager.resetForTest();
+      ADManager['_sharedInstance'] = undefined;
       await preferences().setString(ADS_CONFIG_KEY, '"text"');
       await ADManager.sharedInstance.initialize();
       expect(ADManager.sharedInstance.adConfig).toBeUndefined();

@@ -8,7 +8,7 @@ import { AppRequest } from '../request/app_request';
 import { BuriedPointUtils } from '../utils/buried_point_utils';
 import { ADProgress, ADSubType, adPlacementNumber, adSubTypeText } from './ad_enums';
 import { ApplovinMaxController, type ProgressCallback } from './applovin_max_controller';
-import { UserController } from './user_controller';
+import { UserState } from './user_state';
 
 /** Preference keys of the ad tracking records and the ad configuration. */
 export const AD_POINT_KEY = 'ad_point';
@@ -40,11 +40,6 @@ export class ADManager {
 
   static get instance(): ADManager {
     return ADManager.sharedInstance;
-  }
-
-  /** Test helper: the next `sharedInstance` is a new manager. */
-  static resetForTest(): void {
-    ADManager._sharedInstance = undefined;
   }
 
   /** The tab shell's bottom-bar banner may show. */
@@ -224,7 +219,7 @@ export class ADManager {
   /** The app-open ad at start; `onDone` runs when it closed, failed, or is not due. */
   async showInitialAds(onDone: () => void): Promise<void> {
     const done = () => guarded('app-open ad done', onDone);
-    if (UserController.sharedInstance.isFirst) {
+    if (UserState.instance.isFirst) {
       done();
       return;
     }

@@ -3,6 +3,7 @@ import { MAX_AD_UNITS } from '../config/ads';
 import { simAdMediation } from '../platform/ads';
 import { caughtErrors } from '../platform/framework/errors';
 import { AppRequest } from '../request/app_request';
+import { resetAll } from '../test/reset';
 import { BuriedPointUtils } from '../utils/buried_point_utils';
 import { ADProgress, ADSubType } from './ad_enums';
 import { ApplovinMaxController, REWARD_LOAD_TIMEOUT_MS } from './applovin_max_controller';
@@ -43,9 +44,7 @@ describe('ApplovinMaxController', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     sim.resetForTest();
-    ApplovinMaxController.resetForTest();
-    UserController.resetForTest();
-    OverlayManager.resetForTest();
+    resetAll();
     caughtErrors.clear();
     const user = UserController.sharedInstance;
     user.uid = 42;
@@ -62,7 +61,7 @@ describe('ApplovinMaxController', () => {
   });
 
   afterEach(() => {
-    ApplovinMaxController.resetForTest();
+    resetAll();
     sim.resetForTest();
     vi.useRealTimers();
   });

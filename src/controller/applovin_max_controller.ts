@@ -13,10 +13,11 @@ import { guarded } from '../platform/framework/errors';
 import { AppRequest } from '../request/app_request';
 import { DevelopMode } from '../request/develop_mode';
 import { InfoParam } from '../request/info_param';
+import { Session } from '../request/session';
 import { BuriedPointUtils } from '../utils/buried_point_utils';
 import { LogUtils } from '../utils/log_utils';
 import { ADProgress, ADSubType } from './ad_enums';
-import { UserController } from './user_controller';
+import { UserState } from './user_state';
 
 /** The rewarded placements. */
 export type RewardPlacement =
@@ -59,13 +60,6 @@ export class ApplovinMaxController {
 
   static get instance(): ApplovinMaxController {
     return ApplovinMaxController.sharedInstance;
-  }
-
-  /** Test helper: the next `sharedInstance` is a new controller. */
-  static resetForTest(): void {
-    const old = ApplovinMaxController._sharedInstance;
-    if (old) for (const p of REWARD_PLACEMENTS) old._cancelTimer(p);
-    ApplovinMaxController._sharedInstance = undefined;
   }
 
   // Settings of the build.
@@ -132,7 +126,7 @@ export class ApplovinMaxController {
    * answered; never throws. After a configuration the listeners are attached, replacing any set
    * attached before; after a failure nothing is attached.
    */
-  async initializePlugin(uid: number = UserController.sharedInstance.uid): Promise<void> {
+  async initializePlugin(uid: number = Session.instance.uid): Promise<void> {
     await this._quietly(() => adMediation.setPrivacyPolicyUrl(AD_PRIVACY_POLICY_URL));
     await this._quietly(() => adMediation.setTermsOfServiceUrl(AD_TERMS_OF_SERVICE_URL));
     await this._quietly(() => adMediation.setTermsAndPrivacyPolicyFlowEnabled(true));
@@ -385,10 +379,10 @@ export class ApplovinMaxController {
 
   /** The custom data of an ad shown now; the treasure box adds its "ad_custom_uuid". */
   customData(forTreasureBox = false): string {
-    const user = UserController.sharedInstance;
+    const session = Session.instance;
     const data: { device_id: string; uid: number; ad_custom_uuid?: string } = {
-      device_id: user.deviceId,
-      uid: user.uid,
+      device_id: session.deviceId,
+      uid: session.uid,
     };
     if (forTreasureBox && this.adCustomUuid !== '') data.ad_custom_uuid = this.adCustomUuid;
     return JSON.stringify(data);
@@ -398,7 +392,7 @@ export class ApplovinMaxController {
 
   /** Asks for a tab-switch interstitial, only while the server allows it; it shows once loaded. */
   loadInterstitialAd(): void {
-    if (!UserController.sharedInstance.isChangeTabShow) return;
+    if (!UserState.instance.isChangeTabShow) return;
     void this._attempt(
       () => adMediation.loadInterstitial(this.tabAdUnit),
       undefined,
@@ -455,7 +449,7 @@ export class ApplovinMaxController {
       this._openAd(ADProgress.fail);
       return;
     }
-    if (!UserController.sharedInstance.hasSkippedOpenAd) {
+    if (!UserState.instance.hasSkippedOpenAd) {
       try {
         await adMediation.showAppOpenAd(this.openAdUnit, this.openPlacement);
       } catch (e) {
@@ -471,14 +465,6 @@ export class ApplovinMaxController {
     this._call(this.openAdCallback, progress);
   }
 }
-
-const REWARD_PLACEMENTS: readonly RewardPlacement[] = [
-  ADSubType.reward,
-  ADSubType.wheel,
-  ADSubType.step,
-  ADSubType.check,
-  ADSubType.box,
-];
 
 const REWARD_PLACEMENTS_BY_UNIT: readonly RewardPlacement[] = [
   ADSubType.wheel,

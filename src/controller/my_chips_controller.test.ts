@@ -1,6 +1,7 @@
 import { MYCHIPS_AD_UNIT } from '../config/ads';
 import { Navigator } from '../platform/framework/navigator';
 import { simOfferwalls } from '../platform/offerwall';
+import { resetAll } from '../test/reset';
 import { MyChipsController } from './my_chips_controller';
 import { UserController } from './user_controller';
 
@@ -9,8 +10,7 @@ const sim = simOfferwalls!;
 describe('MyChipsController', () => {
   beforeEach(() => {
     sim.resetForTest();
-    UserController.resetForTest();
-    Navigator.resetForTest();
+    resetAll();
   });
 
   it('starts the SDK, then names the user by the uid of the moment', async () => {

@@ -1,6 +1,6 @@
 import { MYCHIPS_AD_UNIT } from '../config/ads';
 import { offerwalls } from '../platform/offerwall';
-import { UserController } from './user_controller';
+import { Session } from '../request/session';
 
 /** The MyChips offerwall: its SDK's start for the user, and its offerwall page. */
 export class MyChipsController {
@@ -23,7 +23,7 @@ export class MyChipsController {
    * given). Started without waiting when the tab shell is created; it never fails, and a failure
    * of the SDK shows nothing.
    */
-  async initSDK(uid: number = UserController.sharedInstance.uid): Promise<void> {
+  async initSDK(uid: number = Session.instance.uid): Promise<void> {
     try {
       await offerwalls.initMyChips();
       await offerwalls.setMyChipsUserId(String(uid));

@@ -1,13 +1,12 @@
 import { AggregateInfo, ClaimInfo } from '../model/aggregate_info';
 import { AppResponse } from '../model/app_response';
-import { OrvaneMethodChannel } from '../orvane_method_channel';
 import { simAppLifecycle } from '../platform/app_lifecycle';
-import { openPreferences, type PreferenceStore, resetPreferences } from '../platform/preferences';
+import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { SimKeyValueBackend } from '../platform/preferences/sim';
 import { SimStepService } from '../platform/step_service/sim';
 import { ActivityRewardType, AppRequest } from '../request/app_request';
 import { BaseAPI } from '../request/base_api';
-import { HeartBeatUtils } from '../utils/heart_beat_utils';
+import { resetAll } from '../test/reset';
 import { StepController } from './step_controller';
 import { UserController } from './user_controller';
 
@@ -39,15 +38,16 @@ let steps: StepController;
 
 async function setUp(timeZone = 'UTC', startIso = '2024-03-07T14:00:00Z'): Promise<void> {
   backend = new SimKeyValueBackend(undefined);
-  resetPreferences(backend);
-  prefs = await openPreferences();
-  HeartBeatUtils.resetForTest();
-  UserController.resetForTest();
   clock = at(startIso);
   sim = new SimStepService(() => clock);
   sim.setPermission('granted');
-  OrvaneMethodChannel.resetForTest(sim);
-  steps = StepController.resetForTest({ now: () => clock, wallDate: zonedWallDate(timeZone) });
+  resetAll({
+    preferences: backend,
+    stepService: sim,
+    stepClock: { now: () => clock, wallDate: zonedWallDate(timeZone) },
+  });
+  prefs = await openPreferences();
+  steps = StepController.instance;
 }
 
 function signIn(uid: number): void {
@@ -78,8 +78,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  StepController.resetForTest();
-  HeartBeatUtils.resetForTest();
+  resetAll();
   vi.useRealTimers();
 });
 

@@ -4,9 +4,12 @@ import { OrvaneMethodChannel } from '../orvane_method_channel';
 import { type AppLifecycleState, appLifecycle } from '../platform/app_lifecycle';
 import { preferences } from '../platform/preferences';
 import { stepClock } from '../platform/step_service';
+import { setTodayStepsSource } from '../request/answer_hooks';
 import { AppRequest } from '../request/app_request';
+import { Session } from '../request/session';
 import { TimeUtils } from '../utils/time_utils';
-import { PrefKeys, UserController } from './user_controller';
+import { PrefKeys } from './pref_keys';
+import { UserState } from './user_state';
 
 /** A user's step book: day keys ("yyyy.MM.dd") and "last_time_stamp". */
 export type StepsBook = JsonMap;
@@ -74,17 +77,6 @@ export class StepController {
     return StepController.sharedInstance;
   }
 
-  /** Test helper: drops the instance, its pending write and its subscriptions. */
-  static resetForTest(clock: Partial<StepClock> = {}): StepController {
-    const old = StepController._sharedInstance;
-    if (old) {
-      old._cancelPendingWrite();
-      old._unsubscribeAll();
-    }
-    StepController._sharedInstance = new StepController({ ...systemStepClock, ...clock });
-    return StepController._sharedInstance;
-  }
-
   /** Today's steps: "total_steps" of today's entry. */
   dailySteps = 0;
   /** Today's kcal. */
@@ -114,14 +106,15 @@ export class StepController {
   private _queue: Promise<void> = Promise.resolve();
   /** Counts the stops, so that a start can tell that a log-out came while it waited. */
   private _stopCount = 0;
-  private _lifecycleSubscription: () => void;
+  /** Ends the life-cycle subscription (the controller lives as long as the app). */
+  readonly _lifecycleSubscription: () => void;
 
   private readonly now: () => number;
   private readonly wallDate: (ms: number) => Date;
 
-  private constructor(clock: StepClock = systemStepClock) {
-    this.now = clock.now;
-    this.wallDate = clock.wallDate;
+  private constructor(clock: Partial<StepClock> = {}) {
+    this.now = clock.now ?? systemStepClock.now;
+    this.wallDate = clock.wallDate ?? systemStepClock.wallDate;
     makeObservable<StepController, '_setToday'>(this, {
       dailySteps: observable,
       heat: observable,
@@ -133,6 +126,7 @@ export class StepController {
     this._lifecycleSubscription = appLifecycle.onStateChange((state) => {
       if (state === 'paused') this.flushStepBook();
     });
+    setTodayStepsSource(() => this.dailySteps);
   }
 
   // ---- the pipeline
@@ -150,12 +144,12 @@ export class StepController {
     }
     // Signed out while the prompt was open: the log-out's stop stands, and the next user's start
     // asks again and loads that user's book.
-    const signedOutMeanwhile = this._stopCount !== stops && UserController.instance.uid <= 0;
+    const signedOutMeanwhile = this._stopCount !== stops && Session.instance.uid <= 0;
     if (!granted || signedOutMeanwhile) {
       this.isPlatformInitStarted = false;
       return false;
     }
-    this._loadBook(String(UserController.instance.uid));
+    this._loadBook(String(Session.instance.uid));
     this._calculateStepsDistanceAndHeat();
     const channel = OrvaneMethodChannel.instance;
     this._walkingStatusSubscription ??= channel.listenWalkingStatus(
@@ -202,7 +196,7 @@ export class StepController {
   /** Empties the signed-in user's book, in memory and in the store. */
   clearStepData(): void {
     this._cancelPendingWrite();
-    const owner = this._bookOwner ?? String(UserController.instance.uid);
+    const owner = this._bookOwner ?? String(Session.instance.uid);
     this.stepsBook = {};
     const all: JsonMap = { [owner]: this.stepsBook };
     const text = JSON.stringify(all);
@@ -239,7 +233,7 @@ export class StepController {
     return (
       this.isServiceRunning &&
       this._bookOwner !== undefined &&
-      this._bookOwner === String(UserController.instance.uid)
+      this._bookOwner === String(Session.instance.uid)
     );
   }
 
@@ -295,7 +289,7 @@ export class StepController {
 
   /** Recomputes the treasure boxes on display from today's steps and the claim state. */
   getDisplayBoxes(): void {
-    const claim = UserController.instance.aggregateInfo.claimInfo;
+    const claim = UserState.instance.aggregateInfo.claimInfo;
     const perBox = claim?.steps || 100;
     const claimed = claim?.claim_cnt ?? 0;
     const limit = claim?.max_daily_reward_times ?? 0;
@@ -307,14 +301,14 @@ export class StepController {
 
   /** Kilometres for `steps` at the user's height, rounded to two decimals. */
   getDistance(steps: number): number {
-    const height = UserController.instance.height;
+    const height = UserState.instance.height;
     if (height <= 0) return 0;
     return Number((((steps * height) / 100000) * 0.45).toFixed(2));
   }
 
   /** Kcal for `km` at the user's weight, rounded to a whole number. */
   getHeat(km: number): number {
-    const weight = UserController.instance.weight;
+    const weight = UserState.instance.weight;
     if (weight <= 0) return 0;
     return roundHalfAway(weight * km * 0.5);
   }
@@ -392,11 +386,5 @@ export class StepController {
       this._texts.set(value, text);
     }
     return text;
-  }
-
-  private _unsubscribeAll(): void {
-    this._stepCountSubscription?.();
-    this._walkingStatusSubscription?.();
-    this._lifecycleSubscription();
   }
 }

@@ -1,17 +1,17 @@
-import { isObservableProp } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 import { AppResponse } from '../model/app_response';
-import { OrvaneMethodChannel } from '../orvane_method_channel';
 import { simDeviceInfo } from '../platform/device_info';
-import { getDefaultLocale, setDefaultLocale } from '../platform/intl';
-import { openPreferences, type PreferenceStore, resetPreferences } from '../platform/preferences';
+import { appLocale, getDefaultLocale, setDefaultLocale } from '../platform/intl';
+import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { SimKeyValueBackend } from '../platform/preferences/sim';
 import { SimStepService } from '../platform/step_service/sim';
 import { BaseAPI } from '../request/base_api';
+import { resetAll } from '../test/reset';
 import { formattingContext } from '../utils/formatting_context';
 import { HeartBeatUtils } from '../utils/heart_beat_utils';
 import { ADManager } from './ad_manager';
 import { StepController } from './step_controller';
-import { appLocale, UserController } from './user_controller';
+import { UserController } from './user_controller';
 
 let backend: SimKeyValueBackend;
 let prefs: PreferenceStore;
@@ -21,7 +21,8 @@ async function freshStore(
   entries: Record<string, (p: PreferenceStore) => Promise<void>> = {},
 ): Promise<void> {
   backend = new SimKeyValueBackend(undefined);
-  resetPreferences(backend);
+  service = new SimStepService();
+  resetAll({ preferences: backend, stepService: service });
   prefs = await openPreferences();
   for (const write of Object.values(entries)) await write(prefs);
 }
@@ -32,66 +33,23 @@ function user(): UserController {
 
 beforeEach(async () => {
   await freshStore();
-  HeartBeatUtils.resetForTest();
-  UserController.resetForTest();
-  service = new SimStepService();
-  OrvaneMethodChannel.resetForTest(service);
-  StepController.resetForTest();
   setDefaultLocale(undefined);
 });
 
 afterEach(() => {
-  StepController.resetForTest();
-  HeartBeatUtils.resetForTest();
+  resetAll();
 });
 
 describe('fields', () => {
-  const observableFields = [
-    'height',
-    'weight',
-    'goal',
-    'isEdit',
-    'isShowingIntro',
-    'showInputTips',
-    'energy',
-    'portrait',
-    'showUpdateRedDot',
-    'firstDayIndex',
-    'gender',
-    'isEnglish',
-    'appConfig',
-    'permissionStep',
-    'isTodayChecked',
-    'showHomeBanner',
-    'aggregateInfo',
-  ];
-  const plainFields = [
-    'globalContext',
-    'isFirst',
-    'uid',
-    'sid',
-    'email',
-    'nickname',
-    'smid',
-    'country',
-    'myCode',
-    'deviceId',
-    'heightType',
-    'weightType',
-    'sharedPreferences',
-    'isShowingVpnDialog',
-    'isShowingUpdateDialog',
-    'hasSkippedOpenAd',
-    'isChangeTabShow',
-  ];
-
-  it.each(observableFields)('%s is observable', (field) => {
-    expect(isObservableProp(user(), field)).toBe(true);
-  });
-
-  it.each(plainFields)('%s is plain', (field) => {
-    expect(field in user()).toBe(true);
-    expect(isObservableProp(user(), field)).toBe(false);
+  it('redraws a reader when the balance changes, not when the uid changes', () => {
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${user().energy}/${user().uid}`));
+    runInAction(() => {
+      user().uid = 42;
+    });
+    user().updateEnergy(120);
+    stop();
+    expect(seen).toEqual(['0/0', '120/42']);
   });
 
   it('feeds the date formatting with the country, the first day and the date formats', () => {
@@ -284,7 +242,7 @@ describe('first profile input', () => {
     user().updateWeight('150.5', 1);
     user().storageValue('180', '75', '10000');
     expect([user().heightType, user().weightType]).toEqual([0, 0]);
-    UserController.resetForTest();
+    UserController['_sharedInstance'] = undefined;
     await user().initialize();
     expect([user().height, user().weight]).toEqual([180, 75]);
     expect(user().getSettingHeightDisplayString()).toBe('180 cm');

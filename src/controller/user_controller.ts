@@ -5,26 +5,20 @@ import { AggregateInfo } from '../model/aggregate_info';
 import { AppConfig } from '../model/app_config';
 import { readText } from '../model/json_reader';
 import { OrvaneMethodChannel } from '../orvane_method_channel';
-import { openGetAdTimesDialog } from '../pages/index/subpages/home/get_ad_times_widget';
-import { openGetEnergiesDialog } from '../pages/index/subpages/home/get_energies_widget';
-import { LoginController } from '../pages/login/login_controller';
-import { openGrantRequiredDialog } from '../pages/profile/setting/grant_required_dialog';
-import { openPermissionRequiredDialog } from '../pages/profile/setting/permission_required_dialog';
-import { openPermissionStepDialog } from '../pages/profile/setting/permission_step_dialog';
-import { openPermissionWarningDialog } from '../pages/profile/setting/permission_warning_dialog';
-import { openUpdateDialog } from '../pages/profile/setting/update_dialog';
-import { openVpnDialog } from '../pages/profile/setting/vpn_dialog';
 import { deviceInfo } from '../platform/device_info';
-import type { Controller } from '../platform/framework/controller';
-import { Navigator, type RouteContent } from '../platform/framework/navigator';
+import { Navigator } from '../platform/framework/navigator';
 import { Registry } from '../platform/framework/registry';
+import { setAppLocale } from '../platform/intl';
 import { openPreferences, type PreferenceStore, preferences } from '../platform/preferences';
 import { systemServices } from '../platform/system_services';
 import { PubScaleMethodChannel } from '../pub_scale_method_channel';
+import { setAnswerHooks } from '../request/answer_hooks';
 import { AppRequest } from '../request/app_request';
 import { InfoParam } from '../request/info_param';
+import { Session } from '../request/session';
+import { quietly, waitAtMost } from '../utils/async_utils';
 import { BuriedPointUtils } from '../utils/buried_point_utils';
-import { ConnectivityUtils } from '../utils/connectivity_utils';
+import type { ConnectivityUtils } from '../utils/connectivity_utils';
 import { setFormattingContext } from '../utils/formatting_context';
 import { HeartBeatUtils } from '../utils/heart_beat_utils';
 import { NumberUtils } from '../utils/number_utils';
@@ -32,49 +26,15 @@ import { PageUtils } from '../utils/page_utils';
 import { StringUtils } from '../utils/string_utils';
 import { SystemUtils } from '../utils/system_utils';
 import { ADManager } from './ad_manager';
+import { appOpeners, type EnergyDialogOptions, REWARDS_CONTROLLER_TAG } from './app_openers';
 import { ApplovinMaxController } from './applovin_max_controller';
+import { FirstRun, type FirstRunHost } from './first_run';
+import { PrefKeys } from './pref_keys';
 import { StepController } from './step_controller';
-
-/** Preference keys of the user state, the sign-in and the step book. */
-export const PrefKeys = {
-  userHeight: 'user_height',
-  userHeightType: 'user_height_type',
-  userWeight: 'user_weight',
-  userWeightType: 'user_weight_type',
-  userGoal: 'user_goal',
-  userEdit: 'user_edit',
-  userFirstDay: 'user_first_day',
-  userGender: 'user_gender',
-  userLanguage: 'user_language',
-  userSmid: 'user_smid',
-  isFirst: 'is_first',
-  userIntro: 'user_intro',
-  userGrant: 'user_grant',
-  userPermission: 'user_permission',
-  loginControllerData: 'login_controller_data',
-  userData: 'user_data',
-  userAllSteps: 'user_all_steps',
-} as const;
-
-/** The app's current locale ("en" or "es"); undefined until the entry point has chosen it. */
-let _appLocale: string | undefined;
-
-/** Switches the app's locale (the start locale, then every language switch). */
-export function setAppLocale(locale: string): void {
-  _appLocale = locale;
-  if (typeof document !== 'undefined') document.documentElement.lang = locale;
-}
-
-/** The app's current locale, undefined before the shell runs. */
-export function appLocale(): string | undefined {
-  return _appLocale;
-}
+import { UserState } from './user_state';
 
 /** The sections of the aggregate data that the app keeps. */
 const AGGREGATE_SECTIONS = '1,2,3,4,5,6,8,9,10';
-
-/** How long the permission tutorial waits before it opens. */
-const PERMISSION_STEP_DELAY_MS = 50;
 
 /**
  * How long setting a uid waits for the ad SDK's start. A start that takes longer goes on by itself
@@ -88,57 +48,10 @@ const SHARE_TEXT =
   'but also to redeem the points for gift cards. Click this link to download it for free, fill in my ' +
   'referral code and bind it to get the reward. Come and try it!';
 
-/** The tag under which the tab shell registers the rewards controller. */
-export const REWARDS_CONTROLLER_TAG = 'RewardsController';
-
-// biome-ignore lint/suspicious/noExplicitAny: a controller class of any constructor
-type ControllerClass = abstract new (...args: any[]) => Controller;
-
-let _rewardsControllerType: ControllerClass | undefined;
-
-/**
- * The rewards tab names its controller's class here, so that the purchase and the log-out reach it
- * in the registry without this module depending on the rewards tab.
- */
-export function setRewardsControllerType(type: ControllerClass | undefined): void {
-  _rewardsControllerType = type;
-}
-
-function _rewardsController(): Controller | undefined {
-  const type = _rewardsControllerType;
+function _rewardsController() {
+  const type = appOpeners().rewardsControllerType;
   if (!type || !Registry.isRegistered(type, { tag: REWARDS_CONTROLLER_TAG })) return undefined;
   return Registry.find(type, { tag: REWARDS_CONTROLLER_TAG });
-}
-
-let _loginPageFactory: (() => RouteContent) | undefined;
-
-/** The sign-in page's module tells how to make the page that log-out shows. */
-export function setLoginPageFactory(factory: (() => RouteContent) | undefined): void {
-  _loginPageFactory = factory;
-}
-
-/** Starts work that is not awaited; its failure changes nothing. */
-function _quietly(start: () => Promise<unknown> | undefined): void {
-  try {
-    start()?.catch(() => {});
-  } catch {
-    // A call that throws at once is a failure like any other.
-  }
-}
-
-/** Waits until `start` has settled, or `ms` at most; never throws. */
-async function _waitAtMost(start: () => Promise<unknown>, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, ms);
-  });
-  try {
-    await Promise.race([start().catch(() => {}), limit]);
-  } catch {
-    // A call that throws at once has settled too.
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /** A stored measurement text converted to cm or kg; undefined when it is not a number. */
@@ -167,7 +80,10 @@ function twoDecimals(text: string): string {
 
 /**
  * The process-wide holder of the user's state: profile and settings, session, energy and the
- * aggregate data. Observable fields redraw their readers; plain fields do not.
+ * aggregate data. Observable fields redraw their readers; plain fields do not. The session
+ * (uid, sid, install id, device id) lives in the request layer's `Session`, and the state that
+ * the services below read (profile, aggregate data, ad flags) in `UserState`; the fields of the
+ * same names here read and write them.
  */
 export class UserController {
   private static _sharedInstance: UserController | undefined;
@@ -182,17 +98,6 @@ export class UserController {
     return UserController.sharedInstance;
   }
 
-  /** Test helper: the next `sharedInstance` is a new controller. */
-  static resetForTest(): void {
-    UserController._sharedInstance = undefined;
-    setFormattingContext(undefined);
-  }
-
-  /** Height in centimetres. */
-  height = 0;
-  /** Weight in kilograms. */
-  weight = 0;
-  goal = 10000;
   /** The first profile input has been completed. */
   isEdit = false;
   /** The first-run feature tour is on screen. */
@@ -202,12 +107,6 @@ export class UserController {
   energy = 0;
   /** The tab shell's view context, for dialogs and the status-bar height. */
   globalContext: unknown = undefined;
-  /** The tab shell has never been opened. */
-  isFirst = true;
-  /** Backend user id, 0 while signed out. */
-  uid = 0;
-  /** Backend session id. */
-  sid = '';
   /** The account's picture address. */
   portrait = '';
   showUpdateRedDot = false;
@@ -217,45 +116,35 @@ export class UserController {
   firstDayIndex = 1;
   gender = '';
   isEnglish = true;
-  /** The install id, sent as "smid" and "uuid". */
-  smid = '';
   appConfig: AppConfig = new AppConfig();
   /** The user's country code. */
   country = '';
   readonly heartBeatUtils: HeartBeatUtils;
   /** The user's own referral code. */
   myCode = '';
-  /** The Android ID, sent as "deviceId". */
-  deviceId = '';
   /** 0 centimetres, 1 feet and inches. */
   heightType = 0;
   /** 0 kilograms, 1 pounds. */
   weightType = 0;
   sharedPreferences: PreferenceStore | undefined = undefined;
-  readonly connectivityUtils: ConnectivityUtils;
   /** Permission steps done, 0 to 3. */
   permissionStep = 0;
   isShowingVpnDialog = false;
   isShowingUpdateDialog = false;
-  /** "SKIP" was tapped on the splash screen. */
-  hasSkippedOpenAd = false;
   isTodayChecked = true;
   showHomeBanner = false;
-  isChangeTabShow = false;
-  aggregateInfo: AggregateInfo = new AggregateInfo();
   /** A log-out is running. */
   private _isLoggingOut = false;
+  /** Counts the changes of the uid, so that work started for one uid can tell it was replaced. */
+  private _uidGeneration = 0;
+  private readonly _firstRun: FirstRunHost;
 
   private constructor() {
     this.heartBeatUtils = HeartBeatUtils.instance;
-    this.connectivityUtils = new ConnectivityUtils();
     makeObservable<
       UserController,
       '_applyStoredProfile' | '_applyAggregate' | '_resetAccount' | '_setPermissionStep'
     >(this, {
-      height: observable,
-      weight: observable,
-      goal: observable,
       isEdit: observable,
       isShowingIntro: observable,
       showInputTips: observable,
@@ -269,7 +158,6 @@ export class UserController {
       permissionStep: observable,
       isTodayChecked: observable,
       showHomeBanner: observable,
-      aggregateInfo: observableRef,
       updateHeight: action,
       updateWeight: action,
       updateGoal: action,
@@ -298,6 +186,127 @@ export class UserController {
         return user.appConfig.client_date_format as Readonly<Record<string, number>>;
       },
     });
+    // The layers below reach the user state only through these.
+    setAnswerHooks({
+      onSessionExpired: () => this.logOut(),
+      onUpdateRequired: (message, forced) => this.showUpdateDialog(message, forced),
+      onVpnRefused: () => this.showVPNDialog(),
+    });
+    this.heartBeatUtils.actions = {
+      sendHeartbeat: () => AppRequest.requestHeartbeat(),
+      refresh: () => this.fetchAggregateInfo(),
+    };
+    this._firstRun = {
+      get prefs() {
+        return user._prefs;
+      },
+      get permissionStep() {
+        return user.permissionStep;
+      },
+      setPermissionStep: (step) => this._setPermissionStep(step),
+    };
+  }
+
+  // ---- the fields kept by the session and the user state
+
+  /** Backend user id, 0 while signed out. */
+  get uid(): number {
+    return Session.instance.uid;
+  }
+
+  set uid(value: number) {
+    Session.instance.uid = value;
+  }
+
+  /** Backend session id. */
+  get sid(): string {
+    return Session.instance.sid;
+  }
+
+  set sid(value: string) {
+    Session.instance.sid = value;
+  }
+
+  /** The install id, sent as "smid" and "uuid". */
+  get smid(): string {
+    return Session.instance.smid;
+  }
+
+  set smid(value: string) {
+    Session.instance.smid = value;
+  }
+
+  /** The Android ID, sent as "deviceId". */
+  get deviceId(): string {
+    return Session.instance.deviceId;
+  }
+
+  set deviceId(value: string) {
+    Session.instance.deviceId = value;
+  }
+
+  get connectivityUtils(): ConnectivityUtils {
+    return Session.instance.connectivity;
+  }
+
+  /** Height in centimetres. */
+  get height(): number {
+    return UserState.instance.height;
+  }
+
+  set height(value: number) {
+    UserState.instance.height = value;
+  }
+
+  /** Weight in kilograms. */
+  get weight(): number {
+    return UserState.instance.weight;
+  }
+
+  set weight(value: number) {
+    UserState.instance.weight = value;
+  }
+
+  get goal(): number {
+    return UserState.instance.goal;
+  }
+
+  set goal(value: number) {
+    UserState.instance.goal = value;
+  }
+
+  get aggregateInfo(): AggregateInfo {
+    return UserState.instance.aggregateInfo;
+  }
+
+  set aggregateInfo(value: AggregateInfo) {
+    UserState.instance.aggregateInfo = value;
+  }
+
+  /** The tab shell has never been opened. */
+  get isFirst(): boolean {
+    return UserState.instance.isFirst;
+  }
+
+  set isFirst(value: boolean) {
+    UserState.instance.isFirst = value;
+  }
+
+  /** "SKIP" was tapped on the splash screen. */
+  get hasSkippedOpenAd(): boolean {
+    return UserState.instance.hasSkippedOpenAd;
+  }
+
+  set hasSkippedOpenAd(value: boolean) {
+    UserState.instance.hasSkippedOpenAd = value;
+  }
+
+  get isChangeTabShow(): boolean {
+    return UserState.instance.isChangeTabShow;
+  }
+
+  set isChangeTabShow(value: boolean) {
+    UserState.instance.isChangeTabShow = value;
   }
 
   /** The preference store; `initialize` holds it, and it is open before the first page. */
@@ -307,7 +316,7 @@ export class UserController {
 
   /** The language code of the app's current locale, "" before the shell runs. */
   get languageCode(): string {
-    return _appLocale?.slice(0, 2).toLowerCase() ?? '';
+    return Session.instance.languageCode;
   }
 
   // ---- start-up
@@ -324,7 +333,7 @@ export class UserController {
       androidId = '';
     }
     this.deviceId = androidId;
-    ADManager.sharedInstance.initialize().catch(() => {});
+    quietly(() => ADManager.sharedInstance.initialize());
   }
 
   private _applyStoredProfile(prefs: PreferenceStore): void {
@@ -424,7 +433,7 @@ export class UserController {
     void prefs.setInt(PrefKeys.userGoal, this.goal);
     void prefs.setBool(PrefKeys.userEdit, true);
     StepController.instance._calculateStepsDistanceAndHeat();
-    AppRequest.requestSetProfile(this.height, this.weight).catch(() => {});
+    quietly(() => AppRequest.requestSetProfile(this.height, this.weight));
     OrvaneMethodChannel.instance.updateService();
   }
 
@@ -451,7 +460,8 @@ export class UserController {
    * carry them. A uid above 0 restarts the heartbeat and starts the ads for that user; a stored
    * login restored at start (`isLoginAction` false) then refreshes the session, whatever the uid.
    * Neither the ads nor the offerwall can make it throw, and it waits for the ad SDK's start
-   * `AD_SDK_START_WAIT_MS` at most.
+   * `AD_SDK_START_WAIT_MS` at most. After that wait the work goes on only while the uid is still
+   * the one it was called with: a log-out and a new sign-in meanwhile keep theirs.
    */
   async updateUid(
     uid: number,
@@ -460,27 +470,29 @@ export class UserController {
   ): Promise<void> {
     this.uid = uid;
     this.sid = sid;
+    const generation = ++this._uidGeneration;
     if (uid > 0) {
       this.heartBeatUtils.startTimer();
-      _quietly(() => ADManager.sharedInstance.fetchADConfig());
+      quietly(() => ADManager.sharedInstance.fetchADConfig());
       // An SDK that fails to start leaves the ads off; one that does not answer is waited for only so long.
-      await _waitAtMost(
+      await waitAtMost(
         () => ApplovinMaxController.sharedInstance.initializePlugin(uid),
         AD_SDK_START_WAIT_MS,
       );
-      try {
-        PubScaleMethodChannel.instance.initRapido(uid);
-      } catch {
-        // The offerwall is optional.
-      }
+      if (generation !== this._uidGeneration) return;
+      quietly(() => PubScaleMethodChannel.instance.initRapido(uid));
     }
-    if (!isLoginAction) _quietly(() => this.updateSession());
+    if (!isLoginAction) quietly(() => this.updateSession());
   }
 
-  /** Refreshes the session id; a new non-empty one is stored with the uid. Failures change nothing. */
+  /**
+   * Refreshes the session id; a new non-empty one is stored with the uid. Failures change nothing,
+   * and so does an answer that arrives after the uid changed.
+   */
   async updateSession(): Promise<void> {
+    const generation = this._uidGeneration;
     const answer = await AppRequest.requestRefreshSid();
-    if (answer.ecode !== 0) return;
+    if (answer.ecode !== 0 || generation !== this._uidGeneration) return;
     let sid: string;
     try {
       sid = readText(answer.data, 'sid');
@@ -552,9 +564,8 @@ export class UserController {
     if (answer.ecode === 0 && Object.keys(answer.data).length > 0) {
       const balance = answer.data.energy_bal;
       if (typeof balance === 'number' && Number.isFinite(balance)) this.updateEnergy(Math.trunc(balance));
-      else _quietly(() => this.fetchAggregateInfo());
-      const rewards = _rewardsController();
-      rewards?.update();
+      else quietly(() => this.fetchAggregateInfo());
+      _rewardsController()?.update();
       return true;
     }
     if (answer.error_msg !== '') PageUtils.toast(answer.error_msg);
@@ -563,10 +574,10 @@ export class UserController {
 
   /** Shares the referral text and puts it on the clipboard. */
   shareExtend(): void {
-    _quietly(() => BuriedPointUtils.sendBuriedEvent('share_link', {}));
+    quietly(() => BuriedPointUtils.sendBuriedEvent('share_link', {}));
     const text = `${SHARE_TEXT}\nReferral Link: ${storeListingUrl()}\nReferral Code: ${this.myCode}`;
-    _quietly(() => systemServices.share(text));
-    _quietly(() => systemServices.copyText(text));
+    quietly(() => systemServices.share(text));
+    quietly(() => systemServices.copyText(text));
     PageUtils.toast(S.current.invite_tab1_copied_toast);
   }
 
@@ -588,11 +599,11 @@ export class UserController {
     this._isLoggingOut = true;
     try {
       StepController.instance.stopService();
-      const rewardsType = _rewardsControllerType;
+      const rewardsType = appOpeners().rewardsControllerType;
       if (rewardsType) Registry.delete(rewardsType, { tag: REWARDS_CONTROLLER_TAG });
-      await LoginController.instance.logInOut();
+      await appOpeners().logInOut();
       this._resetAccount();
-      const loginPage = _loginPageFactory?.();
+      const loginPage = appOpeners().loginPage();
       if (loginPage) void Navigator.replaceAll(loginPage);
     } finally {
       this._isLoggingOut = false;
@@ -612,12 +623,16 @@ export class UserController {
   }
 
   /**
-   * After the backend deleted the account: empties the step book and the whole store, reloads
-   * the defaults (English, a new install id), keeps the tour as shown when it was, and signs out.
+   * After the backend deleted the account: stops the step service first (so that no step event
+   * can write the deleted account's book back), empties the step book and the whole store,
+   * reloads the defaults (English, a new install id), keeps the tour as shown when it was, and
+   * signs out.
    */
   async deleteAllData(): Promise<void> {
     const hadIntro = this.hasShowIntro();
-    StepController.instance.clearStepData();
+    const steps = StepController.instance;
+    steps.stopService();
+    steps.clearStepData();
     await this._prefs.clear();
     await this.initialize();
     await this.updateUid(0, '', { isLoginAction: true });
@@ -639,7 +654,7 @@ export class UserController {
   showInputTipsIfNeeded(): void {
     this.isShowingIntro = false;
     this.showInputTips = !this.isEdit;
-    _quietly(() => this.showGrant());
+    quietly(() => this.showGrant());
   }
 
   hasShowIntro(): boolean {
@@ -667,58 +682,27 @@ export class UserController {
    * The first time: the grant sheet, then the step pipeline's start with the permission prompt,
    * then the permission checklist. Later: the step pipeline's start only.
    */
-  async showGrant(): Promise<void> {
-    const steps = StepController.instance;
-    if (this.hasShowGrant()) {
-      _quietly(() => steps.initPlatformState());
-      return;
-    }
-    await this._prefs.setBool(PrefKeys.userGrant, true);
-    try {
-      await openGrantRequiredDialog(() => {});
-    } catch {
-      // A sheet that cannot open does not hold up the permission request.
-    }
-    let started = false;
-    try {
-      started = await steps.initPlatformState();
-    } catch {
-      started = false;
-    }
-    // A pipeline that already runs has the permission too.
-    this.showPermission(started || steps.isServiceRunning);
+  showGrant(): Promise<void> {
+    return FirstRun.showGrant(this._firstRun);
   }
 
   /** Offers the permission checklist once per install. */
   showPermission(granted: boolean): void {
-    if (this.hasShowPermission()) return;
-    _quietly(() => this.showPermissionSettingDialog(granted));
-    void this._prefs.setBool(PrefKeys.userPermission, true);
+    FirstRun.showPermission(this._firstRun, granted);
   }
 
   /** The permission checklist; when it closes, the step pipeline starts if it does not run. */
-  async showPermissionSettingDialog(granted: boolean): Promise<void> {
-    this._setPermissionStep(granted ? 1 : 0);
-    try {
-      await openPermissionRequiredDialog(
-        () => _quietly(() => this.showPermissionStepDialog(this.permissionStep)),
-        () => this.showWarningDialog(),
-      );
-    } catch {
-      // The pipeline still gets its chance below.
-    }
-    const steps = StepController.instance;
-    if (!steps.isServiceRunning) _quietly(() => steps.initPlatformState());
+  showPermissionSettingDialog(granted: boolean): Promise<void> {
+    return FirstRun.showPermissionSettingDialog(this._firstRun, granted);
   }
 
   /** Opens a step's tutorial 50 ms later; finishing it counts the step as done. */
-  async showPermissionStepDialog(step: number): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, PERMISSION_STEP_DELAY_MS));
-    _quietly(() => openPermissionStepDialog(step, () => this._setPermissionStep(step + 1)));
+  showPermissionStepDialog(step: number): Promise<void> {
+    return FirstRun.showPermissionStepDialog(this._firstRun, step);
   }
 
   showWarningDialog(): void {
-    _quietly(() => openPermissionWarningDialog());
+    FirstRun.showWarningDialog();
   }
 
   private _setPermissionStep(step: number): void {
@@ -728,13 +712,9 @@ export class UserController {
   /** The energy-gained dialog; returns at once. */
   showAddEnergyDialog(
     energy: number,
-    {
-      callback,
-      isOpenBox = false,
-      isReward = false,
-    }: { callback?: () => void; isOpenBox?: boolean; isReward?: boolean } = {},
+    { callback, isOpenBox = false, isReward = false }: EnergyDialogOptions = {},
   ): void {
-    openGetEnergiesDialog(energy, { callback, isOpenBox, isReward });
+    appOpeners().openGetEnergiesDialog(energy, { callback, isOpenBox, isReward });
   }
 
   /** The extra-spins dialog; returns at once. */
@@ -743,7 +723,7 @@ export class UserController {
     isAdOffer: boolean,
     { callback }: { callback?: () => void } = {},
   ): void {
-    openGetAdTimesDialog(times, isAdOffer, { callback });
+    appOpeners().openGetAdTimesDialog(times, isAdOffer, { callback });
   }
 
   /** The update dialog, one at a time; the flag is cleared when it closes or cannot open. */
@@ -751,7 +731,7 @@ export class UserController {
     if (this.isShowingUpdateDialog) return;
     this.isShowingUpdateDialog = true;
     try {
-      await openUpdateDialog(message, forced);
+      await appOpeners().openUpdateDialog(message, forced);
     } catch {
       // Not shown: a later answer may try again.
     } finally {
@@ -764,7 +744,7 @@ export class UserController {
     if (this.isShowingVpnDialog) return;
     this.isShowingVpnDialog = true;
     try {
-      await openVpnDialog(() => {
+      await appOpeners().openVpnDialog(() => {
         this.isShowingVpnDialog = false;
       });
     } catch {

@@ -2,12 +2,10 @@ import { act, cleanup, render } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../generated/l10n';
-import { OrvaneMethodChannel } from '../orvane_method_channel';
 import { Dialogs, DialogsLayer } from '../platform/framework/dialogs';
-import { openPreferences, type PreferenceStore, resetPreferences } from '../platform/preferences';
-import { SimKeyValueBackend } from '../platform/preferences/sim';
+import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { SimStepService } from '../platform/step_service/sim';
-import { HeartBeatUtils } from '../utils/heart_beat_utils';
+import { resetAll } from '../test/reset';
 import { StepController } from './step_controller';
 import { UserController } from './user_controller';
 
@@ -53,19 +51,15 @@ function ticks(): boolean[] {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  resetPreferences(new SimKeyValueBackend(undefined));
+  resetAll({ stepService: new SimStepService() });
   prefs = await openPreferences();
-  HeartBeatUtils.resetForTest();
-  UserController.resetForTest();
-  OrvaneMethodChannel.resetForTest(new SimStepService());
-  StepController.resetForTest();
   void S.load('en');
   await user().initialize();
   render(<DialogsLayer />);
 });
 
 afterEach(() => {
-  act(() => Dialogs.closeAll());
+  act(() => resetAll());
   vi.useRealTimers();
 });
 

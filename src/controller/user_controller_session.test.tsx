@@ -4,35 +4,27 @@ import { storeListingUrl } from '../config/links';
 import { S } from '../generated/l10n';
 import { AppResponse } from '../model/app_response';
 import type { JsonMap } from '../model/json_reader';
-import { OrvaneMethodChannel } from '../orvane_method_channel';
 import { LoginController } from '../pages/login/login_controller';
 import { Controller } from '../platform/framework/controller';
 import { Dialogs, DialogsLayer } from '../platform/framework/dialogs';
 import { Navigator } from '../platform/framework/navigator';
 import { Registry } from '../platform/framework/registry';
-import { getDefaultLocale } from '../platform/intl';
-import { openPreferences, type PreferenceStore, resetPreferences } from '../platform/preferences';
-import { SimKeyValueBackend } from '../platform/preferences/sim';
+import { appLocale, getDefaultLocale, setAppLocale } from '../platform/intl';
+import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { SimStepService } from '../platform/step_service/sim';
 import { simSystemServices } from '../platform/system_services';
 import { PubScaleMethodChannel } from '../pub_scale_method_channel';
 import { AppRequest } from '../request/app_request';
 import { InfoParam } from '../request/info_param';
+import { resetAll, withOpeners } from '../test/reset';
 import { BuriedPointUtils } from '../utils/buried_point_utils';
 import { HeartBeatUtils } from '../utils/heart_beat_utils';
 import { PageUtils } from '../utils/page_utils';
 import { ADManager } from './ad_manager';
+import { REWARDS_CONTROLLER_TAG } from './app_openers';
 import { ApplovinMaxController } from './applovin_max_controller';
 import { StepController } from './step_controller';
-import {
-  AD_SDK_START_WAIT_MS,
-  appLocale,
-  REWARDS_CONTROLLER_TAG,
-  setAppLocale,
-  setLoginPageFactory,
-  setRewardsControllerType,
-  UserController,
-} from './user_controller';
+import { AD_SDK_START_WAIT_MS, UserController } from './user_controller';
 
 let prefs: PreferenceStore;
 let service: SimStepService;
@@ -75,27 +67,16 @@ function recordStartUp() {
 class FakeRewardsController extends Controller {}
 
 beforeEach(async () => {
-  resetPreferences(new SimKeyValueBackend(undefined));
-  prefs = await openPreferences();
-  Registry.reset();
-  HeartBeatUtils.resetForTest();
-  UserController.resetForTest();
-  LoginController.resetForTest();
   service = new SimStepService();
-  OrvaneMethodChannel.resetForTest(service);
-  StepController.resetForTest();
-  PageUtils.resetForTest();
+  resetAll({ stepService: service });
+  prefs = await openPreferences();
   simSystemServices!.calls.length = 0;
-  setRewardsControllerType(undefined);
-  setLoginPageFactory(undefined);
   void S.load('en');
   await user().initialize();
 });
 
 afterEach(() => {
-  HeartBeatUtils.resetForTest();
-  Navigator.resetForTest();
-  act(() => Dialogs.closeAll());
+  act(() => resetAll());
 });
 
 describe('updateUid', () => {
@@ -291,7 +272,7 @@ describe('fetchAggregateInfo', () => {
 
 describe('fetchBuyRewards', () => {
   function registerRewards(): FakeRewardsController {
-    setRewardsControllerType(FakeRewardsController);
+    withOpeners({ rewardsControllerType: FakeRewardsController });
     return Registry.put(FakeRewardsController, new FakeRewardsController(), { tag: REWARDS_CONTROLLER_TAG });
   }
 
@@ -376,7 +357,7 @@ describe('logOut and deleteAllData', () => {
   async function signedIn(): Promise<void> {
     vi.spyOn(ApplovinMaxController.sharedInstance, 'initializePlugin').mockResolvedValue();
     vi.spyOn(HeartBeatUtils.instance, 'startTimer').mockImplementation(() => {});
-    setLoginPageFactory(() => <LoginStandIn />);
+    withOpeners({ loginPage: () => <LoginStandIn /> });
     await user().updateUid(42, 'sid-42');
     user().updateUserInfo('https://pictures.example/42.png', 'walker@example.com', 'Walker', '1');
     user().energy = 800;
@@ -392,7 +373,7 @@ describe('logOut and deleteAllData', () => {
 
   it('runs one log-out for two 401 answers on the same tick, and forgets the account', async () => {
     await signedIn();
-    setRewardsControllerType(FakeRewardsController);
+    withOpeners({ rewardsControllerType: FakeRewardsController, loginPage: () => <LoginStandIn /> });
     Registry.put(FakeRewardsController, new FakeRewardsController(), { tag: REWARDS_CONTROLLER_TAG });
     // The provider's sign-out takes a while, as it does after a sign-in in this run.
     const controller = LoginController.instance;

@@ -1,15 +1,11 @@
-import { StepController } from '../controller/step_controller';
-import { AppResponse } from '../model/app_response';
+import type { AppResponse } from '../model/app_response';
 import type { JsonMap } from '../model/json_reader';
 import { ActivityRewardType } from './activity_reward_type';
+import { todaySteps } from './answer_hooks';
 import { BaseAPI } from './base_api';
+import { LogReport } from './log_report';
 
 export { ActivityRewardType };
-
-/** Today's steps, read when a claim is built. */
-function todaySteps(): number {
-  return StepController.instance.dailySteps;
-}
 
 /** The backend endpoints: one method per endpoint. */
 export class AppRequest {
@@ -107,7 +103,7 @@ export class AppRequest {
   }
 
   /** The app's diagnostic report: sends nothing. */
-  static requestLogReport(_content: string, _type = 0): Promise<AppResponse> {
-    return Promise.resolve(new AppResponse(0, '', 0, {}));
+  static requestLogReport(content: string, type = 0): Promise<AppResponse> {
+    return LogReport.send(content, type);
   }
 }

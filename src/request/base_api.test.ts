@@ -4,15 +4,18 @@ import type { World } from '../../devserver/world';
 import { setOriginsForTest } from '../config/origins';
 import { simToken } from '../config/sim_sign_in';
 import { StepController } from '../controller/step_controller';
-import { setAppLocale, UserController } from '../controller/user_controller';
+import { UserController } from '../controller/user_controller';
 import { S } from '../generated/l10n';
 import type { AppResponse } from '../model/app_response';
 import { simDeviceInfo } from '../platform/device_info';
+import { setAppLocale } from '../platform/intl';
+import { resetAll } from '../test/reset';
 import { HeartBeatUtils } from '../utils/heart_beat_utils';
 import { PageUtils } from '../utils/page_utils';
 import { ActivityRewardType, AppRequest } from './app_request';
 import { BaseAPI, GUARDED_PATHS } from './base_api';
 import { InfoParam } from './info_param';
+import { LogReport } from './log_report';
 
 // These run against devserver itself: the real envelope, the real stand-in backend.
 
@@ -58,8 +61,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   world.reset();
-  UserController.resetForTest();
-  HeartBeatUtils.resetForTest();
+  resetAll();
   user = UserController.instance;
   user.connectivityUtils.connectivityResults = ['wifi'];
   user.smid = 'install-1';
@@ -193,7 +195,7 @@ describe('answers that cannot be read', () => {
     ['a valid envelope around a JSON array', { raw: '[1,2]', encrypt: true }],
     ['a valid envelope around text that is not JSON', { raw: 'ecode=0', encrypt: true }],
   ])('answers "Service Error" for %s and reports it', async (_n, next) => {
-    const report = vi.spyOn(AppRequest, 'requestLogReport');
+    const report = vi.spyOn(LogReport, 'send');
     const clock = vi.spyOn(HeartBeatUtils.instance, 'updateServiceTime');
     await control('next', { path: '/out/unsafe/heartbeat', ...next });
     const r = await AppRequest.requestHeartbeat();
@@ -205,7 +207,7 @@ describe('answers that cannot be read', () => {
   });
 
   it('answers ecode -99999 without a text for a field of the wrong type', async () => {
-    const report = vi.spyOn(AppRequest, 'requestLogReport');
+    const report = vi.spyOn(LogReport, 'send');
     await control('next', { path: '/out/unsafe/heartbeat', raw: '{"ecode":"0","srv_ts":5}', encrypt: true });
     expect(plain(await AppRequest.requestHeartbeat())).toEqual({
       ecode: -99999,

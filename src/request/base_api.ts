@@ -1,14 +1,16 @@
-import { UserController } from '../controller/user_controller';
 import { S } from '../generated/l10n';
 import { AppResponse } from '../model/app_response';
 import { isJsonMap, type JsonMap, type JsonValue } from '../model/json_reader';
 import { http } from '../platform/http';
 import { AESUtils } from '../utils/aes_utils';
+import { quietly, raceWithLimit } from '../utils/async_utils';
 import { HeartBeatUtils } from '../utils/heart_beat_utils';
 import { PageUtils } from '../utils/page_utils';
-import { AppRequest } from './app_request';
+import { answerHooks } from './answer_hooks';
 import { HttpMethodEnum } from './http_method_enum';
 import { InfoParam } from './info_param';
+import { LogReport } from './log_report';
+import { Session } from './session';
 
 /** A request's parameters; an `undefined` entry counts as absent. */
 export type RequestParams = { [key: string]: JsonValue | undefined };
@@ -69,17 +71,17 @@ export function removeNulls(value: JsonValue | undefined): JsonValue | undefined
 
 /** The parameters every request carries, in their order. */
 function commonParams(): Pair[] {
-  const user = UserController.instance;
+  const session = Session.instance;
   return [
     ['cv', InfoParam._cv],
     ['cc', InfoParam._phone],
     ['timezone', InfoParam.timezone],
-    ['smid', user.smid],
-    ['uuid', user.smid],
-    ['lcaLang', user.languageCode],
-    ['deviceId', user.deviceId],
+    ['smid', session.smid],
+    ['uuid', session.smid],
+    ['lcaLang', session.languageCode],
+    ['deviceId', session.deviceId],
     ['ts', HeartBeatUtils.instance.timeSeconds],
-    ['sid', user.sid],
+    ['sid', session.sid],
   ];
 }
 
@@ -107,22 +109,12 @@ export class BaseAPI {
 
   private async request(method: HttpMethodEnum, path: string, params?: RequestParams): Promise<AppResponse> {
     try {
-      const user = UserController.instance;
-      if (user.isUsingVPN && GUARDED_PATHS.includes(path)) {
-        user.showVPNDialog().catch(() => {});
+      if (Session.instance.connectivity.isUsingVPN && GUARDED_PATHS.includes(path)) {
+        quietly(() => answerHooks().onVpnRefused());
         return AppResponse.clientError('');
       }
-      const map = params ?? {};
-      const sending = this.send(method, path, map);
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const limit = new Promise<AppResponse>((resolve) => {
-        timer = setTimeout(() => resolve(AppResponse.clientError('')), REQUEST_LIMIT_MS);
-      });
-      try {
-        return await Promise.race([sending, limit]);
-      } finally {
-        clearTimeout(timer);
-      }
+      const sending = this.send(method, path, params ?? {});
+      return await raceWithLimit(sending, REQUEST_LIMIT_MS, () => AppResponse.clientError(''));
     } catch {
       return AppResponse.clientError('');
     }
@@ -130,8 +122,7 @@ export class BaseAPI {
 
   /** Sends and reads one request; a late answer is still handled app-wide. */
   private async send(method: HttpMethodEnum, path: string, params: RequestParams): Promise<AppResponse> {
-    const user = UserController.instance;
-    if (!user.connectivityUtils.hasNetwork && !path.includes('heartbeat')) {
+    if (!Session.instance.connectivity.hasNetwork && !path.includes('heartbeat')) {
       return AppResponse.clientError(S.current.error_network_1);
     }
 
@@ -140,7 +131,7 @@ export class BaseAPI {
       json = await this.exchange(method, path, params);
     } catch (e) {
       const description = e instanceof ServiceFailure ? e.description : describeFailure('send', e);
-      AppRequest.requestLogReport(`${path} __${description}`, 18).catch(() => {});
+      quietly(() => LogReport.send(`${path} __${description}`, 18));
       return AppResponse.clientError(SERVICE_ERROR);
     }
 
@@ -152,9 +143,8 @@ export class BaseAPI {
   }
 
   private async exchange(method: HttpMethodEnum, path: string, params: RequestParams): Promise<JsonMap> {
-    const user = UserController.instance;
     let base = InfoParam.host + path;
-    if (user.uid > 0) base += `?uid=${user.uid}`;
+    if (Session.instance.uid > 0) base += `?uid=${Session.instance.uid}`;
     const common = commonParams();
 
     let body: string;
@@ -191,13 +181,12 @@ export class BaseAPI {
 
   /** The app-wide handling of every answer that was read, before its caller sees it. */
   static handleAnswer(answer: AppResponse): AppResponse {
-    const user = UserController.instance;
     if (answer.ecode === 99996 || answer.ecode === 99999) {
-      user.showUpdateDialog(answer.error_msg, answer.ecode === 99999).catch(() => {});
+      quietly(() => answerHooks().onUpdateRequired(answer.error_msg, answer.ecode === 99999));
       return new AppResponse(answer.ecode, '', 0, answer.data);
     }
-    if (answer.ecode === 401 && user.uid > 0) {
-      user.logOut().catch(() => {});
+    if (answer.ecode === 401 && Session.instance.uid > 0) {
+      quietly(() => answerHooks().onSessionExpired());
       if (answer.error_msg !== '') {
         PageUtils.toast(answer.error_msg);
         return new AppResponse(401, '', 0, {});

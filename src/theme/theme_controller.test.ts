@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Registry } from '../platform/framework/registry';
-import { openPreferences, resetPreferences } from '../platform/preferences';
+import { openPreferences } from '../platform/preferences';
 import { SimKeyValueBackend } from '../platform/preferences/sim';
+import { resetAll } from '../test/reset';
 import { COLOR_NAMES } from './base/base_colors';
 import { IMAGE_NAMES } from './base/base_images';
 import type { BaseTheme } from './base/base_theme';
@@ -33,16 +34,12 @@ const ThemeKey = ThemeController as unknown as abstract new () => ThemeControlle
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  ThemeController.resetForTest();
-  Registry.reset();
-  resetPreferences(new SimKeyValueBackend(undefined));
+  resetAll({ preferences: new SimKeyValueBackend(undefined) });
 });
 
 afterEach(() => {
   Reflect.deleteProperty(window, 'matchMedia');
-  ThemeController.resetForTest();
-  Registry.reset();
-  resetPreferences(undefined);
+  resetAll();
 });
 
 describe('ThemeController', () => {

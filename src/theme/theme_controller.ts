@@ -7,11 +7,9 @@ import { DefaultTheme } from './default/default_theme';
 import { LightTheme } from './light/light_theme';
 import { ThemeType } from './theme_type';
 
-let _defaultThemeType: ThemeType = ThemeType.lightTheme;
-
 /** The theme type that the next controller would start with. */
 export function defaultThemeType(): ThemeType {
-  return _defaultThemeType;
+  return ThemeController._defaultThemeType;
 }
 
 /**
@@ -26,11 +24,8 @@ export class ThemeController extends Controller {
     return ThemeController._instance;
   }
 
-  /** Test helper. */
-  static resetForTest(): void {
-    ThemeController._instance = undefined;
-    _defaultThemeType = ThemeType.lightTheme;
-  }
+  /** The theme type that the next controller starts with. */
+  static _defaultThemeType: ThemeType = ThemeType.lightTheme;
 
   /** The stored theme mode: 0 follows the system, 1 dark, 2 light. */
   darkModeIndex = 0;
@@ -39,7 +34,7 @@ export class ThemeController extends Controller {
   private constructor() {
     super();
     this.darkModeIndex = 0;
-    this.theme = ThemeController._getBaseTheme(_defaultThemeType);
+    this.theme = ThemeController._getBaseTheme(ThemeController._defaultThemeType);
     makeObservable<ThemeController, '_setDarkModeIndex'>(this, {
       darkModeIndex: observable,
       theme: observableRef,
@@ -61,7 +56,7 @@ export class ThemeController extends Controller {
     const m = prefs.getInt('darkModeKey') ?? 0;
     this._setDarkModeIndex(m);
     const t = m === 2 || (m === 0 && !isSystemDarkMode()) ? ThemeType.lightTheme : ThemeType.defaultTheme;
-    _defaultThemeType = t;
+    ThemeController._defaultThemeType = t;
     if (t === ThemeType.lightTheme) this.updateTheme();
   }
 

@@ -10,9 +10,9 @@ import { ADManager } from '../controller/ad_manager';
 import { ApplovinMaxController } from '../controller/applovin_max_controller';
 import { UserController } from '../controller/user_controller';
 import { simAdMediation } from '../platform/ads';
-import { openPreferences, resetPreferences } from '../platform/preferences';
-import { SimKeyValueBackend } from '../platform/preferences/sim';
+import { openPreferences } from '../platform/preferences';
 import { InfoParam } from '../request/info_param';
+import { resetAll } from '../test/reset';
 import { BuriedPointUtils } from './buried_point_utils';
 
 let server: RunningDevServer;
@@ -45,8 +45,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   world.reset();
-  UserController.resetForTest();
-  BuriedPointUtils.resetForTest();
+  resetAll();
   InfoParam._cv = 'ORVANE1.0.3_Android';
   InfoParam._phone = 'Pixel 8';
   setOriginsForTest({ analytics: server.url.replace(/\/$/, '') });
@@ -163,19 +162,17 @@ describe('ad events at the collector', () => {
   const sim = simAdMediation!;
 
   beforeEach(async () => {
-    resetPreferences(new SimKeyValueBackend(undefined));
+    resetAll();
     await openPreferences();
     sim.resetForTest();
     sim.initDelayMs = 0;
-    ApplovinMaxController.resetForTest();
-    ADManager.resetForTest();
     const user = UserController.sharedInstance;
     user.uid = 42;
     user.sid = 'sid-42';
   });
 
   afterEach(() => {
-    ApplovinMaxController.resetForTest();
+    resetAll();
     sim.resetForTest();
   });
 

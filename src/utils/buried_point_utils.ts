@@ -9,10 +9,10 @@ import {
   unscrambleCheckText,
 } from '../config/analytics';
 import { origins } from '../config/origins';
-import { UserController } from '../controller/user_controller';
 import type { JsonMap, JsonValue } from '../model/json_reader';
 import { http } from '../platform/http';
 import { InfoParam } from '../request/info_param';
+import { Session } from '../request/session';
 
 /** One analytics event as the collector receives it; keys in this order. */
 export interface BuriedRecord {
@@ -51,10 +51,9 @@ export class BuriedPointUtils {
     eventName: string,
     parameters: { [key: string]: JsonValue } = {},
   ): Promise<void> {
-    const user = UserController.sharedInstance;
     const etime = String(Math.trunc(Date.now()));
-    const userid = String(user.uid);
-    const session = user.sid;
+    const userid = String(Session.instance.uid);
+    const sid = Session.instance.sid;
     const record: BuriedRecord = {
       md_eid: eventName,
       md_einfo: JSON.stringify(parameters),
@@ -64,10 +63,10 @@ export class BuriedPointUtils {
       md_mod: '1',
       md_path: '',
       client: 'android',
-      md_session: session,
+      md_session: sid,
       md_userid: userid,
       seq: BuriedPointUtils.seq,
-      md_chk: BuriedPointUtils.checkValue(etime, userid, session),
+      md_chk: BuriedPointUtils.checkValue(etime, userid, sid),
     };
     // Raised before the upload starts, so overlapping uploads never share a number.
     BuriedPointUtils.seq++;
@@ -77,14 +76,13 @@ export class BuriedPointUtils {
   /** Uploads one record; answers the answer's body, or "" on any failure. */
   static async post(record: BuriedRecord | JsonMap): Promise<string> {
     try {
-      const user = UserController.sharedInstance;
       // Each value is percent-encoded, so that a device model with "&", "#" or "%" keeps the query intact.
       const query = [
-        ['uid', String(user.uid)],
+        ['uid', String(Session.instance.uid)],
         ['cv', InfoParam._cv],
         ['cc', InfoParam._phone],
         ['ua', InfoParam._phone],
-        ['smid', user.smid],
+        ['smid', Session.instance.smid],
       ]
         .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
         .join('&');
@@ -103,10 +101,5 @@ export class BuriedPointUtils {
     } catch {
       return '';
     }
-  }
-
-  /** Test helper. */
-  static resetForTest(): void {
-    BuriedPointUtils.seq = 1;
   }
 }

@@ -1,6 +1,7 @@
 import { UserController } from '../controller/user_controller';
 import { AppResponse } from '../model/app_response';
 import { AppRequest } from '../request/app_request';
+import { resetAll } from '../test/reset';
 import { HeartBeatUtils } from './heart_beat_utils';
 
 let beats: ReturnType<typeof vi.spyOn>;
@@ -11,14 +12,13 @@ beforeEach(() => {
     toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date', 'performance'],
   });
   vi.setSystemTime(new Date('2024-03-07T12:00:00.700Z'));
-  HeartBeatUtils.resetForTest();
-  UserController.resetForTest();
+  resetAll();
   beats = vi.spyOn(AppRequest, 'requestHeartbeat').mockResolvedValue(new AppResponse());
   refreshes = vi.spyOn(UserController.instance, 'fetchAggregateInfo').mockResolvedValue();
 });
 
 afterEach(() => {
-  HeartBeatUtils.resetForTest();
+  resetAll();
   vi.useRealTimers();
 });
 

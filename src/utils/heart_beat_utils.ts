@@ -1,5 +1,5 @@
-import { UserController } from '../controller/user_controller';
-import { AppRequest } from '../request/app_request';
+import { Session } from '../request/session';
+import { quietly } from './async_utils';
 
 /** Clocks that tests replace: the device's wall clock and a monotonic clock, both in milliseconds. */
 export interface HeartBeatClocks {
@@ -15,6 +15,14 @@ const systemClocks: HeartBeatClocks = {
 /** Ticks between two heartbeats while nothing resets the count. */
 const HEARTBEAT_TICKS = 25;
 
+/** What a beat sends; the user controller fills it in, since the requests sit above this clock. */
+export interface HeartBeatActions {
+  /** Sends the heartbeat request; not awaited. */
+  sendHeartbeat(): unknown;
+  /** Refreshes the aggregate data; not awaited. */
+  refresh(): unknown;
+}
+
 /**
  * The server-synchronised clock sent with every request, and the heartbeat: a 1-second ticker that,
  * while a user is signed in, pings the backend and refreshes the aggregate data whenever 25 ticks
@@ -28,18 +36,13 @@ export class HeartBeatUtils {
     return HeartBeatUtils._instance;
   }
 
-  /** Test helper: stops the timer and forgets the instance. */
-  static resetForTest(clocks?: HeartBeatClocks): HeartBeatUtils {
-    HeartBeatUtils._instance?.stopTimer();
-    HeartBeatUtils._instance = new HeartBeatUtils(clocks);
-    return HeartBeatUtils._instance;
-  }
-
   /** The last non-zero server time, in seconds since the epoch. */
   serverTime = 0;
   /** Heartbeat ticks since that server time arrived. */
   tickCount = 0;
   timer: ReturnType<typeof setInterval> | undefined = undefined;
+  /** What a beat sends. */
+  actions: HeartBeatActions | undefined = undefined;
   /** The monotonic clock's reading when `serverTime` arrived. */
   private _serverTimeAt = 0;
 
@@ -80,13 +83,15 @@ export class HeartBeatUtils {
 
   private _tick(): void {
     this.tickCount++;
-    if (this.tickCount % HEARTBEAT_TICKS === 0 && UserController.instance.uid > 0) {
+    if (this.tickCount % HEARTBEAT_TICKS === 0 && Session.instance.uid > 0) {
       this._sendHeartbeat();
-      void UserController.instance.fetchAggregateInfo().catch(() => {});
+      const actions = this.actions;
+      if (actions) quietly(() => actions.refresh());
     }
   }
 
   private _sendHeartbeat(): void {
-    AppRequest.requestHeartbeat().catch(() => {});
+    const actions = this.actions;
+    if (actions) quietly(() => actions.sendHeartbeat());
   }
 }

@@ -27,33 +27,34 @@ class ToastState {
   }
 }
 
-const toastState = new ToastState();
-
 export class PageUtils {
+  private static readonly _toast = new ToastState();
+
   /** A short toast in the middle of the screen, white on black; an empty text shows nothing. */
   static toast(text: string): void {
     if (!text) return;
-    toastState.show(text);
+    PageUtils._toast.show(text);
   }
 
   /** The toast on screen now, if any. */
   static get currentToast(): string | undefined {
-    return toastState.text;
+    return PageUtils._toast.text;
   }
 
-  /** Test helper. */
-  static resetForTest(): void {
-    toastState.hide();
+  /** Counts the toasts shown, so that a repeated text shows afresh. */
+  static get toastSerial(): number {
+    return PageUtils._toast.serial;
   }
 }
 
 /** The toast's layer, above everything, letting touches through. */
 export const ToastHost = observer(function ToastHost() {
-  if (toastState.text === undefined) return null;
+  const text = PageUtils.currentToast;
+  if (text === undefined) return null;
   return (
     <div className="toast-layer" aria-live="polite">
-      <div className="toast" key={toastState.serial} role="status">
-        {toastState.text}
+      <div className="toast" key={PageUtils.toastSerial} role="status">
+        {text}
       </div>
     </div>
   );

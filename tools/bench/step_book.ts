@@ -22,10 +22,10 @@ type Modules = {
   prefs: typeof import('../../src/platform/preferences');
   prefsSim: typeof import('../../src/platform/preferences/sim');
   stepSim: typeof import('../../src/platform/step_service/sim');
-  channel: typeof import('../../src/orvane_method_channel');
   steps: typeof import('../../src/controller/step_controller');
   user: typeof import('../../src/controller/user_controller');
   time: typeof import('../../src/utils/time_utils');
+  reset: typeof import('../../src/test/reset');
 };
 
 function median(values: number[]): number {
@@ -59,18 +59,20 @@ function pastBook(m: Modules, days: number): Record<string, unknown> {
 
 /** Starts the pipeline over a store that holds `stored`; answers the booking function. */
 async function setUp(m: Modules, stored: Record<string, unknown> | undefined) {
-  m.prefs.resetPreferences(new m.prefsSim.SimKeyValueBackend(undefined));
-  const prefs = await m.prefs.openPreferences();
-  if (stored) await prefs.setString('user_all_steps', JSON.stringify(stored));
   let clock = START;
   const service = new m.stepSim.SimStepService(() => clock);
   service.setPermission('granted');
-  m.channel.OrvaneMethodChannel.resetForTest(service);
-  m.user.UserController.resetForTest();
+  m.reset.resetAll({
+    preferences: new m.prefsSim.SimKeyValueBackend(undefined),
+    stepService: service,
+    stepClock: { now: () => clock },
+  });
+  const prefs = await m.prefs.openPreferences();
+  if (stored) await prefs.setString('user_all_steps', JSON.stringify(stored));
   m.user.UserController.instance.uid = UID;
   m.user.UserController.instance.height = 170;
   m.user.UserController.instance.weight = 65;
-  const steps = m.steps.StepController.resetForTest({ now: () => clock });
+  const steps = m.steps.StepController.instance;
   if (!(await steps.initPlatformState())) throw new Error('the step pipeline did not start');
   await steps.whenBooked();
   let total = 0;
@@ -149,10 +151,10 @@ async function loadModules(load: (path: string) => Promise<unknown>): Promise<Mo
     prefs: (await load('/src/platform/preferences/index.ts')) as Modules['prefs'],
     prefsSim: (await load('/src/platform/preferences/sim.ts')) as Modules['prefsSim'],
     stepSim: (await load('/src/platform/step_service/sim.ts')) as Modules['stepSim'],
-    channel: (await load('/src/orvane_method_channel.ts')) as Modules['channel'],
     steps: (await load('/src/controller/step_controller.ts')) as Modules['steps'],
     user: (await load('/src/controller/user_controller.ts')) as Modules['user'],
     time: (await load('/src/utils/time_utils.ts')) as Modules['time'],
+    reset: (await load('/src/test/reset.ts')) as Modules['reset'],
   };
 }
 

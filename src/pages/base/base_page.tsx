@@ -3,9 +3,29 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { BasePageParam } from '../../base/base_page_param';
 import { appLifecycle } from '../../platform/app_lifecycle';
+import { ROUTED_PAGE, type RoutedPage, type RoutedPageState } from '../../platform/framework/routed_page';
 import { ThemeController } from '../../theme/theme_controller';
 import { BaseSwitch, BaseSwitchState } from './base_switch';
 import { NavigatorManger } from './navigator_manger';
+
+let lastIdTime = Number.NEGATIVE_INFINITY;
+let repeatedIds = 0;
+
+/**
+ * A page id: the class name, "_" and the creation time in milliseconds. A page made in a
+ * millisecond that is not later than the last one (two pages at once, or a clock set back) gets a
+ * counter after the time ("HomePage_1700000000000_1"), so that ids stay unique within the process
+ * and the stack never mistakes one page for another.
+ */
+export function makePageId(name: string, nowMs: number): string {
+  const time = Math.trunc(nowMs);
+  if (time > lastIdTime) {
+    lastIdTime = time;
+    return `${name}_${time}`;
+  }
+  repeatedIds++;
+  return `${name}_${time}_${repeatedIds}`;
+}
 
 /** The key of a page frame: opens and closes its drawer. */
 export class ScaffoldKey {
@@ -25,7 +45,12 @@ export class ScaffoldKey {
 }
 
 /** A full-screen page. */
-export abstract class BasePage<P extends BasePageParam = BasePageParam> extends BaseSwitch<P> {
+export abstract class BasePage<P extends BasePageParam = BasePageParam>
+  extends BaseSwitch<P>
+  implements RoutedPage
+{
+  readonly [ROUTED_PAGE] = true as const;
+
   /** Whether the frame shrinks its body when the on-screen keyboard shows. */
   resizeToAvoidBottomInset = true;
   /** The frame's background; none means the theme's `colorWhite`. */
@@ -35,7 +60,10 @@ export abstract class BasePage<P extends BasePageParam = BasePageParam> extends 
 }
 
 /** The state of a full page. */
-export abstract class BasePageState<W extends BasePage = BasePage> extends BaseSwitchState<W> {
+export abstract class BasePageState<W extends BasePage = BasePage>
+  extends BaseSwitchState<W>
+  implements RoutedPageState
+{
   /** The page's class name, "_" and its creation time in milliseconds; the stack compares by it. */
   _pageId: string | undefined;
   /** The page has run its first resume at a build. */
@@ -88,6 +116,17 @@ export abstract class BasePageState<W extends BasePage = BasePage> extends BaseS
     this.runResume();
   }
 
+  renderPage(): ReactNode {
+    return <PageFrame state={this} />;
+  }
+
+  /** The back action closes an open drawer first. */
+  handleBack(): boolean {
+    if (!this.scaffoldKey.drawerOpen) return false;
+    this.scaffoldKey.closeDrawer();
+    return true;
+  }
+
   get isDisposed(): boolean {
     return this.disposed;
   }
@@ -97,7 +136,7 @@ export abstract class BasePageState<W extends BasePage = BasePage> extends BaseS
     if (this.created) throw new Error(`${widget.getName()} is already initialised`);
     this.created = true;
     this.widget = widget;
-    this._pageId = `${widget.getName()}_${Math.trunc(Date.now())}`;
+    this._pageId = makePageId(widget.getName(), Date.now());
     NavigatorManger.instance.addWidget(this);
     this.unsubscribeLifecycle = appLifecycle.onStateChange((s) => this.onLifecycle(s));
     this.hook('onCreate', () => this.onCreate());

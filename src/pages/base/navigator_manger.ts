@@ -13,11 +13,6 @@ export class NavigatorManger {
     return NavigatorManger._singleton;
   }
 
-  /** Test helper: a fresh, empty stack. */
-  static resetForTest(): void {
-    NavigatorManger._singleton = new NavigatorManger();
-  }
-
   readonly pages: BasePageState[] = [];
 
   addWidget(state: BasePageState): void {

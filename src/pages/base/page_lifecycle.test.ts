@@ -9,18 +9,18 @@ import {
   RecordingSubpage,
   RecordingTabHostPage,
 } from '../../test/recording_pages';
+import { resetAll } from '../../test/reset';
 import { NavigatorManger } from './navigator_manger';
 
 let log: HookLog;
 
 beforeEach(() => {
-  Navigator.resetForTest();
-  NavigatorManger.resetForTest();
+  resetAll();
   log = new HookLog();
 });
 
 afterEach(() => {
-  Navigator.resetForTest();
+  resetAll();
   vi.useRealTimers();
 });
 
@@ -131,14 +131,30 @@ describe('page stack', () => {
     expect(log.take()).toEqual(['a.resume']);
   });
 
-  it('cannot tell apart two pages of one class made in the same millisecond', () => {
-    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123);
+  it('tells apart pages of one class made in the same millisecond, or with the clock set back', () => {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_800_000_000_123);
     void Navigator.push(new RecordingPage('a', log));
     void Navigator.push(new RecordingPage('b', log));
-    const [a, b] = NavigatorManger.instance.pages;
-    expect(a!._pageId).toBe('RecordingPage_1700000000123');
-    expect(b!._pageId).toBe(a!._pageId);
-    expect(NavigatorManger.instance.isTopPage(a!)).toBe(true);
+    now.mockReturnValue(1_800_000_000_100);
+    void Navigator.push(new RecordingPage('c', log));
+    const [a, b, c] = NavigatorManger.instance.pages;
+    expect(a!._pageId).toBe('RecordingPage_1800000000123');
+    expect(new Set([a!._pageId, b!._pageId, c!._pageId]).size).toBe(3);
+    expect(c!._pageId).toMatch(/^RecordingPage_1800000000100_\d+$/);
+    expect(log.take()).toEqual([
+      'a.create',
+      'a.resume',
+      'a.pause',
+      'b.create',
+      'b.resume',
+      'b.pause',
+      'c.create',
+      'c.resume',
+    ]);
+    expect(NavigatorManger.instance.isTopPage(c!)).toBe(true);
+    expect(NavigatorManger.instance.isTopPage(a!)).toBe(false);
+    Navigator.back();
+    expect(log.take()).toEqual(['c.pause', 'c.dispose', 'b.resume']);
   });
 
   it('keeps running the other hooks when one throws', () => {

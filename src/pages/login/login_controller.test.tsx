@@ -15,10 +15,9 @@ import { simFirebaseMessaging } from '../../platform/firebase/messaging';
 import { Dialogs, DialogsLayer } from '../../platform/framework/dialogs';
 import { Registry } from '../../platform/framework/registry';
 import { simGoogleSignIn } from '../../platform/google_sign_in';
-import { openPreferences, resetPreferences } from '../../platform/preferences';
-import { SimKeyValueBackend } from '../../platform/preferences/sim';
+import { openPreferences } from '../../platform/preferences';
 import { InfoParam } from '../../request/info_param';
-import { HeartBeatUtils } from '../../utils/heart_beat_utils';
+import { resetAll } from '../../test/reset';
 import { PageUtils } from '../../utils/page_utils';
 import { LoginController } from './login_controller';
 
@@ -44,13 +43,8 @@ const auth = simFirebaseAuth!;
 
 beforeEach(async () => {
   world.reset();
-  resetPreferences(new SimKeyValueBackend(undefined));
-  Registry.reset();
-  HeartBeatUtils.resetForTest();
-  UserController.resetForTest();
-  LoginController.resetForTest();
-  OverlayManager.resetForTest();
-  PageUtils.resetForTest();
+
+  resetAll();
   simConnectivity!.set({ online: true, vpn: false });
   google.set({ accountId: 'walker.one', outcome: 'succeed', delayMs: 0, signedIn: false });
   google.calls.length = 0;
@@ -67,8 +61,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   act(() => Dialogs.closeAll());
-  HeartBeatUtils.resetForTest();
-  LoginController.resetForTest();
+  resetAll();
 });
 
 /** The controller as the sign-in page has it: registered, so its init hook ran. */

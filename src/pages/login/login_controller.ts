@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { OverlayManager } from '../../components/overlay_manager';
-import { PrefKeys, UserController } from '../../controller/user_controller';
+import { PrefKeys } from '../../controller/pref_keys';
+import { UserController } from '../../controller/user_controller';
 import { type JsonMap, readInt, readText } from '../../model/json_reader';
 import { type FacebookLoginClient, facebookLogin } from '../../platform/facebook_login';
 import {
@@ -23,6 +24,14 @@ const LOGIN_TEXT = 'login...';
 
 function ignore(): void {}
 
+/** The uid of a login answer; 0 when it has none, or one that is not a whole number above 0. */
+function signedInUid(data: JsonMap): number {
+  const value = data.uid;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
+  const uid = readInt(data, 'uid');
+  return Math.max(uid, 0);
+}
+
 /**
  * Google and Facebook sign-in: the provider, then Firebase Authentication with the same credential,
  * then the backend login. It also keeps the push token, the sign-in page's terms box and the
@@ -39,12 +48,6 @@ export class LoginController extends Controller {
 
   private static _internal(): LoginController {
     return new LoginController();
-  }
-
-  /** Test helper: the next `instance` is a new controller. */
-  static resetForTest(): void {
-    LoginController._instance?._tokenRefresh?.();
-    LoginController._instance = undefined;
   }
 
   private _checked = false;
@@ -194,8 +197,8 @@ export class LoginController extends Controller {
         ? { account_type: 2, idtoken: token }
         : { account_type: 1, access_token: token };
     const answer = await AppRequest.requestLogin(params);
-    if (answer.ecode === 0 && Object.keys(answer.data).length > 0) {
-      const uid = readInt(answer.data, 'uid');
+    const uid = answer.ecode === 0 ? signedInUid(answer.data) : 0;
+    if (uid > 0) {
       const sid = readText(answer.data, 'sid');
       const user = UserController.sharedInstance;
       user.updateUid(uid, sid, { isLoginAction: true }).catch(ignore);

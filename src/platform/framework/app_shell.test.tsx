@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorManger } from '../../pages/base/navigator_manger';
 import { HookLog, RecordingPage } from '../../test/recording_pages';
+import { resetAll } from '../../test/reset';
 import { simAppLifecycle } from '../app_lifecycle';
 import { handleBackAction } from './app_shell';
 import { Navigator } from './navigator';
 
 beforeEach(() => {
-  Navigator.resetForTest();
-  NavigatorManger.resetForTest();
+  resetAll();
 });
 
 afterEach(() => {
-  Navigator.resetForTest();
+  resetAll();
 });
 
 describe('the back action', () => {

@@ -1,7 +1,5 @@
 import { type ReactNode, StrictMode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { LoadingOverlayHost } from '../../components/overlay_manager';
-import { ToastHost } from '../../utils/page_utils';
 import { appLifecycle } from '../app_lifecycle';
 import { Dialogs, DialogsLayer } from './dialogs';
 import { Navigator, PagesLayer, type RouteContent } from './navigator';
@@ -12,11 +10,7 @@ import { Navigator, PagesLayer, type RouteContent } from './navigator';
  */
 export function handleBackAction(): void {
   if (Dialogs.handleBack()) return;
-  const scaffold = Navigator.top?.state?.scaffoldKey;
-  if (scaffold?.drawerOpen) {
-    scaffold.closeDrawer();
-    return;
-  }
+  if (Navigator.top?.state?.handleBack()) return;
   if (!Navigator.back()) appLifecycle.exitApp();
 }
 
@@ -24,12 +18,14 @@ Navigator.onReplaceAll = () => Dialogs.closeAll();
 
 export interface AppShellProps {
   title: string;
+  /** Views drawn above the dialogs, in this order (the loading overlay, the toast). */
+  layers?: ReactNode;
   /** Views drawn above everything (the simulated device panel of the browser build). */
   extra?: ReactNode;
 }
 
 /** The app's root: pages, then dialogs, then the loading overlay and the toast. */
-export function AppShell({ title, extra }: AppShellProps) {
+export function AppShell({ title, layers, extra }: AppShellProps) {
   useEffect(() => {
     document.title = title;
     return appLifecycle.onBackButton(handleBackAction);
@@ -38,8 +34,7 @@ export function AppShell({ title, extra }: AppShellProps) {
     <div className="app-shell">
       <PagesLayer />
       <DialogsLayer />
-      <LoadingOverlayHost />
-      <ToastHost />
+      {layers}
       {extra}
     </div>
   );
@@ -51,7 +46,7 @@ export function runApp(container: HTMLElement, props: AppShellProps & { home: Ro
   void Navigator.push(props.home);
   root.render(
     <StrictMode>
-      <AppShell title={props.title} extra={props.extra} />
+      <AppShell title={props.title} layers={props.layers} extra={props.extra} />
     </StrictMode>,
   );
   return root;

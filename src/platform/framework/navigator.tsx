@@ -1,17 +1,17 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { isValidElement, type ReactElement } from 'react';
-import { BasePage, type BasePageState, PageFrame } from '../../pages/base/base_page';
 import { PageErrorBoundary } from './error_boundary';
 import { guarded } from './errors';
+import { isRoutedPage, type RoutedPage, type RoutedPageState } from './routed_page';
 
 /** What a route shows: a page object of the page framework, or a plain view. */
-export type RouteContent = BasePage | ReactElement;
+export type RouteContent = RoutedPage | ReactElement;
 
 interface Route {
   readonly id: number;
-  readonly page?: BasePage;
-  readonly state?: BasePageState;
+  readonly page?: RoutedPage;
+  readonly state?: RoutedPageState;
   readonly element?: ReactElement;
   readonly name: string;
   readonly resolve: (result: unknown) => void;
@@ -83,21 +83,16 @@ class NavigatorImpl {
   }
 
   /** Closes the route that shows this page state (a page closing itself). */
-  backFrom(state: BasePageState, result?: unknown): boolean {
+  backFrom(state: RoutedPageState, result?: unknown): boolean {
     const route = this.routes.find((r) => r.state === state);
     if (!route || this.routes.length <= 1) return false;
     this.remove(route, result);
     return true;
   }
 
-  /** Test helper: disposes every page. */
-  resetForTest(): void {
-    for (const r of [...this.routes].reverse()) this.remove(r, undefined);
-  }
-
   private add(content: RouteContent, resolve: (r: unknown) => void): void {
     const id = nextRouteId++;
-    if (content instanceof BasePage) {
+    if (isRoutedPage(content)) {
       const state = content.createState();
       const route: Route = { id, page: content, state, name: content.getName(), resolve };
       this.routes.push(route);
@@ -139,7 +134,7 @@ export const PagesLayer = observer(function PagesLayer() {
             data-route={route.name}
           >
             <PageErrorBoundary name={route.name}>
-              {route.state ? <PageFrame state={route.state} /> : route.element}
+              {route.state ? route.state.renderPage() : route.element}
             </PageErrorBoundary>
           </div>
         );

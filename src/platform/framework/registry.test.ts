@@ -13,7 +13,7 @@ class Counting extends Controller {
   }
 }
 
-afterEach(() => Registry.reset());
+afterEach(() => Registry['entries'].clear());
 
 describe('Registry', () => {
   it('runs onInit once when a controller is put, however often it is found', () => {

@@ -74,9 +74,4 @@ export class Registry {
     if (entry.instance instanceof Controller) entry.instance.onClose();
     return true;
   }
-
-  /** Test helper: forgets every registration. */
-  static reset(): void {
-    Registry.entries.clear();
-  }
 }

@@ -4,6 +4,7 @@ import { ADManager } from '../../../../controller/ad_manager';
 import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
 import { Dialogs, DialogsLayer } from '../../../../platform/framework/dialogs';
+import { resetAll } from '../../../../test/reset';
 import { PageUtils } from '../../../../utils/page_utils';
 import { openGetAdTimesDialog } from './get_ad_times_widget';
 import { openGetEnergiesDialog } from './get_energies_widget';
@@ -21,7 +22,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  PageUtils.resetForTest();
+  resetAll();
   render(<DialogsLayer />);
 });
 

@@ -1,0 +1,81 @@
+import type { PreferenceStore } from '../platform/preferences';
+import { quietly } from '../utils/async_utils';
+import { appOpeners } from './app_openers';
+import { PrefKeys } from './pref_keys';
+import { StepController } from './step_controller';
+
+/** How long the permission tutorial waits before it opens. */
+export const PERMISSION_STEP_DELAY_MS = 50;
+
+/** What the first-run chain needs of the user controller. */
+export interface FirstRunHost {
+  readonly prefs: PreferenceStore;
+  /** Permission steps done, 0 to 3. */
+  readonly permissionStep: number;
+  setPermissionStep(step: number): void;
+}
+
+/**
+ * The first run after the feature tour: the grant sheet, the step pipeline's start with the
+ * permission prompt, the permission checklist and its tutorials. The user controller's named
+ * methods hand over to these.
+ */
+export const FirstRun = {
+  /**
+   * The first time: the grant sheet, then the step pipeline's start with the permission prompt,
+   * then the permission checklist. Later: the step pipeline's start only.
+   */
+  async showGrant(host: FirstRunHost): Promise<void> {
+    const steps = StepController.instance;
+    if (host.prefs.getBool(PrefKeys.userGrant) ?? false) {
+      quietly(() => steps.initPlatformState());
+      return;
+    }
+    await host.prefs.setBool(PrefKeys.userGrant, true);
+    try {
+      await appOpeners().openGrantRequiredDialog(() => {});
+    } catch {
+      // A sheet that cannot open does not hold up the permission request.
+    }
+    let started = false;
+    try {
+      started = await steps.initPlatformState();
+    } catch {
+      started = false;
+    }
+    // A pipeline that already runs has the permission too.
+    FirstRun.showPermission(host, started || steps.isServiceRunning);
+  },
+
+  /** Offers the permission checklist once per install. */
+  showPermission(host: FirstRunHost, granted: boolean): void {
+    if (host.prefs.getBool(PrefKeys.userPermission) ?? false) return;
+    quietly(() => FirstRun.showPermissionSettingDialog(host, granted));
+    void host.prefs.setBool(PrefKeys.userPermission, true);
+  },
+
+  /** The permission checklist; when it closes, the step pipeline starts if it does not run. */
+  async showPermissionSettingDialog(host: FirstRunHost, granted: boolean): Promise<void> {
+    host.setPermissionStep(granted ? 1 : 0);
+    try {
+      await appOpeners().openPermissionRequiredDialog(
+        () => quietly(() => FirstRun.showPermissionStepDialog(host, host.permissionStep)),
+        () => FirstRun.showWarningDialog(),
+      );
+    } catch {
+      // The pipeline still gets its chance below.
+    }
+    const steps = StepController.instance;
+    if (!steps.isServiceRunning) quietly(() => steps.initPlatformState());
+  },
+
+  /** Opens a step's tutorial 50 ms later; finishing it counts the step as done. */
+  async showPermissionStepDialog(host: FirstRunHost, step: number): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, PERMISSION_STEP_DELAY_MS));
+    quietly(() => appOpeners().openPermissionStepDialog(step, () => host.setPermissionStep(step + 1)));
+  },
+
+  showWarningDialog(): void {
+    quietly(() => appOpeners().openPermissionWarningDialog());
+  },
+};

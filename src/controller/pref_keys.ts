@@ -1,0 +1,20 @@
+/** Preference keys of the user state, the sign-in and the step book. */
+export const PrefKeys = {
+  userHeight: 'user_height',
+  userHeightType: 'user_height_type',
+  userWeight: 'user_weight',
+  userWeightType: 'user_weight_type',
+  userGoal: 'user_goal',
+  userEdit: 'user_edit',
+  userFirstDay: 'user_first_day',
+  userGender: 'user_gender',
+  userLanguage: 'user_language',
+  userSmid: 'user_smid',
+  isFirst: 'is_first',
+  userIntro: 'user_intro',
+  userGrant: 'user_grant',
+  userPermission: 'user_permission',
+  loginControllerData: 'login_controller_data',
+  userData: 'user_data',
+  userAllSteps: 'user_all_steps',
+} as const;

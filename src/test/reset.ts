@@ -1,0 +1,133 @@
+// The one reset of the app's process-wide state for tests: every single instance, seam and
+// simulation back to a fresh start, in dependency order (the users of a layer before the layer).
+// It reaches the instances through their private static fields, so that the app's classes carry
+// no test code.
+import { runInAction } from 'mobx';
+import { OverlayManager } from '../components/overlay_manager';
+import { ADManager } from '../controller/ad_manager';
+import { type AppOpeners, setAppOpeners } from '../controller/app_openers';
+import { ApplovinMaxController } from '../controller/applovin_max_controller';
+import { MyChipsController } from '../controller/my_chips_controller';
+import { type StepClock, StepController } from '../controller/step_controller';
+import { UserController } from '../controller/user_controller';
+import { UserState } from '../controller/user_state';
+import { OrvaneMethodChannel } from '../orvane_method_channel';
+import { appViewOpeners } from '../pages/app_openers';
+import { NavigatorManger } from '../pages/base/navigator_manger';
+import { LoginController } from '../pages/login/login_controller';
+import { simAdMediation } from '../platform/ads';
+import { simAttribution } from '../platform/attribution';
+import { Dialogs } from '../platform/framework/dialogs';
+import { Navigator } from '../platform/framework/navigator';
+import { Registry } from '../platform/framework/registry';
+import { setAppLocale } from '../platform/intl';
+import { simOfferwalls } from '../platform/offerwall';
+import { type KeyValueBackend, resetPreferences } from '../platform/preferences';
+import { SimKeyValueBackend } from '../platform/preferences/sim';
+import { type StepServicePlatform, stepService } from '../platform/step_service';
+import { PubScaleMethodChannel } from '../pub_scale_method_channel';
+import { setAnswerHooks, setTodayStepsSource } from '../request/answer_hooks';
+import { Session } from '../request/session';
+import { ThemeController } from '../theme/theme_controller';
+import { ThemeType } from '../theme/theme_type';
+import { BuriedPointUtils } from '../utils/buried_point_utils';
+import { setFormattingContext } from '../utils/formatting_context';
+import { type HeartBeatClocks, HeartBeatUtils } from '../utils/heart_beat_utils';
+import { PageUtils } from '../utils/page_utils';
+
+export interface ResetOptions {
+  /** The step pipeline's clock (the device's by default). */
+  stepClock?: Partial<StepClock>;
+  /** The heartbeat's clocks (the system's by default). */
+  heartBeatClocks?: HeartBeatClocks;
+  /** The native step service behind the channel (the browser simulation by default). */
+  stepService?: StepServicePlatform;
+  /** The preference store's disk; a new empty one in memory by default. It is opened afresh. */
+  preferences?: KeyValueBackend;
+  /** What the controllers open; the app's real views by default. */
+  openers?: AppOpeners;
+}
+
+/** Makes an instance of a class whose constructor is private to its file. */
+function make<T>(type: { readonly prototype: T }, ...args: unknown[]): T {
+  return new (type as unknown as new (...a: unknown[]) => T)(...args);
+}
+
+function disposeScreens(): void {
+  Dialogs.closeAll();
+  for (const route of [...Navigator.routes].reverse()) Navigator['remove'](route, undefined);
+  NavigatorManger['_singleton'] = undefined;
+  Registry['entries'].clear();
+}
+
+function disposeControllers(): void {
+  const login = LoginController['_instance'];
+  login?.['_tokenRefresh']?.();
+  LoginController['_instance'] = undefined;
+
+  UserController['_sharedInstance'] = undefined;
+
+  const steps = StepController['_sharedInstance'];
+  if (steps) {
+    steps['_cancelPendingWrite']();
+    steps['_stepCountSubscription']?.();
+    steps['_walkingStatusSubscription']?.();
+    steps._lifecycleSubscription();
+  }
+  StepController['_sharedInstance'] = undefined;
+
+  const ads = ApplovinMaxController['_sharedInstance'];
+  if (ads) for (const timer of Object.values(ads.rewardTimer)) if (timer !== undefined) clearInterval(timer);
+  ApplovinMaxController['_sharedInstance'] = undefined;
+  ADManager['_sharedInstance'] = undefined;
+  MyChipsController['_sharedInstance'] = undefined;
+  PubScaleMethodChannel['_instance'] = undefined;
+  OrvaneMethodChannel['_instance'] = undefined;
+}
+
+function resetServices(options: ResetOptions): void {
+  HeartBeatUtils['_instance']?.stopTimer();
+  HeartBeatUtils['_instance'] = options.heartBeatClocks
+    ? make(HeartBeatUtils, options.heartBeatClocks)
+    : undefined;
+  BuriedPointUtils.seq = 1;
+  Session['_instance'] = undefined;
+  UserState['_instance'] = undefined;
+  setAnswerHooks(undefined);
+  setTodayStepsSource(undefined);
+  setFormattingContext(undefined);
+  setAppOpeners(options.openers ?? appViewOpeners);
+  OrvaneMethodChannel['_instance'] = make(OrvaneMethodChannel, options.stepService ?? stepService);
+  if (options.stepClock) StepController['_sharedInstance'] = make(StepController, options.stepClock);
+}
+
+function resetPlatform(options: ResetOptions): void {
+  resetPreferences(options.preferences ?? new SimKeyValueBackend(undefined));
+  simAdMediation?.resetForTest();
+  simOfferwalls?.resetForTest();
+  simAttribution?.resetForTest();
+  ThemeController['_instance'] = undefined;
+  ThemeController._defaultThemeType = ThemeType.lightTheme;
+  OverlayManager.removeOverlay();
+  PageUtils['_toast'].hide();
+  setAppLocale(undefined);
+}
+
+/**
+ * Resets the whole app state: screens first, then the controllers, the services below them and
+ * the platform layers. Tests that need the preference store open it afterwards
+ * (`await openPreferences()`).
+ */
+export function resetAll(options: ResetOptions = {}): void {
+  runInAction(() => {
+    disposeScreens();
+    disposeControllers();
+    resetServices(options);
+    resetPlatform(options);
+  });
+}
+
+/** Replaces some of the app's openers for the rest of the test (a stand-in sign-in page...). */
+export function withOpeners(overrides: Partial<AppOpeners>): void {
+  setAppOpeners({ ...appViewOpeners, ...overrides });
+}
