@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { deviceBuildProblems } from './src/config/device_build.js';
 
 /** Copies the pictures and animations under `assets/` to the same path in the build. */
 function appAssets(): Plugin {
@@ -16,10 +17,27 @@ function appAssets(): Plugin {
   };
 }
 
+/**
+ * Stops a device build whose settings would leave the phone on a blank page (a server origin that
+ * is missing or not HTTPS, the development envelope): better a failed build than a dead app.
+ */
+function deviceBuildCheck(): Plugin {
+  return {
+    name: 'orvane-device-build-check',
+    apply: 'build',
+    configResolved(config) {
+      const problems = deviceBuildProblems(config.env);
+      if (problems.length > 0) {
+        throw new Error(`The device build stops:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+      }
+    },
+  };
+}
+
 // `VITE_TARGET=device` builds for the phone; anything else builds the browser app with the
 // simulated device.
 export default defineConfig({
-  plugins: [react(), appAssets()],
+  plugins: [deviceBuildCheck(), react(), appAssets()],
   base: './',
   publicDir: false,
   build: {

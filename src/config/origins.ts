@@ -1,29 +1,13 @@
 import { IS_DEVICE_TARGET, setting } from './env';
+import { checkOrigin } from './origin_check';
+
+export { checkOrigin } from './origin_check';
 
 /** The three outside servers the app talks to: origins without a trailing "/". */
 export interface Origins {
   backend: string;
   content: string;
   analytics: string;
-}
-
-/**
- * A device build refuses an origin that is not HTTPS; the browser build also accepts plain HTTP,
- * since devserver stands in for all three servers on the page's own local origin.
- */
-export function checkOrigin(name: string, value: string, device: boolean): string {
-  const trimmed = value.replace(/\/+$/, '');
-  let url: URL | undefined;
-  try {
-    url = new URL(trimmed);
-  } catch {
-    url = undefined;
-  }
-  const allowed = device ? ['https:'] : ['https:', 'http:'];
-  if (!url || !allowed.includes(url.protocol) || url.origin !== trimmed) {
-    throw new Error(`The ${name} origin must be ${device ? 'an HTTPS' : 'an HTTP or HTTPS'} origin`);
-  }
-  return trimmed;
 }
 
 function pageOrigin(): string {

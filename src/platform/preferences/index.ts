@@ -3,7 +3,9 @@ import { SimKeyValueBackend } from './sim';
 import { PreferenceStore } from './store';
 import type { KeyValueBackend } from './types';
 
-export { PreferenceStore } from './store';
+export type { PrefKey, PrefKind } from './keys';
+export { boolKey, doubleKey, intKey, stringKey, stringListKey } from './keys';
+export { PreferenceStore, type PreferenceWriteError } from './store';
 export type { KeyValueBackend } from './types';
 
 let backend: KeyValueBackend | undefined;

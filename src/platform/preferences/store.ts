@@ -1,3 +1,4 @@
+import type { PrefKey } from './keys';
 import type { KeyValueBackend } from './types';
 
 type Stored =
@@ -11,25 +12,64 @@ function encode(value: Stored): string {
   return JSON.stringify(value);
 }
 
-function decode(raw: string): Stored | undefined {
-  try {
-    const parsed = JSON.parse(raw) as Stored;
-    if (parsed && typeof parsed === 'object' && 't' in parsed && 'v' in parsed) return parsed;
-  } catch {
-    // an entry that was not written by this store
+function holdsItsType(t: unknown, v: unknown): boolean {
+  switch (t) {
+    case 's':
+      return typeof v === 'string';
+    case 'i':
+      return Number.isInteger(v);
+    case 'd':
+      return typeof v === 'number' && Number.isFinite(v);
+    case 'b':
+      return typeof v === 'boolean';
+    case 'l':
+      return Array.isArray(v) && v.every((item) => typeof item === 'string');
+    default:
+      return false;
   }
-  return undefined;
+}
+
+/** An entry as this store wrote it; anything else (foreign, damaged, wrong value for its tag) is absent. */
+function decode(raw: string): Stored | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+  if (!parsed || typeof parsed !== 'object') return undefined;
+  const { t, v } = parsed as { t?: unknown; v?: unknown };
+  return holdsItsType(t, v) ? ({ t, v } as Stored) : undefined;
+}
+
+type DiskWrite = { op: 'set'; key: string; raw: string } | { op: 'remove'; key: string } | { op: 'clear' };
+
+/** A disk operation that failed. The memory keeps the value; the store writes it again later. */
+export interface PreferenceWriteError {
+  op: 'set' | 'remove' | 'clear';
+  /** The entry's key; absent for a clear. */
+  key?: string;
+  error: unknown;
 }
 
 /**
  * The app's preference store: typed texts, integers, reals, booleans and text lists. Everything is
  * read into memory once when the store opens, so reads are synchronous; every write changes the
  * memory at once and reaches the disk in call order, a `clear` included.
+ *
+ * A disk operation that fails is reported to the `onError` listeners and tried again before the
+ * next one (and by `flush`), so that a value the app kept in memory also survives a restart once
+ * the disk takes it.
  */
 export class PreferenceStore {
   private values = new Map<string, Stored>();
   private pending: Promise<void> = Promise.resolve();
   private failures = 0;
+  /** Entries whose last disk write failed: the text to write, or null for a removal. */
+  private unsaved = new Map<string, string | null>();
+  /** A clear that failed; entries written after it wait in `unsaved` until it lands. */
+  private clearUnsaved = false;
+  private errorListeners = new Set<(failure: PreferenceWriteError) => void>();
 
   private constructor(private readonly backend: KeyValueBackend) {}
 
@@ -41,6 +81,38 @@ export class PreferenceStore {
       if (value) store.values.set(key, value);
     }
     return store;
+  }
+
+  /** The value under a typed key, or undefined when it is absent or stored as another type. */
+  get<T>(key: PrefKey<T>): T | undefined {
+    switch (key.kind) {
+      case 'string':
+        return this.getString(key.name) as T | undefined;
+      case 'int':
+        return this.getInt(key.name) as T | undefined;
+      case 'double':
+        return this.getDouble(key.name) as T | undefined;
+      case 'bool':
+        return this.getBool(key.name) as T | undefined;
+      case 'stringList':
+        return this.getStringList(key.name) as T | undefined;
+    }
+  }
+
+  /** Stores a value under a typed key; answers when the disk write has been tried. */
+  set<T>(key: PrefKey<T>, value: NoInfer<T>): Promise<void> {
+    switch (key.kind) {
+      case 'string':
+        return this.setString(key.name, value as string);
+      case 'int':
+        return this.setInt(key.name, value as number);
+      case 'double':
+        return this.setDouble(key.name, value as number);
+      case 'bool':
+        return this.setBool(key.name, value as boolean);
+      case 'stringList':
+        return this.setStringList(key.name, value as readonly string[]);
+    }
   }
 
   getString(key: string): string | undefined {
@@ -68,8 +140,8 @@ export class PreferenceStore {
     return v?.t === 'l' ? [...v.v] : undefined;
   }
 
-  containsKey(key: string): boolean {
-    return this.values.has(key);
+  containsKey(key: string | PrefKey<unknown>): boolean {
+    return this.values.has(typeof key === 'string' ? key : key.name);
   }
 
   keys(): string[] {
@@ -96,37 +168,109 @@ export class PreferenceStore {
     return this.put(key, { t: 'l', v: [...value] });
   }
 
-  remove(key: string): Promise<void> {
-    this.values.delete(key);
-    return this.enqueue(() => this.backend.remove(key));
+  remove(key: string | PrefKey<unknown>): Promise<void> {
+    const name = typeof key === 'string' ? key : key.name;
+    this.values.delete(name);
+    return this.enqueue({ op: 'remove', key: name });
   }
 
   clear(): Promise<void> {
     this.values.clear();
-    return this.enqueue(() => this.backend.clear());
+    return this.enqueue({ op: 'clear' });
   }
 
-  /** Answers when every write made so far has reached the disk. */
+  /**
+   * Answers when every write made so far has been tried, and the writes that failed before have
+   * been tried once more.
+   */
   flush(): Promise<void> {
-    return this.pending;
+    const next = this.pending.then(() => this.retryUnsaved());
+    this.pending = next;
+    return next;
   }
 
-  /** How many disk writes failed; the memory keeps the value either way. */
+  /** Listens to failed disk operations; answers the function that stops listening. */
+  onError(listener: (failure: PreferenceWriteError) => void): () => void {
+    this.errorListeners.add(listener);
+    return () => {
+      this.errorListeners.delete(listener);
+    };
+  }
+
+  /** How many disk operations failed, retries included; the memory keeps the value either way. */
   get failedWrites(): number {
     return this.failures;
   }
 
   private put(key: string, value: Stored): Promise<void> {
     this.values.set(key, value);
-    const raw = encode(value);
-    return this.enqueue(() => this.backend.set(key, raw));
+    return this.enqueue({ op: 'set', key, raw: encode(value) });
   }
 
-  private enqueue(write: () => Promise<void>): Promise<void> {
-    const next = this.pending.then(write).catch(() => {
-      this.failures++;
-    });
+  private enqueue(write: DiskWrite): Promise<void> {
+    const next = this.pending.then(() => this.apply(write));
     this.pending = next;
     return next;
+  }
+
+  private async apply(write: DiskWrite): Promise<void> {
+    if (write.op === 'clear') {
+      // A clear replaces whatever earlier writes left unsaved.
+      this.unsaved.clear();
+      this.clearUnsaved = false;
+      await this.attempt(write);
+      return;
+    }
+    await this.retryUnsaved(write.key);
+    if (this.clearUnsaved) {
+      // Written now, this entry would be wiped by the clear when it lands.
+      this.unsaved.set(write.key, write.op === 'set' ? write.raw : null);
+      return;
+    }
+    await this.attempt(write);
+  }
+
+  /** Writes again what failed before, in order: a failed clear first. */
+  private async retryUnsaved(except?: string): Promise<void> {
+    if (this.clearUnsaved && !(await this.attempt({ op: 'clear' }))) return;
+    for (const [key, raw] of [...this.unsaved]) {
+      if (key === except) continue;
+      await this.attempt(raw === null ? { op: 'remove', key } : { op: 'set', key, raw });
+    }
+  }
+
+  private async attempt(write: DiskWrite): Promise<boolean> {
+    try {
+      switch (write.op) {
+        case 'set':
+          await this.backend.set(write.key, write.raw);
+          break;
+        case 'remove':
+          await this.backend.remove(write.key);
+          break;
+        case 'clear':
+          await this.backend.clear();
+          break;
+      }
+    } catch (error) {
+      this.failures++;
+      if (write.op === 'clear') this.clearUnsaved = true;
+      else this.unsaved.set(write.key, write.op === 'set' ? write.raw : null);
+      this.report(write.op === 'clear' ? { op: 'clear', error } : { op: write.op, key: write.key, error });
+      return false;
+    }
+    if (write.op === 'clear') this.clearUnsaved = false;
+    else this.unsaved.delete(write.key);
+    return true;
+  }
+
+  private report(failure: PreferenceWriteError): void {
+    for (const listener of [...this.errorListeners]) {
+      try {
+        listener(failure);
+      } catch {
+        // a listener's own fault must not stop the disk queue
+      }
+    }
   }
 }
