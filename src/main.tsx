@@ -38,7 +38,7 @@ async function main(): Promise<void> {
   const prefs = await openPreferences();
   // Creates the theme controller; its theme serves light and dark mode alike.
   Registry.find(ThemeController);
-  const start: AppLocale = { languageCode: prefs.getString(PrefKeys.userLanguage) === '1' ? 'es' : 'en' };
+  const start: AppLocale = { languageCode: prefs.get(PrefKeys.userLanguage) === '1' ? 'es' : 'en' };
   await loadStartLocale(start);
 
   let extra: React.ReactNode;

@@ -17,7 +17,7 @@ const sim = simAdMediation!;
 let events: string[];
 
 function storedPoint(): unknown {
-  const text = preferences().getString(AD_POINT_KEY);
+  const text = preferences().get(AD_POINT_KEY);
   return text === undefined ? undefined : JSON.parse(text);
 }
 
@@ -156,14 +156,14 @@ describe('ADManager', () => {
     it.each(['[1,2]', 'not json', ''])(
       'ends the finish step without an event when "ad_point" is %j',
       async (text) => {
-        await preferences().setString(AD_POINT_KEY, text);
+        await preferences().set(AD_POINT_KEY, text);
         await manager.updateAdFinish(ADSubType.reward);
         expect(events).toEqual([]);
       },
     );
 
     it('reports a finish as a failure when the records lack "success"', async () => {
-      await preferences().setString(
+      await preferences().set(
         AD_POINT_KEY,
         JSON.stringify({
           'ADSubType.check': { ad_placement: 6, ad_provider: 2, is_success: true, isLoad: true },
@@ -267,12 +267,12 @@ describe('ADManager', () => {
     const config = { app_open: { ad_provider: ['max'], daily_limit: 0 } };
 
     it('reads the cached configuration, and leaves it absent when the cache is not an object', async () => {
-      await preferences().setString(ADS_CONFIG_KEY, JSON.stringify(config));
+      await preferences().set(ADS_CONFIG_KEY, JSON.stringify(config));
       await manager.initialize();
       expect(manager.adConfig?.app_open?.daily_limit).toBe(0);
 
       ADManager['_sharedInstance'] = undefined;
-      await preferences().setString(ADS_CONFIG_KEY, '"text"');
+      await preferences().set(ADS_CONFIG_KEY, '"text"');
       await ADManager.sharedInstance.initialize();
       expect(ADManager.sharedInstance.adConfig).toBeUndefined();
     });
@@ -285,7 +285,7 @@ describe('ADManager', () => {
       await manager.fetchADConfig();
       expect(fetch).toHaveBeenCalledWith('1');
       expect(manager.adConfig?.app_open?.daily_limit).toBe(limit);
-      const cached = preferences().getString(ADS_CONFIG_KEY);
+      const cached = preferences().get(ADS_CONFIG_KEY);
       if (limit === undefined) expect(cached).toBeUndefined();
       else expect((JSON.parse(cached!) as { [k: string]: JsonValue }).app_open).toEqual(config.app_open);
     });

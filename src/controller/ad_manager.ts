@@ -3,7 +3,7 @@ import { AggregateInfo } from '../model/aggregate_info';
 import { AppConfig, ClientAdConfig } from '../model/app_config';
 import { isJsonMap, type JsonMap, type JsonValue } from '../model/json_reader';
 import { guarded } from '../platform/framework/errors';
-import { type PreferenceStore, preferences } from '../platform/preferences';
+import { type PreferenceStore, preferences, stringKey } from '../platform/preferences';
 import { AppRequest } from '../request/app_request';
 import { BuriedPointUtils } from '../utils/buried_point_utils';
 import { ADProgress, ADSubType, adPlacementNumber, adSubTypeText } from './ad_enums';
@@ -11,8 +11,8 @@ import { ApplovinMaxController, type ProgressCallback } from './applovin_max_con
 import { UserState } from './user_state';
 
 /** Preference keys of the ad tracking records and the ad configuration. */
-export const AD_POINT_KEY = 'ad_point';
-export const ADS_CONFIG_KEY = 'ads_config_key';
+export const AD_POINT_KEY = stringKey('ad_point');
+export const ADS_CONFIG_KEY = stringKey('ads_config_key');
 
 /** The ad mediation SDK's number in the analytics events. */
 const AD_PROVIDER = 2;
@@ -73,7 +73,7 @@ export class ADManager {
 
   /** Reads the cached ad configuration. */
   async initialize(): Promise<void> {
-    const text = store()?.getString(ADS_CONFIG_KEY);
+    const text = store()?.get(ADS_CONFIG_KEY);
     if (!text) return;
     try {
       const json: unknown = JSON.parse(text);
@@ -95,7 +95,7 @@ export class ADManager {
       return;
     }
     this.adConfig = config;
-    if (config) await store()?.setString(ADS_CONFIG_KEY, JSON.stringify(config.toJson()));
+    if (config) await store()?.set(ADS_CONFIG_KEY, JSON.stringify(config.toJson()));
   }
 
   // ---- rewarded ads
@@ -178,7 +178,7 @@ export class ADManager {
       isLoad,
     };
     this.adPoint.success = true;
-    await store()?.setString(AD_POINT_KEY, JSON.stringify(this.adPoint));
+    await store()?.set(AD_POINT_KEY, JSON.stringify(this.adPoint));
   }
 
   /** Closes the placement's open record with its result and reports it; nothing when none is open. */
@@ -187,7 +187,7 @@ export class ADManager {
     { isSuccess = true }: { isSuccess?: boolean } = {},
   ): Promise<void> {
     if (Object.keys(this.adPoint).length === 0) {
-      const text = store()?.getString(AD_POINT_KEY);
+      const text = store()?.get(AD_POINT_KEY);
       if (!text) return;
       let stored: unknown;
       try {

@@ -27,11 +27,11 @@ export const FirstRun = {
    */
   async showGrant(host: FirstRunHost): Promise<void> {
     const steps = StepController.instance;
-    if (host.prefs.getBool(PrefKeys.userGrant) ?? false) {
+    if (host.prefs.get(PrefKeys.userGrant) ?? false) {
       quietly(() => steps.initPlatformState());
       return;
     }
-    await host.prefs.setBool(PrefKeys.userGrant, true);
+    await host.prefs.set(PrefKeys.userGrant, true);
     try {
       await appOpeners().openGrantRequiredDialog(() => {});
     } catch {
@@ -49,9 +49,9 @@ export const FirstRun = {
 
   /** Offers the permission checklist once per install. */
   showPermission(host: FirstRunHost, granted: boolean): void {
-    if (host.prefs.getBool(PrefKeys.userPermission) ?? false) return;
+    if (host.prefs.get(PrefKeys.userPermission) ?? false) return;
     quietly(() => FirstRun.showPermissionSettingDialog(host, granted));
-    void host.prefs.setBool(PrefKeys.userPermission, true);
+    void host.prefs.set(PrefKeys.userPermission, true);
   },
 
   /** The permission checklist; when it closes, the step pipeline starts if it does not run. */

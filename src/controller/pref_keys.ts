@@ -1,20 +1,28 @@
-/** Preference keys of the user state, the sign-in and the step book. */
+import { boolKey, intKey, stringKey, stringListKey } from '../platform/preferences';
+
+/** Preference keys of the user state, the sign-in and the step book, each with its value type. */
 export const PrefKeys = {
-  userHeight: 'user_height',
-  userHeightType: 'user_height_type',
-  userWeight: 'user_weight',
-  userWeightType: 'user_weight_type',
-  userGoal: 'user_goal',
-  userEdit: 'user_edit',
-  userFirstDay: 'user_first_day',
-  userGender: 'user_gender',
-  userLanguage: 'user_language',
-  userSmid: 'user_smid',
-  isFirst: 'is_first',
-  userIntro: 'user_intro',
-  userGrant: 'user_grant',
-  userPermission: 'user_permission',
-  loginControllerData: 'login_controller_data',
-  userData: 'user_data',
-  userAllSteps: 'user_all_steps',
+  /** Height text in the unit of `userHeightType` ("170.5", or feet "5.11"). */
+  userHeight: stringKey('user_height'),
+  userHeightType: intKey('user_height_type'),
+  /** Weight text in the unit of `userWeightType`. */
+  userWeight: stringKey('user_weight'),
+  userWeightType: intKey('user_weight_type'),
+  userGoal: intKey('user_goal'),
+  userEdit: boolKey('user_edit'),
+  userFirstDay: intKey('user_first_day'),
+  userGender: stringKey('user_gender'),
+  /** "0" English, "1" Spanish. */
+  userLanguage: stringKey('user_language'),
+  userSmid: stringKey('user_smid'),
+  isFirst: boolKey('is_first'),
+  userIntro: boolKey('user_intro'),
+  userGrant: boolKey('user_grant'),
+  userPermission: boolKey('user_permission'),
+  /** [uid, sid]. */
+  loginControllerData: stringListKey('login_controller_data'),
+  /** [picture address, e-mail, name, "1"]. */
+  userData: stringListKey('user_data'),
+  /** Every user's step book, as JSON. */
+  userAllSteps: stringKey('user_all_steps'),
 } as const;

@@ -1,12 +1,13 @@
 import { AggregateInfo, ClaimInfo } from '../model/aggregate_info';
 import { AppResponse } from '../model/app_response';
 import { simAppLifecycle } from '../platform/app_lifecycle';
-import { openPreferences, type PreferenceStore } from '../platform/preferences';
+import { openPreferences, PreferenceStore } from '../platform/preferences';
 import { SimKeyValueBackend } from '../platform/preferences/sim';
 import { SimStepService } from '../platform/step_service/sim';
 import { ActivityRewardType, AppRequest } from '../request/app_request';
 import { BaseAPI } from '../request/base_api';
 import { resetAll } from '../test/reset';
+import { PrefKeys } from './pref_keys';
 import { StepController } from './step_controller';
 import { UserController } from './user_controller';
 
@@ -55,7 +56,7 @@ function signIn(uid: number): void {
 }
 
 function storedBooks(): Record<string, Record<string, unknown>> {
-  return JSON.parse(prefs.getString('user_all_steps') ?? '{}');
+  return JSON.parse(prefs.get(PrefKeys.userAllSteps) ?? '{}');
 }
 
 /** Starts the pipeline for `uid` and waits for the booking of the current total. */
@@ -96,7 +97,7 @@ describe('booking a step event', () => {
     ['a gap of 75 s counts 0 seconds', '2024-03-07T14:04:15Z', 30, 0],
     ['half a second back counts 0 seconds and is booked', '2024-03-07T14:05:30.500Z', 30, 0],
   ])('%s', async (_name, lastIso, steps14, seconds) => {
-    await prefs.setString('user_all_steps', JSON.stringify(bookWith(at(lastIso))));
+    await prefs.set(PrefKeys.userAllSteps, JSON.stringify(bookWith(at(lastIso))));
     sim.setTodayTotal(1000);
     await start(42);
     await event('2024-03-07T14:05:30Z', 1030);
@@ -121,7 +122,7 @@ describe('booking a step event', () => {
   it('drops an event 3 s older than the last one and leaves the stored JSON unchanged', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const stored = JSON.stringify(bookWith(at('2024-03-07T14:05:30Z')));
-    await prefs.setString('user_all_steps', stored);
+    await prefs.set(PrefKeys.userAllSteps, stored);
     sim.setTodayTotal(1000);
     signIn(42);
     await steps.initPlatformState();
@@ -129,7 +130,7 @@ describe('booking a step event', () => {
     await event('2024-03-07T14:05:27Z', 1030);
     expect(steps.hasPendingWrite).toBe(false);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(prefs.getString('user_all_steps')).toBe(stored);
+    expect(prefs.get(PrefKeys.userAllSteps)).toBe(stored);
     expect(steps.dailySteps).toBe(1000);
   });
 
@@ -179,8 +180,8 @@ describe('booking a step event', () => {
 
   it('starts a new entry on the same date one year later', async () => {
     const lastYear = { total_steps: 5000, total_seconds: 600, '10': { steps: 5000, seconds: 600 } };
-    await prefs.setString(
-      'user_all_steps',
+    await prefs.set(
+      PrefKeys.userAllSteps,
       JSON.stringify({ '42': { '2023.03.07': lastYear, last_time_stamp: at('2023-03-07T10:00:00Z') } }),
     );
     sim.setTodayTotal(0);
@@ -213,6 +214,45 @@ describe('booking a step event', () => {
       expect(Object.keys(entry).filter((k) => /^\d+$/.test(k))).toEqual(hours);
       const last = entry[hours[hours.length - 1]] as { steps: number; seconds: number };
       expect(last.seconds).toBe(20);
+    },
+  );
+
+  it('books a total answered after midnight to the new day, never to the day of the event', async () => {
+    await start(42);
+    await event('2024-03-07T23:59:50Z', 8000);
+    const dayBefore = JSON.stringify(steps.stepsBook['2024.03.07']);
+    // A slow bridge: the event is stamped before midnight, the native count restarted before it answers.
+    vi.spyOn(sim, 'getOrvaneStepData').mockImplementationOnce(async () => {
+      clock = at('2024-03-08T00:00:05Z');
+      return [0, 12];
+    });
+    sim.emitStep(at('2024-03-07T23:59:58Z'));
+    await steps.whenBooked();
+    expect(JSON.stringify(steps.stepsBook['2024.03.07'])).toBe(dayBefore);
+    expect(steps.stepsBook['2024.03.08']).toMatchObject({ total_steps: 12, '0': { steps: 12 } });
+    expect(steps.dailySteps).toBe(12);
+  });
+
+  it.each([
+    ['below 0', -5],
+    ['not a number', Number.NaN],
+    ['infinite', Number.POSITIVE_INFINITY],
+    ['not whole', 1012.5],
+    ['a text', '1200'],
+    ['null', null],
+    ['absurd for one day', 10_000_000],
+  ])(
+    'ignores a native total %s, and the next good one books its increment against the last good one',
+    async (_name, bad) => {
+      sim.setTodayTotal(1000);
+      await start(42);
+      vi.spyOn(sim, 'getOrvaneStepData').mockResolvedValueOnce([0, bad as number]);
+      sim.emitStep(at('2024-03-07T14:01:00Z'));
+      await steps.whenBooked();
+      expect(steps.stepsBook['2024.03.07']).toMatchObject({ total_steps: 1000, '14': { steps: 1000 } });
+      await event('2024-03-07T14:01:30Z', 1050);
+      expect(steps.stepsBook['2024.03.07']).toMatchObject({ total_steps: 1050, '14': { steps: 1050 } });
+      expect(steps.dailySteps).toBe(1050);
     },
   );
 
@@ -267,11 +307,22 @@ describe('starting and stopping the pipeline', () => {
     expect(steps.isServiceRunning).toBe(false);
     sim.emitStep();
     await steps.whenBooked();
-    expect(prefs.getString('user_all_steps')).toBeUndefined();
+    expect(prefs.get(PrefKeys.userAllSteps)).toBeUndefined();
 
     sim.setPromptAnswer('grant');
     expect(await steps.initPlatformState()).toBe(true);
     expect(sim.calls.filter((c) => c === 'requestActivityPermission')).toHaveLength(2);
+  });
+
+  it('does not stay marked as started when the book cannot be loaded, so a later start runs', async () => {
+    signIn(42);
+    vi.spyOn(PreferenceStore.prototype, 'get').mockImplementationOnce(() => {
+      throw new Error('the store cannot be read');
+    });
+    expect(await steps.initPlatformState()).toBe(false);
+    expect([steps.isPlatformInitStarted, steps.isServiceRunning]).toEqual([false, false]);
+    expect(await steps.initPlatformState()).toBe(true);
+    expect(steps.isServiceRunning).toBe(true);
   });
 
   it('treats a failing permission request as not granted, so a later start can try again', async () => {
@@ -312,7 +363,7 @@ describe('starting and stopping the pipeline', () => {
 
   it('keeps one user’s book from another across a sign-out, an event and a new sign-in', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-    await prefs.setString('user_all_steps', JSON.stringify({ '7': { last_time_stamp: 1 } }));
+    await prefs.set(PrefKeys.userAllSteps, JSON.stringify({ '7': { last_time_stamp: 1 } }));
     sim.setTodayTotal(300);
     await start(42);
     await event('2024-03-07T14:01:00Z', 340);
@@ -352,7 +403,7 @@ describe('starting and stopping the pipeline', () => {
     expect(sim.calls.filter((c) => c === 'startService')).toHaveLength(0);
     await event('2024-03-07T14:01:00Z', 120);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(prefs.getString('user_all_steps')).toBeUndefined();
+    expect(prefs.get(PrefKeys.userAllSteps)).toBeUndefined();
 
     // The next user's start asks again and books into that user's own book.
     await start(77);
@@ -382,12 +433,12 @@ describe('starting and stopping the pipeline', () => {
     await start(42);
     await event('2024-03-07T14:01:00Z', 100);
     steps.flushStepBook();
-    const stored = prefs.getString('user_all_steps');
+    const stored = prefs.get(PrefKeys.userAllSteps);
     // Account deletion signs out before its log-out steps stop the service.
     signIn(0);
     await event('2024-03-07T14:01:20Z', 150);
     expect(steps.hasPendingWrite).toBe(false);
-    expect(prefs.getString('user_all_steps')).toBe(stored);
+    expect(prefs.get(PrefKeys.userAllSteps)).toBe(stored);
     expect(steps.dailySteps).toBe(100);
   });
 
@@ -410,13 +461,13 @@ describe('starting and stopping the pipeline', () => {
   });
 
   it('clears the signed-in user’s book in memory and in the store', async () => {
-    await prefs.setString('user_all_steps', JSON.stringify({ '7': { last_time_stamp: 1 } }));
+    await prefs.set(PrefKeys.userAllSteps, JSON.stringify({ '7': { last_time_stamp: 1 } }));
     sim.setTodayTotal(800);
     await start(42);
     steps.clearStepData();
     expect(steps.stepsBook).toEqual({});
     expect(steps.dailySteps).toBe(0);
-    expect(prefs.getString('user_all_steps')).toBe('{"42":{}}');
+    expect(prefs.get(PrefKeys.userAllSteps)).toBe('{"42":{}}');
     expect(steps.hasPendingWrite).toBe(false);
   });
 
@@ -441,14 +492,14 @@ describe('writing the step book', () => {
 
   async function runTrail(flushEachEvent: boolean): Promise<string | undefined> {
     await setUp();
-    await prefs.setString('user_all_steps', JSON.stringify(others));
+    await prefs.set(PrefKeys.userAllSteps, JSON.stringify(others));
     await start(42);
     for (const [iso, total] of trail) {
       await event(iso, total);
       if (flushEachEvent) steps.flushStepBook();
     }
     steps.flushStepBook();
-    return prefs.getString('user_all_steps');
+    return prefs.get(PrefKeys.userAllSteps);
   }
 
   it('stores after a flush exactly what saving on every event stores', async () => {
@@ -494,7 +545,7 @@ describe('writing the step book', () => {
     await start(42);
     await event('2024-03-07T14:00:30Z', 55);
     steps.flushStepBook();
-    await prefs.setString('user_all_steps', JSON.stringify({ '5': {} }));
+    await prefs.set(PrefKeys.userAllSteps, JSON.stringify({ '5': {} }));
     await event('2024-03-07T14:00:40Z', 60);
     steps.flushStepBook();
     expect(Object.keys(storedBooks()).sort()).toEqual(['42', '5']);

@@ -17,6 +17,13 @@ export type StepsBook = JsonMap;
 /** How long a booked change may wait before "user_all_steps" is written. */
 export const STEP_BOOK_WRITE_DELAY_MS = 1000;
 
+/** More steps than anyone walks in a day: a native total above it is a fault, not a count. */
+export const MAX_DAILY_TOTAL = 200_000;
+
+function isPlausibleTotal(total: unknown): total is number {
+  return typeof total === 'number' && Number.isInteger(total) && total >= 0 && total <= MAX_DAILY_TOTAL;
+}
+
 function num(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }
@@ -149,18 +156,24 @@ export class StepController {
       this.isPlatformInitStarted = false;
       return false;
     }
-    this._loadBook(String(Session.instance.uid));
-    this._calculateStepsDistanceAndHeat();
-    const channel = OrvaneMethodChannel.instance;
-    this._walkingStatusSubscription ??= channel.listenWalkingStatus(
-      () => {},
-      () => {},
-    );
-    this._stepCountSubscription ??= channel.listenStepCount(
-      (event) => this._onStepEvent(event.timeStamp),
-      () => {},
-    );
-    channel.startService();
+    try {
+      this._loadBook(String(Session.instance.uid));
+      this._calculateStepsDistanceAndHeat();
+      const channel = OrvaneMethodChannel.instance;
+      this._walkingStatusSubscription ??= channel.listenWalkingStatus(
+        () => {},
+        () => {},
+      );
+      this._stepCountSubscription ??= channel.listenStepCount(
+        (event) => this._onStepEvent(event.timeStamp),
+        () => {},
+      );
+      channel.startService();
+    } catch {
+      // The book or the sensor could not be had: nothing runs, and a later start may try again.
+      this.isPlatformInitStarted = false;
+      return false;
+    }
     this.isServiceRunning = true;
     this.isPlatformInitStarted = false;
     this._fetchAndBook();
@@ -200,7 +213,7 @@ export class StepController {
     this.stepsBook = {};
     const all: JsonMap = { [owner]: this.stepsBook };
     const text = JSON.stringify(all);
-    void preferences().setString(PrefKeys.userAllSteps, text);
+    void preferences().set(PrefKeys.userAllSteps, text);
     this._allBooks = all;
     this._writtenText = text;
     this._setToday(0);
@@ -223,9 +236,17 @@ export class StepController {
 
   private async _bookTotal(eventTime: number): Promise<void> {
     if (!this.isServiceRunning) return;
-    const data = await OrvaneMethodChannel.instance.orvaneStepData;
-    if (data.length < 2) return;
-    this._handleDailySteps(data[1], eventTime);
+    const data: unknown = await OrvaneMethodChannel.instance.orvaneStepData;
+    if (!Array.isArray(data) || data.length < 2) return;
+    // The native total is the count of the day in which it is answered: an event stamped before
+    // midnight whose answer comes after it is booked to the new day, never to the old one.
+    const answeredAt = this.now();
+    const bookedAt = this._sameDay(eventTime, answeredAt) ? eventTime : answeredAt;
+    this._handleDailySteps(data[1], bookedAt);
+  }
+
+  private _sameDay(a: number, b: number): boolean {
+    return TimeUtils.getStepsMMDDString(this.wallDate(a)) === TimeUtils.getStepsMMDDString(this.wallDate(b));
   }
 
   /** Whether bookings may change the loaded book: the pipeline runs for the user who is signed in. */
@@ -239,9 +260,13 @@ export class StepController {
 
   // ---- booking
 
-  /** Books native total `total` for an event at `eventTime` (ms since the epoch). */
-  _handleDailySteps(total: number, eventTime: number): void {
-    if (!this._canBook) return;
+  /**
+   * Books native total `total` for an event at `eventTime` (ms since the epoch). A total that no
+   * day can have (not a whole number, below 0, above `MAX_DAILY_TOTAL`) is ignored, so the next
+   * good total books its increment against the last good one.
+   */
+  _handleDailySteps(total: unknown, eventTime: number): void {
+    if (!this._canBook || !isPlausibleTotal(total)) return;
     const book = this.stepsBook;
     const last = num(book.last_time_stamp);
     const date = this.wallDate(eventTime);
@@ -317,7 +342,7 @@ export class StepController {
 
   private _loadBook(owner: string): void {
     this.flushStepBook();
-    const text = preferences().getString(PrefKeys.userAllSteps);
+    const text = preferences().get(PrefKeys.userAllSteps);
     const all = parseBooks(text);
     const own = all[owner];
     this.stepsBook = typeof own === 'object' && own !== null && !Array.isArray(own) ? own : {};
@@ -360,7 +385,7 @@ export class StepController {
     const owner = this._bookOwner;
     if (owner === undefined) return;
     const prefs = preferences();
-    const stored = prefs.getString(PrefKeys.userAllSteps);
+    const stored = prefs.get(PrefKeys.userAllSteps);
     // Someone else wrote or cleared the entry since: start from what is stored now.
     const all = stored === this._writtenText ? this._allBooks : parseBooks(stored);
     all[owner] = this.stepsBook;
@@ -369,7 +394,7 @@ export class StepController {
     const text = objectText(all, (book, key) =>
       key === owner ? objectText(book as JsonMap, (day) => this._cachedText(day)) : this._cachedText(book),
     );
-    void prefs.setString(PrefKeys.userAllSteps, text);
+    void prefs.set(PrefKeys.userAllSteps, text);
     this._allBooks = all;
     this._writtenText = text;
   }

@@ -10,6 +10,7 @@ import { resetAll } from '../test/reset';
 import { formattingContext } from '../utils/formatting_context';
 import { HeartBeatUtils } from '../utils/heart_beat_utils';
 import { ADManager } from './ad_manager';
+import { PrefKeys } from './pref_keys';
 import { StepController } from './step_controller';
 import { UserController } from './user_controller';
 
@@ -78,7 +79,7 @@ describe('initialize', () => {
       true,
     ]);
     expect(u.smid).toMatch(/^[0-9a-f-]{36}$/);
-    expect(prefs.getString('user_smid')).toBe(u.smid);
+    expect(prefs.get(PrefKeys.userSmid)).toBe(u.smid);
     expect(u.deviceId).toBe('a1b2c3');
     expect(u.sharedPreferences).toBe(prefs);
     expect(u.connectivityUtils.hasNetwork).toBe(true);
@@ -89,16 +90,16 @@ describe('initialize', () => {
     ['5.11', 0, 5.11],
     ['170.5', 0, 170.5],
   ])('reads a stored height of %s with unit %i as %f cm', async (text, type, cm) => {
-    await prefs.setString('user_height', text);
-    await prefs.setInt('user_height_type', type);
+    await prefs.set(PrefKeys.userHeight, text);
+    await prefs.set(PrefKeys.userHeightType, type);
     await user().initialize();
     expect(user().height).toBeCloseTo(cm, 6);
     expect(user().heightType).toBe(type);
   });
 
   it('reads a stored imperial weight', async () => {
-    await prefs.setString('user_weight', '150.5');
-    await prefs.setInt('user_weight_type', 1);
+    await prefs.set(PrefKeys.userWeight, '150.5');
+    await prefs.set(PrefKeys.userWeightType, 1);
     await user().initialize();
     expect(user().weight).toBeCloseTo(150 * 0.453592 + 5 * 0.0453592, 9);
   });
@@ -108,13 +109,13 @@ describe('initialize', () => {
     ['0', true],
     ['1', false],
   ])('starts with "user_language" %s as English: %s', async (stored, english) => {
-    if (stored !== undefined) await prefs.setString('user_language', stored);
+    if (stored !== undefined) await prefs.set(PrefKeys.userLanguage, stored);
     await user().initialize();
     expect(user().isEnglish).toBe(english);
   });
 
   it('keeps a stored install id without writing it again', async () => {
-    await prefs.setString('user_smid', 'install-1');
+    await prefs.set(PrefKeys.userSmid, 'install-1');
     const writesBefore = backend.ops.length;
     await user().initialize();
     await prefs.flush();
@@ -126,15 +127,15 @@ describe('initialize', () => {
     user().isShowingIntro = true;
     await user().initialize();
     expect(user().showInputTips).toBe(false);
-    await prefs.setBool('user_edit', true);
+    await prefs.set(PrefKeys.userEdit, true);
     user().isShowingIntro = false;
     await user().initialize();
     expect(user().showInputTips).toBe(false);
   });
 
   it('goes back to height and weight 0 after the store was cleared', async () => {
-    await prefs.setString('user_height', '180');
-    await prefs.setString('user_weight', '75');
+    await prefs.set(PrefKeys.userHeight, '180');
+    await prefs.set(PrefKeys.userWeight, '75');
     await user().initialize();
     expect([user().height, user().weight]).toEqual([180, 75]);
     const oldSmid = user().smid;
@@ -145,8 +146,8 @@ describe('initialize', () => {
   });
 
   it('keeps a stored height that is not a number from failing the start', async () => {
-    await prefs.setString('user_height', 'abc');
-    await prefs.setInt('user_goal', 8000);
+    await prefs.set(PrefKeys.userHeight, 'abc');
+    await prefs.set(PrefKeys.userGoal, 8000);
     await user().initialize();
     expect(user().height).toBe(0);
     expect(user().goal).toBe(8000);
@@ -167,8 +168,8 @@ describe('profile updates', () => {
   it('stores height and type, tells the service, and clears the tip once both are known', () => {
     user().updateHeight('5.11', 1);
     expect(user().height).toBeCloseTo(180.34, 6);
-    expect(prefs.getString('user_height')).toBe('5.11');
-    expect(prefs.getInt('user_height_type')).toBe(1);
+    expect(prefs.get(PrefKeys.userHeight)).toBe('5.11');
+    expect(prefs.get(PrefKeys.userHeightType)).toBe(1);
     expect(user().showInputTips).toBe(true);
     expect(service.calls).toEqual(['updateUserInfo']);
     user().updateWeight('70.0', 0);
@@ -178,18 +179,18 @@ describe('profile updates', () => {
 
   it('ignores an empty goal and stores a whole one', () => {
     user().updateGoal('');
-    expect(prefs.getInt('user_goal')).toBeUndefined();
+    expect(prefs.get(PrefKeys.userGoal)).toBeUndefined();
     expect(service.calls).toEqual([]);
     user().updateGoal('8000');
     expect(user().goal).toBe(8000);
-    expect(prefs.getInt('user_goal')).toBe(8000);
+    expect(prefs.get(PrefKeys.userGoal)).toBe(8000);
     expect(service.profile?.target).toBe(8000);
   });
 
   it('stores gender and first day without telling the service', () => {
     user().updateGender('female');
     user().updateFirstDayIndex(0);
-    expect([prefs.getString('user_gender'), prefs.getInt('user_first_day')]).toEqual(['female', 0]);
+    expect([prefs.get(PrefKeys.userGender), prefs.get(PrefKeys.userFirstDay)]).toEqual(['female', 0]);
     expect(service.calls).toEqual([]);
   });
 
@@ -203,7 +204,7 @@ describe('profile updates', () => {
     user().isEnglish = english;
     user().updateLanguage(index);
     expect(user().isEnglish).toBe(nowEnglish);
-    expect(prefs.getString('user_language')).toBe(stored);
+    expect(prefs.get(PrefKeys.userLanguage)).toBe(stored);
     expect(getDefaultLocale()).toBe(locale);
     if (stored !== undefined) {
       expect(appLocale()).toBe(locale);
@@ -230,8 +231,8 @@ describe('first profile input', () => {
     ['180', '70.', '180', '70', 18000, 7000],
   ])('stores %s cm and %s kg as "%s" and "%s" and uploads %i and %i', (h, w, hText, wText, hUp, wUp) => {
     user().storageValue(h, w, '8000');
-    expect([prefs.getString('user_height'), prefs.getString('user_weight')]).toEqual([hText, wText]);
-    expect([prefs.getInt('user_goal'), prefs.getBool('user_edit')]).toEqual([8000, true]);
+    expect([prefs.get(PrefKeys.userHeight), prefs.get(PrefKeys.userWeight)]).toEqual([hText, wText]);
+    expect([prefs.get(PrefKeys.userGoal), prefs.get(PrefKeys.userEdit)]).toEqual([8000, true]);
     expect([user().isEdit, user().showInputTips, user().goal]).toEqual([true, false, 8000]);
     expect(posts).toEqual([['/out/logic/user/data/set', { profile: { height: hUp, weight: wUp } }]]);
     expect(service.calls).toEqual(['updateUserInfo']);
@@ -270,7 +271,7 @@ describe('settings display strings', () => {
     ['6', 1, ''],
     [undefined, 0, ''],
   ])('height %s with unit %i: "%s"', async (text, type, shown) => {
-    if (text !== undefined) await prefs.setString('user_height', text);
+    if (text !== undefined) await prefs.set(PrefKeys.userHeight, text);
     user().heightType = type;
     expect(user().getSettingHeightDisplayString()).toBe(shown);
   });
@@ -281,7 +282,7 @@ describe('settings display strings', () => {
     ['150.5', 1, '150.5 lbs'],
     [undefined, 1, ''],
   ])('weight %s with unit %i: "%s"', async (text, type, shown) => {
-    if (text !== undefined) await prefs.setString('user_weight', text);
+    if (text !== undefined) await prefs.set(PrefKeys.userWeight, text);
     user().weightType = type;
     expect(user().getSettingWeightDisplayString()).toBe(shown);
   });

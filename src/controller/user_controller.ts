@@ -337,30 +337,30 @@ export class UserController {
   }
 
   private _applyStoredProfile(prefs: PreferenceStore): void {
-    this.heightType = prefs.getInt(PrefKeys.userHeightType) ?? 0;
-    this.weightType = prefs.getInt(PrefKeys.userWeightType) ?? 0;
+    this.heightType = prefs.get(PrefKeys.userHeightType) ?? 0;
+    this.weightType = prefs.get(PrefKeys.userWeightType) ?? 0;
     // An absent key (a fresh or a cleared store) gives 0, so a deleted account's values do not stay.
-    const heightText = prefs.getString(PrefKeys.userHeight);
+    const heightText = prefs.get(PrefKeys.userHeight);
     this.height =
       heightText === undefined
         ? 0
         : (readMeasurement(heightText, this.heightType, NumberUtils.getHeight) ?? this.height);
-    const weightText = prefs.getString(PrefKeys.userWeight);
+    const weightText = prefs.get(PrefKeys.userWeight);
     this.weight =
       weightText === undefined
         ? 0
         : (readMeasurement(weightText, this.weightType, NumberUtils.getWeight) ?? this.weight);
-    this.goal = prefs.getInt(PrefKeys.userGoal) ?? 10000;
-    this.isFirst = prefs.getBool(PrefKeys.isFirst) ?? true;
-    this.isEdit = prefs.getBool(PrefKeys.userEdit) ?? false;
+    this.goal = prefs.get(PrefKeys.userGoal) ?? 10000;
+    this.isFirst = prefs.get(PrefKeys.isFirst) ?? true;
+    this.isEdit = prefs.get(PrefKeys.userEdit) ?? false;
     this.showInputTips = !this.isEdit && !this.isShowingIntro;
-    this.firstDayIndex = prefs.getInt(PrefKeys.userFirstDay) ?? 1;
-    this.gender = prefs.getString(PrefKeys.userGender) ?? '';
-    this.isEnglish = prefs.getString(PrefKeys.userLanguage) !== '1';
-    this.smid = prefs.getString(PrefKeys.userSmid) ?? '';
+    this.firstDayIndex = prefs.get(PrefKeys.userFirstDay) ?? 1;
+    this.gender = prefs.get(PrefKeys.userGender) ?? '';
+    this.isEnglish = prefs.get(PrefKeys.userLanguage) !== '1';
+    this.smid = prefs.get(PrefKeys.userSmid) ?? '';
     if (this.smid === '') {
       this.smid = SystemUtils.makeUUID();
-      void prefs.setString(PrefKeys.userSmid, this.smid);
+      void prefs.set(PrefKeys.userSmid, this.smid);
     }
   }
 
@@ -369,8 +369,8 @@ export class UserController {
   updateHeight(text: string, type: number): void {
     this.heightType = type;
     this.height = NumberUtils.getHeight(text, type);
-    void this._prefs.setString(PrefKeys.userHeight, text);
-    void this._prefs.setInt(PrefKeys.userHeightType, type);
+    void this._prefs.set(PrefKeys.userHeight, text);
+    void this._prefs.set(PrefKeys.userHeightType, type);
     if (this.weight > 0) this.showInputTips = false;
     OrvaneMethodChannel.instance.updateService();
   }
@@ -378,8 +378,8 @@ export class UserController {
   updateWeight(text: string, type: number): void {
     this.weightType = type;
     this.weight = NumberUtils.getWeight(text, type);
-    void this._prefs.setString(PrefKeys.userWeight, text);
-    void this._prefs.setInt(PrefKeys.userWeightType, type);
+    void this._prefs.set(PrefKeys.userWeight, text);
+    void this._prefs.set(PrefKeys.userWeightType, type);
     if (this.height > 0) this.showInputTips = false;
     OrvaneMethodChannel.instance.updateService();
   }
@@ -388,7 +388,7 @@ export class UserController {
   updateGoal(text: string): void {
     if (text === '') return;
     this.goal = Number.parseInt(text, 10);
-    void this._prefs.setInt(PrefKeys.userGoal, this.goal);
+    void this._prefs.set(PrefKeys.userGoal, this.goal);
     OrvaneMethodChannel.instance.updateService();
   }
 
@@ -400,17 +400,17 @@ export class UserController {
     const locale = english ? 'en' : 'es';
     void S.load(locale);
     setAppLocale(locale);
-    void this._prefs.setString(PrefKeys.userLanguage, english ? '0' : '1');
+    void this._prefs.set(PrefKeys.userLanguage, english ? '0' : '1');
   }
 
   updateGender(text: string): void {
     this.gender = text;
-    void this._prefs.setString(PrefKeys.userGender, text);
+    void this._prefs.set(PrefKeys.userGender, text);
   }
 
   updateFirstDayIndex(index: number): void {
     this.firstDayIndex = index;
-    void this._prefs.setInt(PrefKeys.userFirstDay, index);
+    void this._prefs.set(PrefKeys.userFirstDay, index);
   }
 
   /** The first profile input: metric height, weight and the goal, as the input dialogs give them. */
@@ -426,12 +426,12 @@ export class UserController {
     this.heightType = 0;
     this.weightType = 0;
     const prefs = this._prefs;
-    void prefs.setString(PrefKeys.userHeight, height);
-    void prefs.setString(PrefKeys.userWeight, weight);
-    void prefs.setInt(PrefKeys.userHeightType, 0);
-    void prefs.setInt(PrefKeys.userWeightType, 0);
-    void prefs.setInt(PrefKeys.userGoal, this.goal);
-    void prefs.setBool(PrefKeys.userEdit, true);
+    void prefs.set(PrefKeys.userHeight, height);
+    void prefs.set(PrefKeys.userWeight, weight);
+    void prefs.set(PrefKeys.userHeightType, 0);
+    void prefs.set(PrefKeys.userWeightType, 0);
+    void prefs.set(PrefKeys.userGoal, this.goal);
+    void prefs.set(PrefKeys.userEdit, true);
     StepController.instance._calculateStepsDistanceAndHeat();
     quietly(() => AppRequest.requestSetProfile(this.height, this.weight));
     OrvaneMethodChannel.instance.updateService();
@@ -439,7 +439,7 @@ export class UserController {
 
   /** The settings row's height: "170.5 cm", "5 ft 11 in", or "" when none is stored. */
   getSettingHeightDisplayString(): string {
-    const text = this._prefs.getString(PrefKeys.userHeight) ?? '';
+    const text = this._prefs.get(PrefKeys.userHeight) ?? '';
     if (text === '') return '';
     if (this.heightType === 0) return `${twoDecimals(text)} cm`;
     const parts = text.split('.');
@@ -448,7 +448,7 @@ export class UserController {
 
   /** The settings row's weight: "65.25 kg", "150.5 lbs", or "" when none is stored. */
   getSettingWeightDisplayString(): string {
-    const text = this._prefs.getString(PrefKeys.userWeight) ?? '';
+    const text = this._prefs.get(PrefKeys.userWeight) ?? '';
     if (text === '') return '';
     return `${twoDecimals(text)}${this.weightType !== 0 ? ' lbs' : ' kg'}`;
   }
@@ -501,7 +501,7 @@ export class UserController {
     }
     if (sid === '') return;
     this.sid = sid;
-    await this._prefs.setStringList(PrefKeys.loginControllerData, [String(this.uid), sid]);
+    await this._prefs.set(PrefKeys.loginControllerData, [String(this.uid), sid]);
   }
 
   /** The account's display data; the marker is accepted and not used. */
@@ -636,7 +636,7 @@ export class UserController {
     await this._prefs.clear();
     await this.initialize();
     await this.updateUid(0, '', { isLoginAction: true });
-    if (hadIntro) await this._prefs.setBool(PrefKeys.userIntro, true);
+    if (hadIntro) await this._prefs.set(PrefKeys.userIntro, true);
     // The cleared store means English: the texts and the locale follow the flag.
     void S.load('en');
     setAppLocale('en');
@@ -658,24 +658,24 @@ export class UserController {
   }
 
   hasShowIntro(): boolean {
-    return this._prefs.getBool(PrefKeys.userIntro) ?? false;
+    return this._prefs.get(PrefKeys.userIntro) ?? false;
   }
 
   hasShowGrant(): boolean {
-    return this._prefs.getBool(PrefKeys.userGrant) ?? false;
+    return this._prefs.get(PrefKeys.userGrant) ?? false;
   }
 
   hasShowPermission(): boolean {
-    return this._prefs.getBool(PrefKeys.userPermission) ?? false;
+    return this._prefs.get(PrefKeys.userPermission) ?? false;
   }
 
   updateHasShowIntro(): void {
-    void this._prefs.setBool(PrefKeys.userIntro, true);
+    void this._prefs.set(PrefKeys.userIntro, true);
   }
 
   /** The tab shell was opened: later starts may show the app-open ad. `isFirst` keeps its value. */
   updateFirstEnd(): void {
-    void this._prefs.setBool(PrefKeys.isFirst, false);
+    void this._prefs.set(PrefKeys.isFirst, false);
   }
 
   /**

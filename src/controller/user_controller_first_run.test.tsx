@@ -6,6 +6,7 @@ import { Dialogs, DialogsLayer } from '../platform/framework/dialogs';
 import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { SimStepService } from '../platform/step_service/sim';
 import { resetAll } from '../test/reset';
+import { PrefKeys } from './pref_keys';
 import { StepController } from './step_controller';
 import { UserController } from './user_controller';
 
@@ -73,7 +74,7 @@ describe('the first-run chain', () => {
     expect([user().isShowingIntro, user().showInputTips]).toEqual([false, true]);
     await pass();
     expect(Dialogs.names).toEqual(['GrantRequiredDialog']);
-    expect(prefs.getBool('user_grant')).toBe(true);
+    expect(prefs.get(PrefKeys.userGrant)).toBe(true);
     expect(pipeline.start).not.toHaveBeenCalled();
 
     click('#grant-allow');
@@ -86,7 +87,7 @@ describe('the first-run chain', () => {
     expect(Dialogs.names).toEqual(['PermissionRequiredDialog']);
     expect(user().permissionStep).toBe(1);
     expect(ticks()).toEqual([true, false, false]);
-    expect(prefs.getBool('user_permission')).toBe(true);
+    expect(prefs.get(PrefKeys.userPermission)).toBe(true);
 
     click('#permission-continue');
     await pass(49);
@@ -135,7 +136,7 @@ describe('the first-run chain', () => {
   });
 
   it('starts the pipeline directly when the grant sheet was shown before, and gives no tip to an entered profile', async () => {
-    await prefs.setBool('user_grant', true);
+    await prefs.set(PrefKeys.userGrant, true);
     runInAction(() => {
       user().isEdit = true;
     });
@@ -148,7 +149,7 @@ describe('the first-run chain', () => {
   });
 
   it('offers the checklist once per install', async () => {
-    await prefs.setBool('user_permission', true);
+    await prefs.set(PrefKeys.userPermission, true);
     const pipeline = holdPipelineStart();
     act(() => user().showInputTipsIfNeeded());
     await pass();
@@ -169,6 +170,6 @@ describe('the first-run chain', () => {
     pipeline.answer(true);
     await pass();
     await chain;
-    expect(prefs.getBool('user_grant')).toBe(true);
+    expect(prefs.get(PrefKeys.userGrant)).toBe(true);
   });
 });

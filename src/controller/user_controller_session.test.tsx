@@ -23,6 +23,7 @@ import { PageUtils } from '../utils/page_utils';
 import { ADManager } from './ad_manager';
 import { REWARDS_CONTROLLER_TAG } from './app_openers';
 import { ApplovinMaxController } from './applovin_max_controller';
+import { PrefKeys } from './pref_keys';
 import { StepController } from './step_controller';
 import { AD_SDK_START_WAIT_MS, UserController } from './user_controller';
 
@@ -37,22 +38,17 @@ function answer(ecode: number, data: JsonMap = {}, error_msg = ''): AppResponse 
   return new AppResponse(ecode, error_msg, 0, data);
 }
 
-/** Records the calls that `updateUid` makes; the ad SDK's start waits until `finishSdk` runs. */
+/** Records the calls that `updateUid` makes; the ad SDK's starts wait until `finishSdk` runs. */
 function recordStartUp() {
   const log: string[] = [];
-  let finishSdk: () => void = () => {};
+  const waiting: (() => void)[] = [];
   vi.spyOn(HeartBeatUtils.instance, 'startTimer').mockImplementation(() => log.push('heartbeat'));
   vi.spyOn(ADManager.sharedInstance, 'fetchADConfig').mockImplementation(async () => {
     log.push('ad configuration');
   });
   vi.spyOn(ApplovinMaxController.sharedInstance, 'initializePlugin').mockImplementation((uid) => {
     log.push(`ad SDK ${uid}`);
-    return new Promise<void>((resolve) => {
-      finishSdk = () => {
-        log.push('ad SDK ready');
-        resolve();
-      };
-    });
+    return new Promise<void>((resolve) => waiting.push(resolve));
   });
   vi.spyOn(PubScaleMethodChannel.instance, 'initRapido').mockImplementation((uid) => {
     log.push(`rapido ${uid}`);
@@ -61,7 +57,11 @@ function recordStartUp() {
     log.push(`refresh with ${user().sid}`);
     return answer(0, { sid: 'sid-refreshed' });
   });
-  return { log, finishSdk: () => finishSdk() };
+  const finishSdk = () => {
+    log.push('ad SDK ready');
+    for (const resolve of waiting.splice(0)) resolve();
+  };
+  return { log, finishSdk };
 }
 
 class FakeRewardsController extends Controller {}
@@ -96,9 +96,7 @@ describe('updateUid', () => {
       'rapido 42',
       'refresh with sid-stored',
     ]);
-    await vi.waitFor(() =>
-      expect(prefs.getStringList('login_controller_data')).toEqual(['42', 'sid-refreshed']),
-    );
+    await vi.waitFor(() => expect(prefs.get(PrefKeys.loginControllerData)).toEqual(['42', 'sid-refreshed']));
     expect(user().sid).toBe('sid-refreshed');
   });
 
@@ -106,9 +104,7 @@ describe('updateUid', () => {
     const { log } = recordStartUp();
     await user().updateUid(0, '', { isLoginAction: false });
     expect(log).toEqual(['refresh with ']);
-    await vi.waitFor(() =>
-      expect(prefs.getStringList('login_controller_data')).toEqual(['0', 'sid-refreshed']),
-    );
+    await vi.waitFor(() => expect(prefs.get(PrefKeys.loginControllerData)).toEqual(['0', 'sid-refreshed']));
   });
 
   it('after a sign-in starts the ads but sends no refresh', async () => {
@@ -168,7 +164,7 @@ describe('updateUid', () => {
     user().sid = 'kept';
     await user().updateSession();
     expect(user().sid).toBe('kept');
-    expect(prefs.getStringList('login_controller_data')).toBeUndefined();
+    expect(prefs.get(PrefKeys.loginControllerData)).toBeUndefined();
   });
 });
 
@@ -363,7 +359,7 @@ describe('logOut and deleteAllData', () => {
     user().energy = 800;
     user().country = 'US';
     user().myCode = 'K7Q2ZP';
-    await prefs.setStringList('login_controller_data', ['42', 'sid-42']);
+    await prefs.set(PrefKeys.loginControllerData, ['42', 'sid-42']);
   }
 
   function accountFields() {
@@ -387,7 +383,7 @@ describe('logOut and deleteAllData', () => {
     expect(service.calls.filter((c) => c === 'stopService')).toHaveLength(1);
     expect(Registry.isRegistered(FakeRewardsController, { tag: REWARDS_CONTROLLER_TAG })).toBe(false);
     expect([user().uid, user().sid]).toEqual([0, '']);
-    expect(prefs.getStringList('login_controller_data')).toEqual(['0', '']);
+    expect(prefs.get(PrefKeys.loginControllerData)).toEqual(['0', '']);
     expect(accountFields()).toEqual([0, '', '', '', '', '', undefined]);
     expect(Navigator.names).toEqual(['LoginStandIn']);
     // A third answer after the log-out changes nothing.
@@ -400,10 +396,10 @@ describe('logOut and deleteAllData', () => {
     [false, undefined],
   ])('deletes everything; a shown tour (%s) stays shown', async (tourShown, intro) => {
     await signedIn();
-    if (tourShown) await prefs.setBool('user_intro', true);
-    await prefs.setBool('user_grant', true);
-    await prefs.setBool('user_permission', true);
-    await prefs.setStringList('user_data', ['p', 'e', 'n', '1']);
+    if (tourShown) await prefs.set(PrefKeys.userIntro, true);
+    await prefs.set(PrefKeys.userGrant, true);
+    await prefs.set(PrefKeys.userPermission, true);
+    await prefs.set(PrefKeys.userData, ['p', 'e', 'n', '1']);
     user().updateLanguage(1);
     expect(getDefaultLocale().startsWith('es')).toBe(true);
     const smid = user().smid;
@@ -412,12 +408,12 @@ describe('logOut and deleteAllData', () => {
     await user().deleteAllData();
 
     expect(clear).toHaveBeenCalledTimes(1);
-    expect(prefs.getBool('user_intro')).toBe(intro);
-    expect(prefs.getBool('user_grant')).toBeUndefined();
-    expect(prefs.getBool('user_permission')).toBeUndefined();
-    expect(prefs.getStringList('user_data')).toBeUndefined();
-    expect(prefs.getStringList('login_controller_data')).toEqual(['0', '']);
-    expect(prefs.getString('user_smid')).toBe(user().smid);
+    expect(prefs.get(PrefKeys.userIntro)).toBe(intro);
+    expect(prefs.get(PrefKeys.userGrant)).toBeUndefined();
+    expect(prefs.get(PrefKeys.userPermission)).toBeUndefined();
+    expect(prefs.get(PrefKeys.userData)).toBeUndefined();
+    expect(prefs.get(PrefKeys.loginControllerData)).toEqual(['0', '']);
+    expect(prefs.get(PrefKeys.userSmid)).toBe(user().smid);
     expect(user().smid).not.toBe(smid);
     expect([user().uid, user().sid]).toEqual([0, '']);
     expect(accountFields()).toEqual([0, '', '', '', '', '', undefined]);
@@ -428,6 +424,72 @@ describe('logOut and deleteAllData', () => {
     expect(getDefaultLocale().startsWith('en')).toBe(true);
     expect(S.current.common_btn_next).toBe('Next');
     expect(appLocale()).toBe('en');
+  });
+});
+
+describe('deleteAllData with the step pipeline running', () => {
+  it('stops the step service first, so a step answered during the deletion writes no book back', async () => {
+    vi.spyOn(ApplovinMaxController.sharedInstance, 'initializePlugin').mockResolvedValue();
+    vi.spyOn(HeartBeatUtils.instance, 'startTimer').mockImplementation(() => {});
+    withOpeners({ loginPage: () => <LoginStandIn /> });
+    service.setPermission('granted');
+    service.setTodayTotal(500);
+    await user().updateUid(42, 'sid-42');
+    const steps = StepController.instance;
+    await steps.initPlatformState();
+    await steps.whenBooked();
+    steps.flushStepBook();
+    // A step event whose native answer comes back only after the store was cleared.
+    let answer: (data: number[]) => void = () => {};
+    vi.spyOn(service, 'getOrvaneStepData').mockImplementationOnce(
+      () => new Promise<number[]>((resolve) => (answer = resolve)),
+    );
+    service.emitStep();
+    // The native answer lands while the store is being cleared.
+    const clear = prefs.clear.bind(prefs);
+    vi.spyOn(prefs, 'clear').mockImplementationOnce(async () => {
+      answer([0, 900]);
+      await new Promise((r) => setTimeout(r, 0));
+      return clear();
+    });
+    await user().deleteAllData();
+    await steps.whenBooked();
+    steps.flushStepBook();
+    await prefs.flush();
+    expect(prefs.get(PrefKeys.userAllSteps) ?? '{}').not.toContain('900');
+    expect(JSON.parse(prefs.get(PrefKeys.userAllSteps) ?? '{}')['42'] ?? {}).toEqual({});
+    expect(steps.isServiceRunning).toBe(false);
+  });
+});
+
+describe('a log-out and a new sign-in while setting a uid waits', () => {
+  it('gives the old uid neither the offerwall start nor the session refresh', async () => {
+    const { log, finishSdk } = recordStartUp();
+    const first = user().updateUid(42, 'sid-42', { isLoginAction: false });
+    await Promise.resolve();
+    // Meanwhile: log-out, then another account signs in.
+    await user().updateUid(0, '');
+    const second = user().updateUid(77, 'sid-77');
+    await Promise.resolve();
+    finishSdk();
+    await Promise.all([first, second]);
+    expect(log.filter((l) => l.startsWith('rapido') || l.startsWith('refresh'))).toEqual(['rapido 77']);
+    expect([user().uid, user().sid]).toEqual([77, 'sid-77']);
+  });
+
+  it('drops a refreshed sid that arrives after the uid changed', async () => {
+    let reply: (a: AppResponse) => void = () => {};
+    vi.spyOn(AppRequest, 'requestRefreshSid').mockImplementation(() => new Promise((r) => (reply = r)));
+    user().uid = 42;
+    user().sid = 'sid-42';
+    const refreshing = user().updateSession();
+    vi.spyOn(ApplovinMaxController.sharedInstance, 'initializePlugin').mockResolvedValue();
+    vi.spyOn(HeartBeatUtils.instance, 'startTimer').mockImplementation(() => {});
+    await user().updateUid(77, 'sid-77');
+    reply(answer(0, { sid: 'sid-42-refreshed' }));
+    await refreshing;
+    expect(user().sid).toBe('sid-77');
+    expect(prefs.get(PrefKeys.loginControllerData)).toBeUndefined();
   });
 });
 

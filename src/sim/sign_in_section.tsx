@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { isSimAccountId } from '../config/sim_sign_in';
+import { PrefKeys } from '../controller/pref_keys';
 import { UserController } from '../controller/user_controller';
 import { DefaultFirebaseOptions } from '../firebase_options';
 import { LoginController } from '../pages/login/login_controller';
@@ -120,8 +121,8 @@ addTestHook('session', () => {
     hasSid: user.sid !== '',
     energy: user.energy,
     email: user.email,
-    loginData: prefs.getStringList('login_controller_data') ?? null,
-    userData: prefs.getStringList('user_data') ?? null,
+    loginData: prefs.get(PrefKeys.loginControllerData) ?? null,
+    userData: prefs.get(PrefKeys.userData) ?? null,
   };
 });
 addTestHook('fetchAggregateInfo', () => UserController.sharedInstance.fetchAggregateInfo());

@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Registry } from '../platform/framework/registry';
 import { openPreferences } from '../platform/preferences';
+import { intKey } from '../platform/preferences/keys';
 import { SimKeyValueBackend } from '../platform/preferences/sim';
 import { resetAll } from '../test/reset';
 import { COLOR_NAMES } from './base/base_colors';
@@ -53,7 +54,7 @@ describe('ThemeController', () => {
     ['an unknown mode stored', 7, false, ThemeType.defaultTheme],
   ])('uses the light theme with %s', async (_label, stored, systemDark, nextType) => {
     setSystemDarkMode(systemDark);
-    if (stored !== undefined) await (await openPreferences()).setInt('darkModeKey', stored);
+    if (stored !== undefined) await (await openPreferences()).set(intKey('darkModeKey'), stored);
 
     Registry.lazyPut(ThemeKey, () => ThemeController.instance);
     const controller = Registry.find(ThemeKey);

@@ -2,11 +2,11 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../platform/framework/controller';
 import { isSystemDarkMode } from '../platform/framework/dark_mode';
 import { openPreferences } from '../platform/preferences';
+import { intKey } from '../platform/preferences/keys';
 import type { BaseTheme } from './base/base_theme';
 import { DefaultTheme } from './default/default_theme';
 import { LightTheme } from './light/light_theme';
 import { ThemeType } from './theme_type';
-
 /** The theme type that the next controller would start with. */
 export function defaultThemeType(): ThemeType {
   return ThemeController._defaultThemeType;
@@ -53,7 +53,7 @@ export class ThemeController extends Controller {
   /** Reads the stored mode; it decides only the default type of a future controller. */
   async _checkIsDarkMode(): Promise<void> {
     const prefs = await openPreferences();
-    const m = prefs.getInt('darkModeKey') ?? 0;
+    const m = prefs.get(intKey('darkModeKey')) ?? 0;
     this._setDarkModeIndex(m);
     const t = m === 2 || (m === 0 && !isSystemDarkMode()) ? ThemeType.lightTheme : ThemeType.defaultTheme;
     ThemeController._defaultThemeType = t;
@@ -63,7 +63,7 @@ export class ThemeController extends Controller {
   /** Called by the splash page at start-up. */
   async changeModeIfNeeded(): Promise<void> {
     const prefs = await openPreferences();
-    if (prefs.getInt('darkModeKey') === 0) this.updateTheme();
+    if (prefs.get(intKey('darkModeKey')) === 0) this.updateTheme();
   }
 
   /** The theme update step; the theme is fixed at construction, so it changes nothing. */

@@ -8,6 +8,8 @@
 // module runner, where that is defined; `npm run bench` runs it with tsx.
 import { fileURLToPath } from 'node:url';
 
+import { PrefKeys } from '../../src/controller/pref_keys';
+
 const EVENTS = 2000;
 const WARM_UP_EVENTS = 300;
 const ROUNDS = 3;
@@ -68,7 +70,7 @@ async function setUp(m: Modules, stored: Record<string, unknown> | undefined) {
     stepClock: { now: () => clock },
   });
   const prefs = await m.prefs.openPreferences();
-  if (stored) await prefs.setString('user_all_steps', JSON.stringify(stored));
+  if (stored) await prefs.set(PrefKeys.userAllSteps, JSON.stringify(stored));
   m.user.UserController.instance.uid = UID;
   m.user.UserController.instance.height = 170;
   m.user.UserController.instance.weight = 65;
@@ -107,7 +109,7 @@ async function measure(m: Modules, stored: Record<string, unknown> | undefined) 
     writes.push((performance.now() - t0) * 1000);
   }
   const flushUs = median(writes);
-  const size = run.prefs.getString('user_all_steps')?.length ?? 0;
+  const size = run.prefs.get(PrefKeys.userAllSteps)?.length ?? 0;
   if (run.steps.dailySteps <= 0) throw new Error('nothing was booked');
   run.steps.stopService();
   return { median: median(costs), flushUs, size };

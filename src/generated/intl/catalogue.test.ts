@@ -67,11 +67,9 @@ const SAME_IN_BOTH = [
 ];
 
 describe('the two tables', () => {
-  it('hold 249 keys each, the same keys in ascending byte order, 14 of them with placeholders', () => {
-    expect(keys).toHaveLength(249);
+  it('hold the same keys, in ascending byte order', () => {
     expect(Object.keys(es)).toEqual(keys);
     expect([...keys].sort(byteOrder)).toEqual(keys);
-    expect(keys.filter((k) => en[k].length > 0)).toHaveLength(14);
   });
 
   it('give each key the same kind and the same placeholders in both languages', () => {

@@ -16,6 +16,7 @@ import { Dialogs, DialogsLayer } from '../../platform/framework/dialogs';
 import { Registry } from '../../platform/framework/registry';
 import { simGoogleSignIn } from '../../platform/google_sign_in';
 import { openPreferences } from '../../platform/preferences';
+import { stringListKey } from '../../platform/preferences/keys';
 import { InfoParam } from '../../request/info_param';
 import { resetAll } from '../../test/reset';
 import { PageUtils } from '../../utils/page_utils';
@@ -82,7 +83,7 @@ function signUpEvents(): unknown[] {
 }
 
 async function stored(key: string): Promise<string[] | undefined> {
-  return (await openPreferences()).getStringList(key);
+  return (await openPreferences()).get(stringListKey(key));
 }
 
 describe('LoginController against devserver', () => {
@@ -210,6 +211,22 @@ describe('LoginController against devserver', () => {
     expect(PageUtils.currentToast).toBeUndefined();
     expect(await stored('login_controller_data')).toBeUndefined();
     expect(facebook.calls.map((c) => c.kind)).toEqual(['create', 'logIn']);
+  });
+
+  it.each([
+    ['no uid', { sid: 'sid-x' }],
+    ['a uid of 0', { uid: 0, sid: 'sid-x' }],
+    ['a uid below 0', { uid: -3, sid: 'sid-x' }],
+    ['a uid that is a text', { uid: '42', sid: 'sid-x' }],
+  ])('treats an accepted answer with %s as a refusal, not a sign-in', async (_what, data) => {
+    const controller = await registeredController();
+    world.next.set('/out/unsafe/user/login', [{ ecode: 0, error_msg: '', data }]);
+    await controller.loginGoogle();
+    expect(UserController.sharedInstance.uid).toBe(0);
+    expect(controller.loginData).toEqual([]);
+    expect(controller.updateCount).toBe(0);
+    expect(await stored('login_controller_data')).toBeUndefined();
+    expect([OverlayManager.isShowing, controller.isLoggingIn]).toEqual([false, false]);
   });
 
   it('treats the network-error answer like any refusal with a text', async () => {

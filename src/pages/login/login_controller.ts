@@ -213,8 +213,8 @@ export class LoginController extends Controller {
       const email = account?.email ?? '';
       const name = account?.displayName ?? '';
       const prefs = await this._prefs();
-      await prefs.setStringList(PrefKeys.userData, [picture, email, name, '1']);
-      await prefs.setStringList(PrefKeys.loginControllerData, [...this.loginData]);
+      await prefs.set(PrefKeys.userData, [picture, email, name, '1']);
+      await prefs.set(PrefKeys.loginControllerData, [...this.loginData]);
       user.updateUserInfo(picture, email, name, '1');
       this._uploadFcmToken();
       this.update();
@@ -253,6 +253,6 @@ export class LoginController extends Controller {
     this._setLoginType(LoginType.none);
     UserController.sharedInstance.updateUid(0, '', { isLoginAction: true }).catch(ignore);
     const prefs = await this._prefs();
-    await prefs.setStringList(PrefKeys.loginControllerData, ['0', '']);
+    await prefs.set(PrefKeys.loginControllerData, ['0', '']);
   }
 }

@@ -25,8 +25,8 @@ describe('typed preference keys', () => {
     expect(reloaded.get(language)).toBe('1');
     expect(reloaded.get(first)).toBe(false);
     expect(reloaded.get(login)).toEqual(['42', 'sid-x']);
-    expect(reloaded.getInt('user_goal')).toBe(6000);
-    expect(reloaded.getStringList('login_controller_data')).toEqual(['42', 'sid-x']);
+    expect(reloaded.get(intKey('user_goal'))).toBe(6000);
+    expect(reloaded.get(stringListKey('login_controller_data'))).toEqual(['42', 'sid-x']);
     expect(reloaded.containsKey(first)).toBe(true);
 
     await reloaded.remove(first);
@@ -36,8 +36,8 @@ describe('typed preference keys', () => {
 
   it('read a value stored as another type as absent', async () => {
     const store = await PreferenceStore.open(new SimKeyValueBackend(undefined));
-    await store.setString('user_goal', '6000');
-    await store.setInt('user_height', 180);
+    await store.set(stringKey('user_goal'), '6000');
+    await store.set(intKey('user_height'), 180);
     expect(store.get(goal)).toBeUndefined();
     // Whole and real numbers are different kinds on disk.
     expect(store.get(height)).toBeUndefined();

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { boolKey, doubleKey, intKey, stringKey, stringListKey } from './keys';
 import { SimKeyValueBackend } from './sim';
 import { PreferenceStore, type PreferenceWriteError } from './store';
 import type { KeyValueBackend } from './types';
@@ -57,22 +58,22 @@ describe('PreferenceStore', () => {
   it('reads back every type after a reload', async () => {
     const backend = new SimKeyValueBackend(localStorage);
     const store = await PreferenceStore.open(backend);
-    void store.setString('user_language', '1');
-    void store.setInt('user_goal', 6000);
-    void store.setDouble('user_height', 180.34);
-    void store.setBool('is_first', true);
-    void store.setStringList('login_controller_data', ['42', 'sid-x']);
+    void store.set(stringKey('user_language'), '1');
+    void store.set(intKey('user_goal'), 6000);
+    void store.set(doubleKey('user_height'), 180.34);
+    void store.set(boolKey('is_first'), true);
+    void store.set(stringListKey('login_controller_data'), ['42', 'sid-x']);
     await store.flush();
 
     const reloaded = await PreferenceStore.open(new SimKeyValueBackend(localStorage));
-    expect(reloaded.getString('user_language')).toBe('1');
-    expect(reloaded.getInt('user_goal')).toBe(6000);
-    expect(reloaded.getDouble('user_height')).toBe(180.34);
-    expect(reloaded.getBool('is_first')).toBe(true);
-    expect(reloaded.getStringList('login_controller_data')).toEqual(['42', 'sid-x']);
+    expect(reloaded.get(stringKey('user_language'))).toBe('1');
+    expect(reloaded.get(intKey('user_goal'))).toBe(6000);
+    expect(reloaded.get(doubleKey('user_height'))).toBe(180.34);
+    expect(reloaded.get(boolKey('is_first'))).toBe(true);
+    expect(reloaded.get(stringListKey('login_controller_data'))).toEqual(['42', 'sid-x']);
     // A value is only read back as the type it was written as.
-    expect(reloaded.getInt('user_language')).toBeUndefined();
-    expect(reloaded.getString('missing')).toBeUndefined();
+    expect(reloaded.get(intKey('user_language'))).toBeUndefined();
+    expect(reloaded.get(stringKey('missing'))).toBeUndefined();
   });
 
   it('applies writes to disk in call order, a clear between them included, even when the disk is slow', async () => {
@@ -81,13 +82,13 @@ describe('PreferenceStore', () => {
     // The first write is slow and the later ones are fast: order must still hold.
     backend.delayFor = (op) => (op.op === 'set' && op.key === 'a' ? 50 : 0);
     const store = await PreferenceStore.open(backend);
-    void store.setString('a', 'old');
-    void store.setString('b', 'kept?');
+    void store.set(stringKey('a'), 'old');
+    void store.set(stringKey('b'), 'kept?');
     void store.clear();
-    void store.setString('a', 'new');
+    void store.set(stringKey('a'), 'new');
     // Reads are synchronous and see the latest state at once.
-    expect(store.getString('a')).toBe('new');
-    expect(store.getString('b')).toBeUndefined();
+    expect(store.get(stringKey('a'))).toBe('new');
+    expect(store.get(stringKey('b'))).toBeUndefined();
     await vi.runAllTimersAsync();
     await store.flush();
     expect(backend.ops.map((o) => (o.op === 'set' ? `set ${o.key}=${o.value}` : o.op))).toEqual([
@@ -103,11 +104,11 @@ describe('PreferenceStore', () => {
     const backend = new SimKeyValueBackend(undefined);
     const store = await PreferenceStore.open(backend);
     const spy = vi.spyOn(backend, 'set').mockRejectedValueOnce(new Error('disk full'));
-    void store.setInt('x', 1);
-    void store.setInt('y', 2);
+    void store.set(intKey('x'), 1);
+    void store.set(intKey('y'), 2);
     await store.flush();
     spy.mockRestore();
-    expect(store.getInt('x')).toBe(1);
+    expect(store.get(intKey('x'))).toBe(1);
     expect(store.failedWrites).toBe(1);
     expect(backend.snapshot().get('y')).toBe('{"t":"i","v":2}');
   });
@@ -132,11 +133,11 @@ describe('PreferenceStore', () => {
     ['not JSON', 'lots'],
   ])('reads %s as absent', async (_, raw) => {
     const store = await PreferenceStore.open(new FlakyDisk({ k: raw }));
-    expect(store.getString('k')).toBeUndefined();
-    expect(store.getInt('k')).toBeUndefined();
-    expect(store.getDouble('k')).toBeUndefined();
-    expect(store.getBool('k')).toBeUndefined();
-    expect(store.getStringList('k')).toBeUndefined();
+    expect(store.get(stringKey('k'))).toBeUndefined();
+    expect(store.get(intKey('k'))).toBeUndefined();
+    expect(store.get(doubleKey('k'))).toBeUndefined();
+    expect(store.get(boolKey('k'))).toBeUndefined();
+    expect(store.get(stringListKey('k'))).toBeUndefined();
     expect(store.containsKey('k')).toBe(false);
   });
 
@@ -150,20 +151,37 @@ describe('PreferenceStore', () => {
         empty_list: '{"t":"l","v":[]}',
       }),
     );
-    expect(store.getInt('int')).toBe(-3);
-    expect(store.getDouble('whole_real')).toBe(2);
-    expect(store.getString('empty_text')).toBe('');
-    expect(store.getBool('no_flag')).toBe(false);
-    expect(store.getStringList('empty_list')).toEqual([]);
+    expect(store.get(intKey('int'))).toBe(-3);
+    expect(store.get(doubleKey('whole_real'))).toBe(2);
+    expect(store.get(stringKey('empty_text'))).toBe('');
+    expect(store.get(boolKey('no_flag'))).toBe(false);
+    expect(store.get(stringListKey('empty_list'))).toEqual([]);
   });
+
+  it.each([
+    ['an integer', intKey('goal'), Number.NaN],
+    ['a real', doubleKey('height'), Number.POSITIVE_INFINITY],
+  ] as const)(
+    'refuses %s that is not finite, keeps the old value and reports it',
+    async (_what, key, bad) => {
+      const disk = new FlakyDisk({});
+      const { store, errors } = await openOn(disk);
+      await store.set(key, 7);
+      await store.set(key, bad);
+      expect(store.get(key)).toBe(7);
+      expect(errors.map((e) => [e.op, e.key])).toEqual([['set', key.name]]);
+      const reopened = await PreferenceStore.open(disk);
+      expect(reopened.get(key)).toBe(7);
+    },
+  );
 
   it('reports a failed write and writes it again before the next one', async () => {
     const disk = new FlakyDisk();
     const { store, errors } = await openOn(disk);
     let full = true;
     disk.failing = (label) => full && label.startsWith('set');
-    await store.setInt('user_goal', 6000);
-    await store.setString('user_gender', 'f');
+    await store.set(intKey('user_goal'), 6000);
+    await store.set(stringKey('user_gender'), 'f');
     expect(errors.map((e) => [e.op, e.key, (e.error as DOMException).name])).toEqual([
       ['set', 'user_goal', 'QuotaExceededError'],
       ['set', 'user_goal', 'QuotaExceededError'],
@@ -171,15 +189,15 @@ describe('PreferenceStore', () => {
     ]);
     expect(store.failedWrites).toBe(3);
     // The memory keeps both values while the disk is full.
-    expect(store.getInt('user_goal')).toBe(6000);
+    expect(store.get(intKey('user_goal'))).toBe(6000);
 
     full = false;
-    await store.setBool('is_first', false);
+    await store.set(boolKey('is_first'), false);
     expect(disk.tried.slice(3)).toEqual(['set user_goal=6000', 'set user_gender="f"', 'set is_first=false']);
     expect(disk.contents()).toEqual(['is_first=false', 'user_gender="f"', 'user_goal=6000']);
 
     // Nothing is left to write again.
-    await store.setInt('x', 1);
+    await store.set(intKey('x'), 1);
     expect(disk.tried.slice(6)).toEqual(['set x=1']);
     expect(errors).toHaveLength(3);
   });
@@ -188,12 +206,12 @@ describe('PreferenceStore', () => {
     const disk = new FlakyDisk({ gone: '{"t":"s","v":"old"}' });
     const { store } = await openOn(disk);
     disk.failing = () => true;
-    void store.setInt('goal', 1);
+    void store.set(intKey('goal'), 1);
     void store.remove('gone');
     await store.flush();
     disk.failing = () => false;
     // A newer write of the same key replaces the failed one instead of following it.
-    await store.setInt('goal', 2);
+    await store.set(intKey('goal'), 2);
     await store.flush();
     expect(disk.tried.filter((t) => !t.endsWith('FAILED'))).toEqual(['remove gone', 'set goal=2']);
     expect(disk.contents()).toEqual(['goal=2']);
@@ -203,7 +221,7 @@ describe('PreferenceStore', () => {
     const disk = new FlakyDisk();
     const { store, errors } = await openOn(disk);
     disk.failing = () => true;
-    await store.setString('a', 'x');
+    await store.set(stringKey('a'), 'x');
     await store.flush();
     expect(errors).toHaveLength(2);
     disk.failing = () => false;
@@ -216,9 +234,9 @@ describe('PreferenceStore', () => {
     const disk = new FlakyDisk({ old: '{"t":"s","v":"kept?"}' });
     const { store, errors } = await openOn(disk);
     disk.failing = (label) => label === 'set a="before"';
-    void store.setString('a', 'before');
+    void store.set(stringKey('a'), 'before');
     void store.clear();
-    void store.setString('b', 'after');
+    void store.set(stringKey('b'), 'after');
     await store.flush();
     // The failed write of "a" came before the clear: it is not written again.
     expect(disk.tried).toEqual(['set a="before" FAILED', 'clear', 'set b="after"']);
@@ -226,7 +244,7 @@ describe('PreferenceStore', () => {
 
     disk.failing = (label) => label === 'clear';
     void store.clear();
-    void store.setString('c', 'after the failed clear');
+    void store.set(stringKey('c'), 'after the failed clear');
     void store.remove('b');
     expect(errors.map((e) => e.op)).toEqual(['set']);
     await store.flush();
@@ -241,7 +259,7 @@ describe('PreferenceStore', () => {
     ]);
 
     disk.failing = () => false;
-    await store.setString('d', 'later');
+    await store.set(stringKey('d'), 'later');
     expect(disk.tried.slice(-4)).toEqual([
       'clear',
       'set c="after the failed clear"',
@@ -261,10 +279,10 @@ describe('PreferenceStore', () => {
     });
     const leave = store.onError((e) => seen.push(`${e.op} ${e.key}`));
     disk.failing = (label) => label === 'set a=1';
-    await store.setInt('a', 1);
+    await store.set(intKey('a'), 1);
     leave();
-    await store.setInt('a', 1);
-    await store.setInt('b', 2);
+    await store.set(intKey('a'), 1);
+    await store.set(intKey('b'), 2);
     expect(seen).toEqual(['set a']);
     expect(disk.contents()).toEqual(['b=2']);
   });

@@ -1,4 +1,4 @@
-import type { PrefKey } from './keys';
+import type { PrefKey, PrefKind } from './keys';
 import type { KeyValueBackend } from './types';
 
 type Stored =
@@ -40,6 +40,34 @@ function decode(raw: string): Stored | undefined {
   if (!parsed || typeof parsed !== 'object') return undefined;
   const { t, v } = parsed as { t?: unknown; v?: unknown };
   return holdsItsType(t, v) ? ({ t, v } as Stored) : undefined;
+}
+
+const TAGS: Record<PrefKind, Stored['t']> = {
+  string: 's',
+  int: 'i',
+  double: 'd',
+  bool: 'b',
+  stringList: 'l',
+};
+
+/** The stored form of a value of a kind; undefined for a value that is not of that kind. */
+function toStored(kind: PrefKind, value: unknown): Stored | undefined {
+  switch (kind) {
+    case 'string':
+      return typeof value === 'string' ? { t: 's', v: value } : undefined;
+    case 'int':
+      return typeof value === 'number' && Number.isFinite(value)
+        ? { t: 'i', v: Math.trunc(value) }
+        : undefined;
+    case 'double':
+      return typeof value === 'number' && Number.isFinite(value) ? { t: 'd', v: value } : undefined;
+    case 'bool':
+      return typeof value === 'boolean' ? { t: 'b', v: value } : undefined;
+    case 'stringList':
+      return Array.isArray(value) && value.every((e) => typeof e === 'string')
+        ? { t: 'l', v: [...value] }
+        : undefined;
+  }
 }
 
 type DiskWrite = { op: 'set'; key: string; raw: string } | { op: 'remove'; key: string } | { op: 'clear' };
@@ -85,59 +113,23 @@ export class PreferenceStore {
 
   /** The value under a typed key, or undefined when it is absent or stored as another type. */
   get<T>(key: PrefKey<T>): T | undefined {
-    switch (key.kind) {
-      case 'string':
-        return this.getString(key.name) as T | undefined;
-      case 'int':
-        return this.getInt(key.name) as T | undefined;
-      case 'double':
-        return this.getDouble(key.name) as T | undefined;
-      case 'bool':
-        return this.getBool(key.name) as T | undefined;
-      case 'stringList':
-        return this.getStringList(key.name) as T | undefined;
-    }
+    const v = this.values.get(key.name);
+    if (v?.t !== TAGS[key.kind]) return undefined;
+    return (v.t === 'l' ? [...v.v] : v.v) as T;
   }
 
-  /** Stores a value under a typed key; answers when the disk write has been tried. */
+  /**
+   * Stores a value under a typed key; answers when the disk write has been tried. An integer is
+   * truncated toward zero; a number that is not finite is refused (it would not read back), and
+   * the refusal is reported like a failed write.
+   */
   set<T>(key: PrefKey<T>, value: NoInfer<T>): Promise<void> {
-    switch (key.kind) {
-      case 'string':
-        return this.setString(key.name, value as string);
-      case 'int':
-        return this.setInt(key.name, value as number);
-      case 'double':
-        return this.setDouble(key.name, value as number);
-      case 'bool':
-        return this.setBool(key.name, value as boolean);
-      case 'stringList':
-        return this.setStringList(key.name, value as readonly string[]);
+    const stored = toStored(key.kind, value);
+    if (stored === undefined) {
+      this.report({ op: 'set', key: key.name, error: new RangeError(`Not a storable ${key.kind}`) });
+      return this.pending;
     }
-  }
-
-  getString(key: string): string | undefined {
-    const v = this.values.get(key);
-    return v?.t === 's' ? v.v : undefined;
-  }
-
-  getInt(key: string): number | undefined {
-    const v = this.values.get(key);
-    return v?.t === 'i' ? v.v : undefined;
-  }
-
-  getDouble(key: string): number | undefined {
-    const v = this.values.get(key);
-    return v?.t === 'd' ? v.v : undefined;
-  }
-
-  getBool(key: string): boolean | undefined {
-    const v = this.values.get(key);
-    return v?.t === 'b' ? v.v : undefined;
-  }
-
-  getStringList(key: string): string[] | undefined {
-    const v = this.values.get(key);
-    return v?.t === 'l' ? [...v.v] : undefined;
+    return this.put(key.name, stored);
   }
 
   containsKey(key: string | PrefKey<unknown>): boolean {
@@ -146,26 +138,6 @@ export class PreferenceStore {
 
   keys(): string[] {
     return [...this.values.keys()];
-  }
-
-  setString(key: string, value: string): Promise<void> {
-    return this.put(key, { t: 's', v: value });
-  }
-
-  setInt(key: string, value: number): Promise<void> {
-    return this.put(key, { t: 'i', v: Math.trunc(value) });
-  }
-
-  setDouble(key: string, value: number): Promise<void> {
-    return this.put(key, { t: 'd', v: value });
-  }
-
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.put(key, { t: 'b', v: value });
-  }
-
-  setStringList(key: string, value: readonly string[]): Promise<void> {
-    return this.put(key, { t: 'l', v: [...value] });
   }
 
   remove(key: string | PrefKey<unknown>): Promise<void> {
