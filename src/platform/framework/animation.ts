@@ -11,6 +11,11 @@ function cancelFrame(id: number): void {
   else clearTimeout(id);
 }
 
+/** Answers at the next frame (after the views changed before it are drawn). */
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestFrame(() => resolve()));
+}
+
 /** Calls its callback once per frame with the time elapsed since `start`. */
 export class Ticker {
   private frame: number | undefined;
