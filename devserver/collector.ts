@@ -9,10 +9,16 @@ import {
   ANALYTICS_CHECK_SECOND,
   unscrambleCheckText,
 } from '../src/config/analytics';
-import { readBody, sendJson, sleep } from './http_util';
+import { BodyTooLargeError, readBody, sendJson, sleep } from './http_util';
 import { sendOverride, takeNext } from './overrides';
 import type { RouteHandler } from './server';
 import type { World } from './world';
+
+/**
+ * An upload holds one event of a few hundred bytes; these leave room and stop a gzip bomb. Inflating
+ * stops at the unzipped limit, so unzipping in place holds devserver up for about a millisecond at most.
+ */
+export const UPLOAD_LIMITS = { gzippedBytes: 64 * 1024, unzippedBytes: 256 * 1024 } as const;
 
 const RECORD_KEYS = [
   'md_eid',
@@ -100,8 +106,12 @@ export function collectorHandler(world: World): RouteHandler {
     }
     let event: Record<string, unknown> | undefined;
     let checkValid = false;
+    let status = 400;
     try {
-      const parsed: unknown = JSON.parse(gunzipSync(await readBody(req)).toString('utf8'));
+      const unzipped = gunzipSync(await readBody(req, UPLOAD_LIMITS.gzippedBytes), {
+        maxOutputLength: UPLOAD_LIMITS.unzippedBytes,
+      });
+      const parsed: unknown = JSON.parse(unzipped.toString('utf8'));
       if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
         event = parsed as Record<string, unknown>;
         checkValid = checkEvent(event, problems);
@@ -110,14 +120,22 @@ export function collectorHandler(world: World): RouteHandler {
       } else {
         problems.push('the body is not a JSON object');
       }
-    } catch {
-      problems.push('the body is not gzip-compressed JSON');
+    } catch (e) {
+      if (e instanceof BodyTooLargeError) {
+        status = 413;
+        problems.push(`the body is larger than ${UPLOAD_LIMITS.gzippedBytes} bytes`);
+      } else if ((e as NodeJS.ErrnoException).code === 'ERR_BUFFER_TOO_LARGE') {
+        status = 413;
+        problems.push(`the body unzips to more than ${UPLOAD_LIMITS.unzippedBytes} bytes`);
+      } else {
+        problems.push('the body is not gzip-compressed JSON');
+      }
     }
     world.analytics.push({ time: Date.now(), query, headers, event, checkValid, problems });
     sendJson(
       res,
-      problems.length === 0 ? 200 : 400,
-      problems.length === 0 ? { code: 0 } : { code: 400, problems },
+      problems.length === 0 ? 200 : status,
+      problems.length === 0 ? { code: 0 } : { code: status, problems },
     );
     return true;
   };

@@ -1,10 +1,34 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { isLoopback, readBody, sendJson } from './http_util';
+import { BodyTooLargeError, isLoopback, readBody, sendJson } from './http_util';
 import type { RouteHandler } from './server';
 import { defaultRules, type NextAnswer, type Rules, type World } from './world';
 
+/** The bounds of what the controls take; past them a control answers 400. */
+export const CONTROL_LIMITS = {
+  /** Bytes of one control request's body (413 past it). */
+  bodyBytes: 1024 * 1024,
+  /** Answers one "next" queues. */
+  times: 1000,
+  /** Answers queued for all paths together. */
+  queued: 10_000,
+  delayMs: 120_000,
+  pathLength: 2048,
+  /** Characters of "error_msg" and "sessionErrorText". */
+  textLength: 10_000,
+  contentTypeLength: 200,
+  /** Ten years either way. */
+  clockOffsetSeconds: 10 * 366 * 24 * 3600,
+  /** Year 2286: far enough for any test of the clock. */
+  srvTs: 10_000_000_000,
+  /** Ids in "outOfStock". */
+  listLength: 1000,
+  /** ecode, goods ids and the version code are 32-bit numbers in the app. */
+  int32: 2 ** 31 - 1,
+  energy: 1_000_000_000,
+} as const;
+
 async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
-  const text = (await readBody(req)).toString('utf8');
+  const text = (await readBody(req, CONTROL_LIMITS.bodyBytes)).toString('utf8');
   if (text.trim() === '') return {};
   const value: unknown = JSON.parse(text);
   if (typeof value !== 'object' || value === null || Array.isArray(value))
@@ -12,26 +36,48 @@ async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> 
   return value as Record<string, unknown>;
 }
 
-const RULE_TYPES: Record<keyof Rules, 'boolean' | 'number' | 'string' | 'numbers'> = {
-  boxAdRequired: 'boolean',
-  checkInAdRequired: 'boolean',
-  homeBannerShow: 'boolean',
-  changeTabShow: 'boolean',
-  outOfStock: 'numbers',
-  clientVersionCode: 'number',
-  sessionErrorText: 'string',
-  clockOffsetSeconds: 'number',
+function isWhole(value: unknown, min: number, max: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+}
+
+function wholeProblem(name: string, value: unknown, min: number, max: number): string | undefined {
+  return isWhole(value, min, max) ? undefined : `"${name}" takes a whole number from ${min} to ${max}`;
+}
+
+function textProblem(name: string, value: unknown, maxLength: number): string | undefined {
+  return typeof value === 'string' && value.length <= maxLength
+    ? undefined
+    : `"${name}" takes a text of at most ${maxLength} characters`;
+}
+
+const L = CONTROL_LIMITS;
+
+/** Each rule's check: a problem text, or undefined when the value fits. */
+const RULE_CHECKS: Record<keyof Rules, (value: unknown) => string | undefined> = {
+  boxAdRequired: (v) => booleanProblem('boxAdRequired', v),
+  checkInAdRequired: (v) => booleanProblem('checkInAdRequired', v),
+  homeBannerShow: (v) => booleanProblem('homeBannerShow', v),
+  changeTabShow: (v) => booleanProblem('changeTabShow', v),
+  outOfStock: (v) =>
+    Array.isArray(v) && v.length <= L.listLength && v.every((id) => isWhole(id, 0, L.int32))
+      ? undefined
+      : `"outOfStock" takes a list of at most ${L.listLength} goods ids (whole numbers from 0 to ${L.int32})`,
+  clientVersionCode: (v) => wholeProblem('clientVersionCode', v, 0, L.int32),
+  sessionErrorText: (v) => textProblem('sessionErrorText', v, L.textLength),
+  clockOffsetSeconds: (v) =>
+    wholeProblem('clockOffsetSeconds', v, -L.clockOffsetSeconds, L.clockOffsetSeconds),
 };
+
+function booleanProblem(name: string, value: unknown): string | undefined {
+  return typeof value === 'boolean' ? undefined : `"${name}" takes true or false`;
+}
 
 function mergeRules(rules: Rules, patch: Record<string, unknown>): string | undefined {
   for (const [key, value] of Object.entries(patch)) {
-    const type = RULE_TYPES[key as keyof Rules];
-    if (!type) return `unknown rule "${key}"`;
-    const fits =
-      type === 'numbers'
-        ? Array.isArray(value) && value.every((v) => typeof v === 'number')
-        : typeof value === type;
-    if (!fits) return `rule "${key}" takes a ${type === 'numbers' ? 'list of numbers' : type}`;
+    const check = Object.hasOwn(RULE_CHECKS, key) ? RULE_CHECKS[key as keyof Rules] : undefined;
+    if (!check) return `unknown rule "${key}"`;
+    const problem = check(value);
+    if (problem) return problem;
   }
   Object.assign(rules, patch);
   return undefined;
@@ -39,29 +85,34 @@ function mergeRules(rules: Rules, patch: Record<string, unknown>): string | unde
 
 function nextAnswerOf(body: Record<string, unknown>): NextAnswer | string {
   const next: NextAnswer = {};
-  if (body.ecode !== undefined) {
-    if (typeof body.ecode !== 'number') return '"ecode" takes a number';
-    next.ecode = body.ecode;
+  const problems: (string | undefined)[] = [];
+  const given = (key: string) => body[key] !== undefined;
+  if (given('ecode')) problems.push(wholeProblem('ecode', body.ecode, -L.int32 - 1, L.int32));
+  if (given('error_msg')) problems.push(textProblem('error_msg', body.error_msg, L.textLength));
+  if (given('srv_ts')) problems.push(wholeProblem('srv_ts', body.srv_ts, 0, L.srvTs));
+  if (given('status')) problems.push(wholeProblem('status', body.status, 200, 599));
+  if (given('delayMs')) problems.push(wholeProblem('delayMs', body.delayMs, 0, L.delayMs));
+  if (given('raw') && typeof body.raw !== 'string') problems.push('"raw" takes a text');
+  if (given('encrypt')) problems.push(booleanProblem('encrypt', body.encrypt));
+  if (given('contentType')) {
+    const type = body.contentType;
+    if (typeof type !== 'string' || !/^[\x20-\x7e]+$/.test(type) || type.length > L.contentTypeLength)
+      problems.push(`"contentType" takes a header value of at most ${L.contentTypeLength} characters`);
   }
-  if (body.error_msg !== undefined) {
-    if (typeof body.error_msg !== 'string') return '"error_msg" takes a text';
-    next.error_msg = body.error_msg;
-  }
-  if (body.data !== undefined) next.data = body.data;
-  for (const key of ['srv_ts', 'status', 'delayMs'] as const) {
-    if (body[key] !== undefined) {
-      if (typeof body[key] !== 'number') return `"${key}" takes a number`;
-      next[key] = body[key] as number;
-    }
-  }
-  if (body.raw !== undefined) {
-    if (typeof body.raw !== 'string') return '"raw" takes a text';
-    next.raw = body.raw;
-  }
-  if (body.encrypt !== undefined) next.encrypt = body.encrypt === true;
-  if (body.contentType !== undefined) {
-    if (typeof body.contentType !== 'string') return '"contentType" takes a text';
-    next.contentType = body.contentType;
+  const problem = problems.find((p) => p !== undefined);
+  if (problem) return problem;
+  for (const key of [
+    'ecode',
+    'error_msg',
+    'data',
+    'srv_ts',
+    'status',
+    'delayMs',
+    'raw',
+    'encrypt',
+    'contentType',
+  ]) {
+    if (given(key)) (next as Record<string, unknown>)[key] = body[key];
   }
   if (next.raw === undefined && next.ecode === undefined && next.delayMs === undefined) {
     return 'give "ecode", "raw" or "delayMs"';
@@ -69,8 +120,25 @@ function nextAnswerOf(body: Record<string, unknown>): NextAnswer | string {
   return next;
 }
 
+/** Why a request may not use the controls, or undefined when it may. */
+function refusal(req: IncomingMessage, url: URL): { status: number; error: string } | undefined {
+  if (!isLoopback(req)) return { status: 403, error: 'the controls answer only this machine' };
+  // A web page of another site may send requests here; only devserver's own pages and tools
+  // that send no browser headers may drive it.
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== url.origin)
+    return { status: 403, error: 'the controls answer only their own origin' };
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none')
+    return { status: 403, error: 'the controls answer only their own origin' };
+  if (req.method === 'POST' && !/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? ''))
+    return { status: 415, error: 'control requests take "content-type: application/json"' };
+  return undefined;
+}
+
 /**
- * The test controls under "/__control/" (loopback only):
+ * The test controls under "/__control/", for this machine and devserver's own origin only; POSTs
+ * take a JSON object with "content-type: application/json". Values outside CONTROL_LIMITS get 400.
  * - POST reset: forgets users, sessions, logs, queued answers and rules.
  * - POST next {path, times?, ecode?, error_msg?, data?, srv_ts?, status?, raw?, encrypt?, contentType?, delayMs?}:
  *   how the next answer(s) of a path ("*" for any) are made.
@@ -81,8 +149,9 @@ function nextAnswerOf(body: Record<string, unknown>): NextAnswer | string {
 export function controlHandler(world: World): RouteHandler {
   return async (req: IncomingMessage, res: ServerResponse, url: URL) => {
     if (!url.pathname.startsWith('/__control/')) return false;
-    if (!isLoopback(req)) {
-      sendJson(res, 403, { error: 'the controls answer only this machine' });
+    const refused = refusal(req, url);
+    if (refused) {
+      sendJson(res, refused.status, { error: refused.error });
       return true;
     }
     const what = `${req.method} ${url.pathname.slice('/__control/'.length)}`;
@@ -90,7 +159,8 @@ export function controlHandler(world: World): RouteHandler {
     if (req.method === 'POST') {
       try {
         body = await readJson(req);
-      } catch {
+      } catch (e) {
+        if (e instanceof BodyTooLargeError) throw e;
         sendJson(res, 400, { error: 'the body must be a JSON object' });
         return true;
       }
@@ -103,12 +173,18 @@ export function controlHandler(world: World): RouteHandler {
       case 'POST next': {
         const path = body.path;
         const times = body.times ?? 1;
-        if (typeof path !== 'string' || path === '') {
-          sendJson(res, 400, { error: '"path" takes a path such as "/out/unsafe/heartbeat", or "*"' });
+        if (
+          typeof path !== 'string' ||
+          !(path === '*' || path.startsWith('/')) ||
+          path.length > L.pathLength
+        ) {
+          sendJson(res, 400, {
+            error: `"path" takes a path such as "/out/unsafe/heartbeat", or "*" (at most ${L.pathLength} characters)`,
+          });
           return true;
         }
-        if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
-          sendJson(res, 400, { error: '"times" takes a whole number above 0' });
+        if (!isWhole(times, 1, L.times)) {
+          sendJson(res, 400, { error: wholeProblem('times', times, 1, L.times) });
           return true;
         }
         const next = nextAnswerOf(body);
@@ -116,10 +192,12 @@ export function controlHandler(world: World): RouteHandler {
           sendJson(res, 400, { error: next });
           return true;
         }
-        const queue = world.next.get(path) ?? [];
-        for (let i = 0; i < times; i++) queue.push({ ...next });
-        world.next.set(path, queue);
-        sendJson(res, 200, { ok: true, queued: queue.length });
+        const queued = world.queueNext(path, next, times, L.queued);
+        if (queued === undefined) {
+          sendJson(res, 400, { error: `at most ${L.queued} answers wait in all; "reset" empties them` });
+          return true;
+        }
+        sendJson(res, 200, { ok: true, queued });
         return true;
       }
       case 'GET rules':
@@ -162,13 +240,23 @@ export function controlHandler(world: World): RouteHandler {
         );
         return true;
       case 'POST user': {
-        const user = typeof body.uid === 'number' ? world.users.get(body.uid) : undefined;
+        const user = isWhole(body.uid, 0, Number.MAX_SAFE_INTEGER) ? world.users.get(body.uid) : undefined;
         if (!user) {
           sendJson(res, 404, { error: 'no user with that "uid"' });
           return true;
         }
-        if (typeof body.energy === 'number') user.energy = Math.trunc(body.energy);
-        if (typeof body.country === 'string') user.country = body.country;
+        const problem =
+          (body.energy !== undefined ? wholeProblem('energy', body.energy, 0, L.energy) : undefined) ??
+          (body.country !== undefined &&
+          !(typeof body.country === 'string' && /^[A-Za-z]{2}$/.test(body.country))
+            ? '"country" takes a two-letter country code'
+            : undefined);
+        if (problem) {
+          sendJson(res, 400, { error: problem });
+          return true;
+        }
+        if (body.energy !== undefined) user.energy = body.energy as number;
+        if (body.country !== undefined) user.country = body.country as string;
         sendJson(res, 200, { uid: user.uid, energy: user.energy, country: user.country });
         return true;
       }

@@ -1,5 +1,6 @@
-import { createHash } from 'node:crypto';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createHash, randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { type IncomingMessage, request, type ServerResponse } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 import {
@@ -11,11 +12,12 @@ import {
 import { simToken } from '../src/config/sim_sign_in';
 import { parseQuery } from './backend';
 import { MAX_DAILY_BOXES, STAGE_STEPS, STEPS_PER_BOX, WHEEL_DAILY_SPINS } from './catalog';
-import { controlHandler } from './control';
+import { UPLOAD_LIMITS } from './collector';
+import { CONTROL_LIMITS, controlHandler } from './control';
 import { envelope } from './envelope';
 import { type RunningDevServer, startDevServer } from './server';
 import { createStandIns } from './stand_ins';
-import type { World } from './world';
+import { defaultRules, type World } from './world';
 
 /** A JSON answer, read loosely: the tests look into it key by key. */
 // biome-ignore lint/suspicious/noExplicitAny: answers are checked field by field with expect
@@ -73,9 +75,31 @@ async function signIn(provider: 'google' | 'facebook' = 'google', account = 'ali
 async function control(path: string, body?: unknown): Promise<Loose> {
   const res = await fetch(`${server.url}__control/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return res.json();
+}
+
+/** A request with exactly the given headers (fetch would not let a test set Host). */
+function rawRequest(
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: server.port, method, path, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => {
+        text += c;
+      });
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 const claim = (s: { uid: number; sid: string }, body: Record<string, unknown>) =>
@@ -420,6 +444,24 @@ describe('analytics collector', () => {
     const [kept] = await control('analytics');
     expect(kept.problems.join('; ')).toMatch(problem);
   });
+
+  it('accepts an event with a long info text within the limits', async () => {
+    const info = JSON.stringify({ note: 'x'.repeat(UPLOAD_LIMITS.unzippedBytes - 1000) });
+    expect((await upload({ ...record('0', ''), md_einfo: info })).status).toBe(200);
+  });
+
+  it.each<[string, Buffer, RegExp]>([
+    // 10 MB of zeros gzip to about 10 KB: small on the wire, far past the unzipped limit.
+    ['a gzip bomb', gzipSync(Buffer.alloc(10 * 1024 * 1024), { level: 9 }), /unzips to more than/],
+    ['a body over the gzipped limit', randomBytes(UPLOAD_LIMITS.gzippedBytes + 1), /larger than/],
+  ])('answers 413 to %s and keeps serving', async (_n, body, problem) => {
+    expect(body.length).toBeLessThan(UPLOAD_LIMITS.gzippedBytes * 2);
+    const res = await upload(record('0', ''), {}, body);
+    expect(res.status).toBe(413);
+    const [kept] = await control('analytics');
+    expect(kept.problems.join('; ')).toMatch(problem);
+    expect((await upload(record('0', ''))).status).toBe(200);
+  });
 });
 
 describe('controls', () => {
@@ -448,6 +490,106 @@ describe('controls', () => {
     });
   });
 
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a billion answers', 'next', { path: '*', ecode: 0, times: 1e9 }],
+    ['times above the limit', 'next', { path: '*', ecode: 0, times: CONTROL_LIMITS.times + 1 }],
+    ['times of 0', 'next', { path: '*', ecode: 0, times: 0 }],
+    ['a fraction of times', 'next', { path: '*', ecode: 0, times: 1.5 }],
+    ['times as a text', 'next', { path: '*', ecode: 0, times: '2' }],
+    ['a delay above the limit', 'next', { path: '*', delayMs: CONTROL_LIMITS.delayMs + 1 }],
+    ['a negative delay', 'next', { path: '*', delayMs: -1 }],
+    ['a delay of ages', 'next', { path: '*', delayMs: 1e308 }],
+    ['a status that is not an answer', 'next', { path: '*', ecode: 0, status: 99 }],
+    ['a status above 599', 'next', { path: '*', ecode: 0, status: 600 }],
+    ['an ecode past 32 bits', 'next', { path: '*', ecode: 2 ** 40 }],
+    ['a server time before 1970', 'next', { path: '*', ecode: 0, srv_ts: -1 }],
+    ['a server time past the limit', 'next', { path: '*', ecode: 0, srv_ts: CONTROL_LIMITS.srvTs + 1 }],
+    [
+      'a text too long',
+      'next',
+      { path: '*', ecode: 1, error_msg: 'x'.repeat(CONTROL_LIMITS.textLength + 1) },
+    ],
+    ['a content type with a line break', 'next', { path: '*', raw: 'x', contentType: 'text/html\r\nx: y' }],
+    ['"encrypt" as a text', 'next', { path: '*', raw: 'x', encrypt: 'yes' }],
+    ['a path without "/"', 'next', { path: 'out', ecode: 0 }],
+    ['a path too long', 'next', { path: `/${'a'.repeat(CONTROL_LIMITS.pathLength)}`, ecode: 0 }],
+    ['a clock ten thousand years off', 'rules', { clockOffsetSeconds: 3e11 }],
+    ['a clock offset of a fraction', 'rules', { clockOffsetSeconds: 0.5 }],
+    ['a clock offset as a text', 'rules', { clockOffsetSeconds: '60' }],
+    ['an out-of-stock list too long', 'rules', { outOfStock: Array(CONTROL_LIMITS.listLength + 1).fill(1) }],
+    ['an out-of-stock id as a text', 'rules', { outOfStock: ['1'] }],
+    ['a negative version code', 'rules', { clientVersionCode: -1 }],
+    ['a switch as a text', 'rules', { boxAdRequired: 'true', homeBannerShow: false }],
+    ['a session text too long', 'rules', { sessionErrorText: 'x'.repeat(CONTROL_LIMITS.textLength + 1) }],
+  ])('refuses %s with 400 and changes nothing', async (_n, what, body) => {
+    const res = await fetch(`${server.url}__control/${what}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(400);
+    expect((await res.json()).error).toMatch(/"\w+" takes/);
+    expect(world.next.size).toBe(0);
+    expect(world.rules).toEqual(defaultRules());
+  });
+
+  it('refuses a user change out of range or of the wrong type', async () => {
+    const s = await signIn();
+    for (const change of [
+      { energy: 1e12 },
+      { energy: -1 },
+      { energy: '5' },
+      { country: 'USA' },
+      { country: 1 },
+    ]) {
+      const res = await fetch(`${server.url}__control/user`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ uid: s.uid, ...change }),
+      });
+      expect(res.status).toBe(400);
+    }
+    expect(world.users.get(s.uid)).toMatchObject({ energy: 1000, country: 'US' });
+    expect(await control('user', { uid: s.uid, energy: CONTROL_LIMITS.energy, country: 'GB' })).toEqual({
+      uid: s.uid,
+      energy: CONTROL_LIMITS.energy,
+      country: 'GB',
+    });
+  });
+
+  it('takes the largest values and stops queueing at the limit of waiting answers', async () => {
+    const rules = {
+      clockOffsetSeconds: -CONTROL_LIMITS.clockOffsetSeconds,
+      outOfStock: Array(CONTROL_LIMITS.listLength).fill(CONTROL_LIMITS.int32),
+    };
+    expect(await control('rules', rules)).toMatchObject(rules);
+    const next = (body: Record<string, unknown>) =>
+      fetch(`${server.url}__control/next`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const full = { ecode: 0, status: 599, srv_ts: CONTROL_LIMITS.srvTs, times: CONTROL_LIMITS.times };
+    const rounds = CONTROL_LIMITS.queued / CONTROL_LIMITS.times;
+    for (let i = 0; i < rounds; i++) expect((await next({ path: `/out/p${i}`, ...full })).status).toBe(200);
+    const over = await next({ path: '*', ecode: 0 });
+    expect(over.status).toBe(400);
+    expect((await over.json()).error).toMatch(/at most/);
+    expect([...world.next.values()].reduce((n, q) => n + q.length, 0)).toBe(CONTROL_LIMITS.queued);
+    await control('reset', {});
+    expect((await next({ path: '*', delayMs: CONTROL_LIMITS.delayMs })).status).toBe(200);
+  });
+
+  it('answers 413 to a control body over the limit', async () => {
+    const res = await fetch(`${server.url}__control/next`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '*', raw: 'x'.repeat(CONTROL_LIMITS.bodyBytes) }),
+    });
+    expect(res.status).toBe(413);
+    expect(world.next.size).toBe(0);
+  });
+
   it('answers only this machine', async () => {
     const handler = controlHandler(world);
     let status = 0;
@@ -461,6 +603,113 @@ describe('controls', () => {
     const req = { method: 'POST', socket: { remoteAddress: '192.168.1.20' } } as unknown as IncomingMessage;
     await handler(req, res, new URL('http://x/__control/reset'));
     expect(status).toBe(403);
+  });
+});
+
+describe('who may ask', () => {
+  const own = () => `127.0.0.1:${server.port}`;
+
+  it.each([
+    ['a DNS-rebinding name', () => `rebind.example:${server.port}`],
+    ['a LAN address', () => `192.168.1.20:${server.port}`],
+    ['another port', () => `127.0.0.1:${server.port + 1}`],
+    ['a name that starts with localhost', () => `localhost.example:${server.port}`],
+    ['no port', () => '127.0.0.1'],
+  ])('refuses %s in Host on every route', async (_n, host) => {
+    for (const path of ['/', '/__control/requests', '/out/unsafe/heartbeat', '/rewards/details/EN_1.json']) {
+      expect((await rawRequest('GET', path, { host: host() })).status).toBe(421);
+    }
+    const reset = await rawRequest(
+      'POST',
+      '/__control/rules',
+      { host: host(), 'content-type': 'application/json' },
+      '{"changeTabShow":true}',
+    );
+    expect(reset.status).toBe(421);
+    expect(world.rules).toEqual(defaultRules());
+  });
+
+  it.each([
+    () => `127.0.0.1:${server.port}`,
+    () => `localhost:${server.port}`,
+    () => `[::1]:${server.port}`,
+    () => `LOCALHOST:${server.port}`,
+  ])('answers the loopback names with the port (%#)', async (host) => {
+    expect((await rawRequest('GET', '/__control/rules', { host: host() })).status).toBe(200);
+    expect((await rawRequest('GET', '/rewards/details/EN_1.json', { host: host() })).status).toBe(200);
+  });
+
+  it.each<[string, () => Record<string, string>]>([
+    ['a page of another site', () => ({ origin: 'https://evil.example' })],
+    ['a page of another port on this machine', () => ({ origin: `http://127.0.0.1:${server.port + 1}` })],
+    ['a page of the other loopback name', () => ({ origin: `http://localhost:${server.port}` })],
+    ['a sandboxed page', () => ({ origin: 'null' })],
+    ['a cross-site fetch without an origin', () => ({ 'sec-fetch-site': 'cross-site' })],
+    ['a same-site fetch', () => ({ 'sec-fetch-site': 'same-site' })],
+  ])('refuses the controls to %s', async (_n, headers) => {
+    const read = await rawRequest('GET', '/__control/requests', { host: own(), ...headers() });
+    expect(read.status).toBe(403);
+    expect(read.text).not.toContain('[');
+    const change = await rawRequest(
+      'POST',
+      '/__control/rules',
+      { host: own(), 'content-type': 'application/json', ...headers() },
+      '{"changeTabShow":true}',
+    );
+    expect(change.status).toBe(403);
+    expect(world.rules).toEqual(defaultRules());
+    // The app's own routes still answer such pages.
+    expect(
+      (await rawRequest('GET', '/rewards/details/EN_1.json', { host: own(), ...headers() })).status,
+    ).toBe(200);
+  });
+
+  it("answers the controls to devserver's own pages and to tools without browser headers", async () => {
+    for (const headers of [
+      { origin: `http://${own()}`, 'sec-fetch-site': 'same-origin' } as Record<string, string>,
+      { 'sec-fetch-site': 'none' },
+      {},
+    ]) {
+      world.rules.changeTabShow = false;
+      const r = await rawRequest(
+        'POST',
+        '/__control/rules',
+        { host: own(), 'content-type': 'application/json; charset=utf-8', ...headers },
+        '{"changeTabShow":true}',
+      );
+      expect(r.status).toBe(200);
+      expect(world.rules.changeTabShow).toBe(true);
+    }
+  });
+
+  it.each([
+    ['text/plain', { 'content-type': 'text/plain' }],
+    ['a form', { 'content-type': 'application/x-www-form-urlencoded' }],
+    ['a look-alike type', { 'content-type': 'application/jsonp' }],
+    ['no type', {}],
+  ])('refuses a control POST sent as %s', async (_n, headers) => {
+    world.rules.changeTabShow = true;
+    const r = await rawRequest('POST', '/__control/reset', { host: own(), ...headers }, '{}');
+    expect(r.status).toBe(415);
+    expect(world.rules.changeTabShow).toBe(true);
+  });
+});
+
+describe('the app icon', () => {
+  it('is linked from index.html and served as a PNG', async () => {
+    const html = readFileSync('index.html', 'utf8');
+    const href = /<link rel="icon" type="image\/png"[^>]* href="\.\/([^"]+)"/.exec(html)?.[1];
+    expect(href).toBe('assets/favicon.png');
+    // The build copies the file under a hashed name; the project folder holds it as linked.
+    const project = await startDevServer({ distDir: '.', port: 0 });
+    try {
+      const res = await fetch(`${project.url}${href}`);
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
+      const png = PNG.sync.read(Buffer.from(await res.arrayBuffer()));
+      expect([png.width, png.height]).toEqual([96, 96]);
+    } finally {
+      await project.close();
+    }
   });
 });
 

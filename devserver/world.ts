@@ -177,6 +177,20 @@ export class World {
     return Math.floor(Date.now() / 1000) + this.rules.clockOffsetSeconds;
   }
 
+  /**
+   * Queues `times` copies of an answer for `path`; answers how many wait for it now, or undefined
+   * (queueing nothing) when that would make more than `limit` waiting answers in all.
+   */
+  queueNext(path: string, next: NextAnswer, times: number, limit: number): number | undefined {
+    let waiting = 0;
+    for (const q of this.next.values()) waiting += q.length;
+    if (waiting + times > limit) return undefined;
+    const queue = this.next.get(path) ?? [];
+    for (let i = 0; i < times; i++) queue.push({ ...next });
+    this.next.set(path, queue);
+    return queue.length;
+  }
+
   nextSeq(): number {
     return ++this.seq;
   }

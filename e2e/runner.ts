@@ -108,7 +108,10 @@ async function main(): Promise<void> {
         return file;
       },
       openApp: async (query = '') => {
-        await fetch(`${server.url}__control/reset`, { method: 'POST' }).catch(() => undefined);
+        await fetch(`${server.url}__control/reset`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+        }).catch(() => undefined);
         await page.goto(`${server.url}${query ? `?${query}` : ''}`);
         await page.waitForFunction(() => (window.orvaneTest?.routes().length ?? 0) > 0, undefined, {
           timeout: 15_000,

@@ -24,7 +24,11 @@ let world: World;
 let user: UserController;
 
 async function control(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${server.url}__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  const res = await fetch(`${server.url}__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   expect(res.status).toBe(200);
 }
 
