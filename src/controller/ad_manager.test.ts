@@ -126,6 +126,37 @@ describe('ADManager', () => {
       expect(manager.adPoint['ADSubType.box']).toBeUndefined();
     });
 
+    it.each([
+      [ADSubType.reward, MAX_AD_UNITS.reward, 'Chest_Daily_Walking_And'],
+      [ADSubType.wheel, MAX_AD_UNITS.wheel, 'Get_Roulette_Spins_And'],
+      [ADSubType.step, MAX_AD_UNITS.step.prod, 'Steps_Treasure_Box_And'],
+      [ADSubType.check, MAX_AD_UNITS.check, 'Sign_in_And'],
+      [ADSubType.box, MAX_AD_UNITS.box, 'Open_Roulette_Chest_And'],
+    ])('asks placement %i for its own unit and shows it under its name', async (subType, unit, name) => {
+      await startSdk();
+      sim.setDefaults({ ad: { loadDelayMs: 10 } });
+      const seen: ADProgress[] = [];
+      await manager.loadRewardAds((p) => seen.push(p), { subType });
+      await vi.advanceTimersByTimeAsync(11);
+      expect(sim.callsOf('load:rewarded').map((c) => c.adUnitId)).toEqual([unit]);
+      expect(sim.showing).toMatchObject({ format: 'rewarded', adUnitId: unit, placement: name });
+      expect(seen).toEqual([ADProgress.ready]);
+    });
+
+    it('records no load result for a request while the SDK is not started', async () => {
+      const seen: ADProgress[] = [];
+      await manager.loadRewardAds((p) => seen.push(p), { subType: ADSubType.check });
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(seen).toEqual([ADProgress.timeout]);
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(seen).toEqual([ADProgress.timeout]);
+      expect(events).toEqual([
+        'load_ad {"ad_placement":6,"ad_provider":2,"is_success":true,"ad_load_start":true}',
+      ]);
+      expect(sim.showing).toBeUndefined();
+      expect(storedPoint()).toMatchObject({ 'ADSubType.check': { isLoad: true } });
+    });
+
     it('asks nothing for a placement without a rewarded ad', async () => {
       await startSdk();
       const seen: ADProgress[] = [];
@@ -220,15 +251,57 @@ describe('ADManager', () => {
       expect(sim.callsOf('load:appOpen')).toEqual([]);
     });
 
-    it('closes the load record as a success and calls back when the SDK is not started', async () => {
+    it('calls back at once and tracks nothing when the SDK is not started', async () => {
       UserController.sharedInstance.isFirst = false;
       const log = showInitial();
-      await vi.advanceTimersByTimeAsync(0);
       expect(log).toEqual(['done']);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(log).toEqual(['done']);
+      expect(events).toEqual([]);
+      expect(storedPoint()).toBeUndefined();
+      expect(manager.adPoint).toEqual({});
+      expect(sim.callsOf('load:appOpen')).toEqual([]);
+    });
+
+    it('closes the load record of an ad that loads after SKIP but opens no view record', async () => {
+      await startSdk();
+      UserController.sharedInstance.isFirst = false;
+      sim.script(MAX_AD_UNITS.open, { loadDelayMs: 100 });
+      const log = showInitial();
+      UserController.sharedInstance.hasSkippedOpenAd = true;
+      await vi.advanceTimersByTimeAsync(101);
+      expect(sim.showing).toBeUndefined();
+      expect(log).toEqual([]);
       expect(events).toEqual([
         'load_ad {"ad_placement":1,"ad_provider":2,"is_success":true,"ad_load_start":true}',
         'load_ad {"ad_placement":1,"ad_provider":2,"is_success":true}',
       ]);
+      expect(manager.adPoint).toEqual({ success: true });
+      // The store keeps the closed load record until the next start step; no view record is opened.
+      expect(storedPoint()).toEqual({
+        'ADSubType.open': { ad_placement: 1, ad_provider: 2, is_success: true, isLoad: true },
+        success: true,
+      });
+    });
+
+    it('opens the view record of a shown ad even when SKIP is tapped while it shows', async () => {
+      await startSdk();
+      UserController.sharedInstance.isFirst = false;
+      sim.script(MAX_AD_UNITS.open, { loadDelayMs: 100 });
+      // "SKIP" is tapped while the ad's load result is being reported.
+      vi.mocked(BuriedPointUtils.sendBuriedEvent).mockImplementation(async (name, params) => {
+        events.push(`${name} ${JSON.stringify(params)}`);
+        if (name === 'load_ad' && params?.ad_load_start === undefined) {
+          UserController.sharedInstance.hasSkippedOpenAd = true;
+        }
+      });
+      showInitial();
+      await vi.advanceTimersByTimeAsync(101);
+      expect(sim.showing?.format).toBe('appOpen');
+      expect(storedPoint()).toMatchObject({ 'ADSubType.open': { isLoad: false } });
+      expect(events.at(-1)).toBe(
+        'watch_ads {"ad_placement":1,"ad_provider":2,"is_success":true,"ad_view_start":true}',
+      );
     });
 
     it('waits while the ad shows and calls back when it closes', async () => {

@@ -111,22 +111,8 @@ export class ADManager {
       void this._trackProgress(subType, progress);
       guarded('ad progress callback', () => callback(progress));
     };
-    const controller = ApplovinMaxController.sharedInstance;
-    switch (subType) {
-      case ADSubType.reward:
-        return controller.createDailyRewardedAd(handler);
-      case ADSubType.wheel:
-        return controller.createWheelRewardedAd(handler);
-      case ADSubType.step:
-        return controller.createStepRewardedAd(handler);
-      case ADSubType.check:
-        return controller.createCheckRewardedAd(handler);
-      case ADSubType.box:
-        return controller.createBoxRewardedAd(handler);
-      default:
-        // No rewarded ad for this placement: its load record stays open.
-        return;
-    }
+    // A placement without a rewarded ad asks for nothing: its load record stays open.
+    ApplovinMaxController.sharedInstance.rewardSlotOf(subType)?.request(handler);
   }
 
   private async _trackProgress(subType: ADSubType, progress: ADProgress): Promise<void> {
@@ -216,24 +202,30 @@ export class ADManager {
 
   // ---- app-open ad
 
-  /** The app-open ad at start; `onDone` runs when it closed, failed, or is not due. */
+  /**
+   * The app-open ad at start; `onDone` runs when it closed, failed, or is not due. Without a started
+   * SDK no ad is asked for, so nothing is tracked.
+   */
   async showInitialAds(onDone: () => void): Promise<void> {
     const done = () => guarded('app-open ad done', onDone);
-    if (UserState.instance.isFirst) {
+    const controller = ApplovinMaxController.sharedInstance;
+    if (UserState.instance.isFirst || !controller.isInitialized) {
       done();
       return;
     }
     this.trackAdsLoadStart(ADSubType.open, true);
     await this.updateAdStart(ADSubType.open, true);
-    ApplovinMaxController.sharedInstance.createOpenAdsCallback((progress) => {
-      void this._onOpenAdProgress(progress, done);
+    controller.createOpenAdsCallback((progress, shown) => {
+      void this._onOpenAdProgress(progress, shown, done);
     });
   }
 
-  private async _onOpenAdProgress(progress: ADProgress, done: () => void): Promise<void> {
+  private async _onOpenAdProgress(progress: ADProgress, shown: boolean, done: () => void): Promise<void> {
     switch (progress) {
       case ADProgress.ready:
         await this.updateAdFinish(ADSubType.open);
+        // An ad that was not shown (it loaded after "SKIP") has no view to track.
+        if (!shown) return;
         this.trackAdsLoadStart(ADSubType.open, false);
         await this.updateAdStart(ADSubType.open, false);
         return;

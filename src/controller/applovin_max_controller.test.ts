@@ -5,6 +5,7 @@ import { caughtErrors } from '../platform/framework/errors';
 import { AppRequest } from '../request/app_request';
 import { resetAll } from '../test/reset';
 import { BuriedPointUtils } from '../utils/buried_point_utils';
+import { LogUtils } from '../utils/log_utils';
 import { ADProgress, ADSubType } from './ad_enums';
 import { ApplovinMaxController, REWARD_LOAD_TIMEOUT_MS } from './applovin_max_controller';
 import { UserController } from './user_controller';
@@ -238,14 +239,74 @@ describe('ApplovinMaxController', () => {
       expect(caughtErrors.list.map((e) => e.where)).toEqual(['ad progress callback']);
     });
 
-    it('reports a click on a rewarded ad with its placement', async () => {
+    it.each([
+      ['daily', ADSubType.reward],
+      ['wheel', ADSubType.wheel],
+      ['check', ADSubType.check],
+      ['box', ADSubType.box],
+      ['step', ADSubType.step],
+    ] as const)('reports a click on the %s ad with its placement', async (placement, subType) => {
       const c = await startedController();
-      const click = vi.spyOn((await import('../utils/log_utils')).LogUtils, 'reportEvent');
+      const click = vi.spyOn(LogUtils, 'reportEvent');
       sim.setDefaults({ ad: { loadDelayMs: 10 } });
-      request(c, 'box');
+      request(c, placement);
       await vi.advanceTimersByTimeAsync(11);
       sim.clickAd();
-      expect(click).toHaveBeenCalledWith(ADSubType.box);
+      expect(click.mock.calls).toEqual([[subType]]);
+    });
+
+    it('reports a click on a rewarded unit of no placement as the treasure box', async () => {
+      await startedController();
+      const click = vi.spyOn(LogUtils, 'reportEvent');
+      sim.script('0000000000000fff', { loadDelayMs: 0 });
+      await sim.loadRewardedAd('0000000000000fff');
+      await vi.advanceTimersByTimeAsync(0);
+      // An unknown unit is not shown by the controller and reaches no requester.
+      expect(sim.callsOf('show:rewarded')).toEqual([]);
+      await sim.showRewardedAd('0000000000000fff', 'Elsewhere', '');
+      await vi.advanceTimersByTimeAsync(0);
+      sim.clickAd();
+      expect(click.mock.calls).toEqual([[ADSubType.step]]);
+    });
+
+    it.each([
+      ['daily', 'daily'],
+      ['wheel', 'wheel'],
+      ['check', 'check'],
+      ['box', 'boxReward'],
+      ['step', undefined],
+    ] as const)('labels a failed %s request %j in its report', async (placement, label) => {
+      const c = await startedController();
+      vi.spyOn(sim, 'loadRewardedAd').mockRejectedValueOnce(new Error('no activity'));
+      const seen = request(c, placement);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(seen).toEqual(['loadingFail']);
+      expect(reports).toEqual(
+        label === undefined ? [] : [[JSON.stringify({ type: label, error: 'no activity' }), 14]],
+      );
+    });
+
+    it("keeps each placement's callback and timer until its request ends", async () => {
+      const c = await startedController();
+      sim.setDefaults({ ad: { load: 'never' } });
+      const wheel = () => {};
+      c.createWheelRewardedAd(wheel);
+      expect(c.wheelRewardCallback).toBe(wheel);
+      expect(c.dailyRewardCallback).toBeUndefined();
+      expect(
+        Object.entries(c.rewardTimer)
+          .filter(([, t]) => t !== undefined)
+          .map(([k]) => Number(k)),
+      ).toEqual([ADSubType.wheel]);
+      await vi.advanceTimersByTimeAsync(REWARD_LOAD_TIMEOUT_MS);
+      expect(c.rewardTimer[ADSubType.wheel]).toBeUndefined();
+      expect(c.timedOut).toEqual({
+        [ADSubType.reward]: false,
+        [ADSubType.wheel]: true,
+        [ADSubType.step]: false,
+        [ADSubType.check]: false,
+        [ADSubType.box]: false,
+      });
     });
   });
 
@@ -281,7 +342,9 @@ describe('ApplovinMaxController', () => {
   describe('app-open ad', () => {
     function openAd(c: ApplovinMaxController): string[] {
       const seen: string[] = [];
-      c.createOpenAdsCallback((p) => seen.push(ADProgress[p]));
+      c.createOpenAdsCallback((p, shown) =>
+        seen.push(p === ADProgress.ready ? `ready (${shown ? 'shown' : 'not shown'})` : ADProgress[p]),
+      );
       return seen;
     }
 
@@ -295,18 +358,18 @@ describe('ApplovinMaxController', () => {
       sim.script(MAX_AD_UNITS.open, { loadDelayMs: 100 });
       const seen = openAd(c);
       await vi.advanceTimersByTimeAsync(101);
-      expect(seen).toEqual(['ready']);
+      expect(seen).toEqual(['ready (shown)']);
       expect(sim.callsOf('show:appOpen')).toEqual([
         { op: 'show:appOpen', adUnitId: MAX_AD_UNITS.open, placement: 'App_Open_And', customData: undefined },
       ]);
       sim.closeAd();
-      expect(seen).toEqual(['ready', 'finish']);
+      expect(seen).toEqual(['ready (shown)', 'finish']);
     });
 
     it.each([
       ['loaded but not ready', { ready: false }, false, ['fail']],
       ['failed to load', { load: 'fail' }, false, ['loadingFail']],
-      ['loaded after SKIP', {}, true, ['ready']],
+      ['loaded after SKIP', {}, true, ['ready (not shown)']],
     ] as const)('an ad %s', async (_name, script, skipped, expected) => {
       const c = await startedController();
       UserController.sharedInstance.hasSkippedOpenAd = skipped;

@@ -25,6 +25,12 @@ export type RewardPlacement =
 
 export type ProgressCallback = (progress: ADProgress) => void;
 
+/**
+ * The app-open ad's handler. With `ready` it also hears whether the ad was shown: an ad that loads
+ * after the splash's "SKIP" is not.
+ */
+export type OpenAdCallback = (progress: ADProgress, shown: boolean) => void;
+
 /** How long a rewarded ad may take to load. */
 export const REWARD_LOAD_TIMEOUT_MS = 10_000;
 
@@ -32,6 +38,60 @@ export const REWARD_LOAD_TIMEOUT_MS = 10_000;
 const AD_ERROR_REPORT_TYPE = 14;
 
 type Timer = ReturnType<typeof setInterval>;
+
+/** What the controller keeps for one rewarded placement. */
+export interface RewardSlot {
+  readonly subType: RewardPlacement;
+  readonly adUnit: string;
+  /** The placement name its ads are shown under. */
+  readonly placementName: string;
+  /** The label of its failure reports; the treasure box reports none. */
+  readonly errorLabel: string | undefined;
+  /** The placement's own request operation. */
+  readonly request: (callback: ProgressCallback) => void;
+  /** The current requester. */
+  callback: ProgressCallback | undefined;
+  /** The running 10-second load timer. */
+  timer: Timer | undefined;
+  /** The last request timed out; the unit's events are ignored until the next request. */
+  timedOut: boolean;
+}
+
+function rewardSlot(
+  subType: RewardPlacement,
+  adUnit: string,
+  placementName: string,
+  errorLabel: string | undefined,
+  request: (callback: ProgressCallback) => void,
+): RewardSlot {
+  return {
+    subType,
+    adUnit,
+    placementName,
+    errorLabel,
+    request,
+    callback: undefined,
+    timer: undefined,
+    timedOut: false,
+  };
+}
+
+/** The order in which a rewarded unit is matched to its placement. */
+const UNIT_LOOKUP_ORDER: readonly RewardPlacement[] = [
+  ADSubType.wheel,
+  ADSubType.reward,
+  ADSubType.step,
+  ADSubType.check,
+  ADSubType.box,
+];
+
+/** The placements a click on a rewarded unit is matched to; any other unit is the treasure box's. */
+const CLICK_LOOKUP_ORDER: readonly RewardPlacement[] = [
+  ADSubType.reward,
+  ADSubType.wheel,
+  ADSubType.check,
+  ADSubType.box,
+];
 
 function stepAdUnit(): string {
   switch (InfoParam.developMode) {
@@ -89,34 +149,74 @@ export class ApplovinMaxController {
   adCustomUuid = '';
   /** The SDK started successfully; goes from false to true once. */
   isInitialized = false;
-  openAdCallback: ProgressCallback | undefined;
-  dailyRewardCallback: ProgressCallback | undefined;
-  wheelRewardCallback: ProgressCallback | undefined;
-  stepRewardCallback: ProgressCallback | undefined;
-  checkRewardCallback: ProgressCallback | undefined;
-  boxRewardCallback: ProgressCallback | undefined;
+  openAdCallback: OpenAdCallback | undefined;
+
+  /** The five rewarded placements, built from the settings above. */
+  private readonly _rewardSlots: Readonly<Record<RewardPlacement, RewardSlot>> = {
+    [ADSubType.reward]: rewardSlot(ADSubType.reward, this.dailyAdUnit, this.dailyPlacement, 'daily', (cb) =>
+      this.createDailyRewardedAd(cb),
+    ),
+    [ADSubType.wheel]: rewardSlot(ADSubType.wheel, this.wheelAdUnit, this.wheelPlacement, 'wheel', (cb) =>
+      this.createWheelRewardedAd(cb),
+    ),
+    [ADSubType.step]: rewardSlot(ADSubType.step, this.stepAdUnit, this.stepPlacement, undefined, (cb) =>
+      this.createStepRewardedAd(cb),
+    ),
+    [ADSubType.check]: rewardSlot(ADSubType.check, this.checkAdUnit, this.checkPlacement, 'check', (cb) =>
+      this.createCheckRewardedAd(cb),
+    ),
+    [ADSubType.box]: rewardSlot(ADSubType.box, this.boxAdUnit, this.boxPlacement, 'boxReward', (cb) =>
+      this.createBoxRewardedAd(cb),
+    ),
+  };
+
+  get dailyRewardCallback(): ProgressCallback | undefined {
+    return this._rewardSlots[ADSubType.reward].callback;
+  }
+
+  get wheelRewardCallback(): ProgressCallback | undefined {
+    return this._rewardSlots[ADSubType.wheel].callback;
+  }
+
+  get stepRewardCallback(): ProgressCallback | undefined {
+    return this._rewardSlots[ADSubType.step].callback;
+  }
+
+  get checkRewardCallback(): ProgressCallback | undefined {
+    return this._rewardSlots[ADSubType.check].callback;
+  }
+
+  get boxRewardCallback(): ProgressCallback | undefined {
+    return this._rewardSlots[ADSubType.box].callback;
+  }
+
   /** Each rewarded placement's running load timer. */
-  readonly rewardTimer: Record<RewardPlacement, Timer | undefined> = {
-    [ADSubType.reward]: undefined,
-    [ADSubType.wheel]: undefined,
-    [ADSubType.step]: undefined,
-    [ADSubType.check]: undefined,
-    [ADSubType.box]: undefined,
-  };
+  get rewardTimer(): Readonly<Record<RewardPlacement, Timer | undefined>> {
+    return this._perPlacement((slot) => slot.timer);
+  }
+
   /** Each rewarded placement's last request timed out; its events are ignored until its next request. */
-  readonly timedOut: Record<RewardPlacement, boolean> = {
-    [ADSubType.reward]: false,
-    [ADSubType.wheel]: false,
-    [ADSubType.step]: false,
-    [ADSubType.check]: false,
-    [ADSubType.box]: false,
-  };
+  get timedOut(): Readonly<Record<RewardPlacement, boolean>> {
+    return this._perPlacement((slot) => slot.timedOut);
+  }
 
   private constructor() {
     makeObservable<ApplovinMaxController, '_setInitialized'>(this, {
       isInitialized: observable,
       _setInitialized: action,
     });
+  }
+
+  private _perPlacement<T>(value: (slot: RewardSlot) => T): Record<RewardPlacement, T> {
+    const record = {} as Record<RewardPlacement, T>;
+    for (const slot of Object.values(this._rewardSlots)) record[slot.subType] = value(slot);
+    return record;
+  }
+
+  /** The rewarded placement of `subType`; none for the placements without a rewarded ad. */
+  rewardSlotOf(subType: ADSubType): Readonly<RewardSlot> | undefined {
+    const slots: Partial<Record<ADSubType, RewardSlot>> = this._rewardSlots;
+    return slots[subType];
   }
 
   // ---- start
@@ -198,137 +298,70 @@ export class ApplovinMaxController {
   // ---- rewarded ads
 
   createDailyRewardedAd(callback: ProgressCallback): void {
-    this._requestRewarded(ADSubType.reward, callback);
+    this._requestRewarded(this._rewardSlots[ADSubType.reward], callback);
   }
 
   createWheelRewardedAd(callback: ProgressCallback): void {
-    this._requestRewarded(ADSubType.wheel, callback);
+    this._requestRewarded(this._rewardSlots[ADSubType.wheel], callback);
   }
 
   createStepRewardedAd(callback: ProgressCallback): void {
-    this._requestRewarded(ADSubType.step, callback);
+    this._requestRewarded(this._rewardSlots[ADSubType.step], callback);
   }
 
   createCheckRewardedAd(callback: ProgressCallback): void {
-    this._requestRewarded(ADSubType.check, callback);
+    this._requestRewarded(this._rewardSlots[ADSubType.check], callback);
   }
 
   createBoxRewardedAd(callback: ProgressCallback): void {
-    this._requestRewarded(ADSubType.box, callback);
-  }
-
-  /** The ad unit of a rewarded placement. */
-  adUnitOf(placement: RewardPlacement): string {
-    switch (placement) {
-      case ADSubType.reward:
-        return this.dailyAdUnit;
-      case ADSubType.wheel:
-        return this.wheelAdUnit;
-      case ADSubType.step:
-        return this.stepAdUnit;
-      case ADSubType.check:
-        return this.checkAdUnit;
-      case ADSubType.box:
-        return this.boxAdUnit;
-    }
-  }
-
-  /** The placement name a rewarded placement's ads are shown under. */
-  placementNameOf(placement: RewardPlacement): string {
-    switch (placement) {
-      case ADSubType.reward:
-        return this.dailyPlacement;
-      case ADSubType.wheel:
-        return this.wheelPlacement;
-      case ADSubType.step:
-        return this.stepPlacement;
-      case ADSubType.check:
-        return this.checkPlacement;
-      case ADSubType.box:
-        return this.boxPlacement;
-    }
-  }
-
-  private _callbackOf(placement: RewardPlacement): ProgressCallback | undefined {
-    switch (placement) {
-      case ADSubType.reward:
-        return this.dailyRewardCallback;
-      case ADSubType.wheel:
-        return this.wheelRewardCallback;
-      case ADSubType.step:
-        return this.stepRewardCallback;
-      case ADSubType.check:
-        return this.checkRewardCallback;
-      case ADSubType.box:
-        return this.boxRewardCallback;
-    }
-  }
-
-  private _setCallback(placement: RewardPlacement, callback: ProgressCallback): void {
-    switch (placement) {
-      case ADSubType.reward:
-        this.dailyRewardCallback = callback;
-        break;
-      case ADSubType.wheel:
-        this.wheelRewardCallback = callback;
-        break;
-      case ADSubType.step:
-        this.stepRewardCallback = callback;
-        break;
-      case ADSubType.check:
-        this.checkRewardCallback = callback;
-        break;
-      case ADSubType.box:
-        this.boxRewardCallback = callback;
-        break;
-    }
+    this._requestRewarded(this._rewardSlots[ADSubType.box], callback);
   }
 
   /** The placement of a rewarded unit, tested in the order wheel, daily, step, check, box. */
-  private _placementOfUnit(adUnitId: string): RewardPlacement | undefined {
-    return REWARD_PLACEMENTS_BY_UNIT.find((p) => this.adUnitOf(p) === adUnitId);
+  private _slotOfUnit(adUnitId: string): RewardSlot | undefined {
+    for (const subType of UNIT_LOOKUP_ORDER) {
+      const slot = this._rewardSlots[subType];
+      if (slot.adUnit === adUnitId) return slot;
+    }
+    return undefined;
   }
 
   /** The placement a click on a rewarded unit is reported under. */
   private _clickedSubType(adUnitId: string): ADSubType {
-    if (adUnitId === this.dailyAdUnit) return ADSubType.reward;
-    if (adUnitId === this.wheelAdUnit) return ADSubType.wheel;
-    if (adUnitId === this.checkAdUnit) return ADSubType.check;
-    if (adUnitId === this.boxAdUnit) return ADSubType.box;
-    return ADSubType.step;
+    const match = CLICK_LOOKUP_ORDER.find((subType) => this._rewardSlots[subType].adUnit === adUnitId);
+    return match ?? ADSubType.step;
   }
 
-  private _requestRewarded(placement: RewardPlacement, callback: ProgressCallback): void {
+  private _requestRewarded(slot: RewardSlot, callback: ProgressCallback): void {
     OverlayManager.showOverLay();
-    this._setCallback(placement, callback);
-    this.timedOut[placement] = false;
-    this._cancelTimer(placement);
-    const timer = setInterval(() => {
+    slot.callback = callback;
+    slot.timedOut = false;
+    this._cancelTimer(slot);
+    slot.timer = setInterval(() => {
       OverlayManager.removeOverlay();
-      this.timedOut[placement] = true;
-      this._cancelTimer(placement);
-      this._call(this._callbackOf(placement), ADProgress.timeout);
+      slot.timedOut = true;
+      this._cancelTimer(slot);
+      this._call(slot.callback, ADProgress.timeout);
     }, REWARD_LOAD_TIMEOUT_MS);
-    this.rewardTimer[placement] = timer;
-    const adUnitId = this.adUnitOf(placement);
+    const adUnitId = slot.adUnit;
     void this._attempt(
       () => adMediation.loadRewardedAd(adUnitId),
-      ERROR_LABELS[placement],
+      slot.errorLabel,
       () => this._deliver(adUnitId, ADProgress.loadingFail),
     );
   }
 
   private async _onRewardedLoaded(ad: MaxAdInfo): Promise<void> {
     this._deliver(ad.adUnitId, ADProgress.ready);
-    const placement = this._placementOfUnit(ad.adUnitId);
-    if (placement === undefined) return;
-    this._cancelTimer(placement);
+    const slot = this._slotOfUnit(ad.adUnitId);
+    if (slot === undefined) return;
+    this._cancelTimer(slot);
     // An ad that arrives after its request timed out would pay nothing: it is not shown. The next
     // request of the placement loads afresh.
-    if (this.timedOut[placement]) return;
-    const customData = this.customData(placement === ADSubType.step);
+    if (slot.timedOut) return;
+    const customData = this.customData(slot.subType === ADSubType.step);
     await this._attempt(
-      () => adMediation.showRewardedAd(ad.adUnitId, this.placementNameOf(placement), customData),
+      () => adMediation.showRewardedAd(ad.adUnitId, slot.placementName, customData),
       'reward',
       () => this._deliver(ad.adUnitId, ADProgress.fail),
     );
@@ -337,16 +370,15 @@ export class ApplovinMaxController {
   /** An event of a rewarded unit for the placement's current requester. */
   private _deliver(adUnitId: string, progress: ADProgress): void {
     OverlayManager.removeOverlay();
-    const placement = this._placementOfUnit(adUnitId);
-    if (placement === undefined || this.timedOut[placement]) return;
-    this._cancelTimer(placement);
-    this._call(this._callbackOf(placement), progress);
+    const slot = this._slotOfUnit(adUnitId);
+    if (slot === undefined || slot.timedOut) return;
+    this._cancelTimer(slot);
+    this._call(slot.callback, progress);
   }
 
-  private _cancelTimer(placement: RewardPlacement): void {
-    const timer = this.rewardTimer[placement];
-    if (timer !== undefined) clearInterval(timer);
-    this.rewardTimer[placement] = undefined;
+  private _cancelTimer(slot: RewardSlot): void {
+    if (slot.timer !== undefined) clearInterval(slot.timer);
+    slot.timer = undefined;
   }
 
   private _call(callback: ProgressCallback | undefined, progress: ADProgress): void {
@@ -422,9 +454,9 @@ export class ApplovinMaxController {
   // ---- app-open ad
 
   /** Loads the app-open ad for `handler`; without a started SDK the handler hears `finish` at once. */
-  createOpenAdsCallback(handler: ProgressCallback): void {
+  createOpenAdsCallback(handler: OpenAdCallback): void {
     if (!this.isInitialized) {
-      this._call(handler, ADProgress.finish);
+      guarded('ad progress callback', () => handler(ADProgress.finish, false));
       return;
     }
     this.openAdCallback = handler;
@@ -449,7 +481,9 @@ export class ApplovinMaxController {
       this._openAd(ADProgress.fail);
       return;
     }
-    if (!UserState.instance.hasSkippedOpenAd) {
+    // An ad that loads after the splash's "SKIP" is not shown; `ready` still tells so.
+    const shown = !UserState.instance.hasSkippedOpenAd;
+    if (shown) {
       try {
         await adMediation.showAppOpenAd(this.openAdUnit, this.openPlacement);
       } catch (e) {
@@ -458,27 +492,11 @@ export class ApplovinMaxController {
         return;
       }
     }
-    this._openAd(ADProgress.ready);
+    this._openAd(ADProgress.ready, shown);
   }
 
-  private _openAd(progress: ADProgress): void {
-    this._call(this.openAdCallback, progress);
+  private _openAd(progress: ADProgress, shown = false): void {
+    const handler = this.openAdCallback;
+    if (handler) guarded('ad progress callback', () => handler(progress, shown));
   }
 }
-
-const REWARD_PLACEMENTS_BY_UNIT: readonly RewardPlacement[] = [
-  ADSubType.wheel,
-  ADSubType.reward,
-  ADSubType.step,
-  ADSubType.check,
-  ADSubType.box,
-];
-
-/** The error labels of the rewarded placements' reports; the treasure box has none. */
-const ERROR_LABELS: Record<RewardPlacement, string | undefined> = {
-  [ADSubType.reward]: 'daily',
-  [ADSubType.wheel]: 'wheel',
-  [ADSubType.step]: undefined,
-  [ADSubType.check]: 'check',
-  [ADSubType.box]: 'boxReward',
-};

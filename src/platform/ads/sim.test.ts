@@ -1,4 +1,4 @@
-import { SimAdMediation } from './sim';
+import { SIM_DEFAULT_BANNER, SimAdMediation } from './sim';
 import type { AppOpenAdListener, BannerAdListener, RewardedAdListener } from './types';
 
 /** A rewarded listener that writes every event as "event:unit". */
@@ -184,5 +184,34 @@ describe('SimAdMediation', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(events).toHaveLength(4);
     expect(sim.banners).toEqual([]);
+  });
+
+  it('records banner calls in its log, and a reset drops the banners with their loads and scripts', async () => {
+    const events: string[] = [];
+    const listener: BannerAdListener = { onAdLoaded: () => events.push('loaded') };
+    sim.scriptBanner('b1', { load: 'fail', loadDelayMs: 0 });
+    sim.setDefaults({ banner: { loadDelayMs: 200 } });
+    sim.mountBanner(
+      { adUnitId: 'b1', adFormat: 'banner', placement: 'Bottom', autoRefresh: false, listener: {} },
+      () => listener,
+    );
+    expect(sim.callsOf('banner:create')).toEqual([
+      { op: 'banner:create', adUnitId: 'b1', placement: 'Bottom' },
+    ]);
+
+    sim.resetForTest();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(events).toEqual([]);
+    expect(sim.banners).toEqual([]);
+    expect(sim.defaultBanner).toEqual(SIM_DEFAULT_BANNER);
+
+    // The dropped script does not reach the next banner of the unit.
+    const slot = sim.mountBanner(
+      { adUnitId: 'b1', adFormat: 'banner', placement: 'Bottom', autoRefresh: false, listener: {} },
+      () => listener,
+    );
+    await vi.advanceTimersByTimeAsync(SIM_DEFAULT_BANNER.loadDelayMs);
+    expect(slot.state).toBe('loaded');
+    expect(events).toEqual(['loaded']);
   });
 });

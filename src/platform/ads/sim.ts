@@ -1,7 +1,8 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { type ComponentType, createElement } from 'react';
 import { assertSimulationAllowed } from '../target';
 import { SimBannerView } from './sim_banner_view';
+import { type SimBannerScript, type SimBannerSlot, SimBanners } from './sim_banners';
 import type {
   AdMediationPlatform,
   AppOpenAdListener,
@@ -13,6 +14,8 @@ import type {
   MaxError,
   RewardedAdListener,
 } from './types';
+
+export { SIM_DEFAULT_BANNER, type SimBannerScript, SimBannerSlot } from './sim_banners';
 
 export type SimLoadOutcome = 'success' | 'fail' | 'never';
 
@@ -27,12 +30,6 @@ export interface SimAdScript {
   reward: boolean;
   /** What `isAppOpenAdReady` answers once an app-open ad has loaded. */
   ready: boolean;
-}
-
-/** How the next banner load of a unit behaves. */
-export interface SimBannerScript {
-  load: SimLoadOutcome;
-  loadDelayMs: number;
 }
 
 export type SimAdFormat = 'rewarded' | 'interstitial' | 'appOpen';
@@ -64,50 +61,10 @@ export const SIM_DEFAULT_AD: SimAdScript = {
   ready: true,
 };
 
-export const SIM_DEFAULT_BANNER: SimBannerScript = { load: 'success', loadDelayMs: 800 };
-
 const NO_FILL: MaxError = { code: 204, message: 'No fill' };
 const NOT_READY: MaxError = { code: -24, message: 'The ad is not ready' };
 const ALREADY_SHOWING: MaxError = { code: -23, message: 'Another ad is showing' };
 const DISPLAY_FAILED: MaxError = { code: -4205, message: 'The ad failed to display' };
-
-let nextBannerId = 1;
-
-/** One banner view on the page. */
-export class SimBannerSlot {
-  readonly id = nextBannerId++;
-  state: 'loading' | 'loaded' | 'failed' = 'loading';
-  impressions = 0;
-
-  constructor(
-    readonly adUnitId: string,
-    readonly placement: string,
-    readonly autoRefresh: boolean,
-    /** The view's listener of the moment. */
-    readonly listener: () => BannerAdListener,
-  ) {
-    makeObservable(this, {
-      state: observable,
-      impressions: observable,
-      markLoaded: action,
-      markFailed: action,
-    });
-  }
-
-  markLoaded(): void {
-    this.state = 'loaded';
-    this.impressions++;
-  }
-
-  /** A failed refresh keeps the banner that is shown. */
-  markFailed(): void {
-    if (this.state !== 'loaded') this.state = 'failed';
-  }
-
-  get info(): MaxAdInfo {
-    return { adUnitId: this.adUnitId, placement: this.placement, networkName: 'Simulated' };
-  }
-}
 
 /**
  * The simulated ad mediation SDK. Every call is recorded (`calls`); outcomes are scripted per ad
@@ -119,17 +76,15 @@ export class SimAdMediation implements AdMediationPlatform {
   readonly calls: SimAdCall[] = [];
   /** The outcome of every next full-screen ad that has no script of its own. */
   defaultScript: SimAdScript = { ...SIM_DEFAULT_AD };
-  defaultBanner: SimBannerScript = { ...SIM_DEFAULT_BANNER };
   /** Whether the first `initialize` succeeds, and after how long. */
   initOutcome: 'success' | 'failure' = 'success';
   initDelayMs = 300;
   /** How long a full-screen ad runs before it can be closed. */
   adDurationSeconds = 5;
-  /** How often a banner with automatic refresh loads a new banner. */
-  bannerRefreshMs = 30_000;
   showing: SimShownAd | undefined = undefined;
-  banners: SimBannerSlot[] = [];
   initialized = false;
+  /** The banner views on the page. */
+  readonly bannerViews = new SimBanners((call) => this.calls.push(call));
 
   readonly BannerView: ComponentType<BannerViewProps> = (props) =>
     createElement(SimBannerView, { ...props, sim: this });
@@ -139,27 +94,21 @@ export class SimAdMediation implements AdMediationPlatform {
   private appOpenListener: AppOpenAdListener | undefined;
   private firstInit: Promise<MaxConfiguration | undefined> | undefined;
   private readonly unitScripts = new Map<string, Partial<SimAdScript>[]>();
-  private readonly bannerScripts = new Map<string, Partial<SimBannerScript>[]>();
   private readonly loaded = new Map<string, SimAdScript>();
   private readonly pendingLoads = new Map<string, ReturnType<typeof setTimeout>>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly bannerTimers = new Map<number, Set<ReturnType<typeof setTimeout>>>();
   private countdown: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
     assertSimulationAllowed('ad mediation SDK');
     makeObservable<SimAdMediation, 'startShowing' | 'tick' | 'setInitialized'>(this, {
       defaultScript: observable,
-      defaultBanner: observable,
       initOutcome: observable,
       adDurationSeconds: observable,
       showing: observable,
-      banners: observableShallow,
       initialized: observable,
       setDefaults: action,
       closeAd: action,
-      mountBanner: action,
-      unmountBanner: action,
       resetForTest: action,
       startShowing: action,
       tick: action,
@@ -176,15 +125,14 @@ export class SimAdMediation implements AdMediationPlatform {
     this.unitScripts.set(adUnitId, queue);
   }
 
+  /** The next banner load of `adUnitId` behaves like this (queued: one script per load). */
   scriptBanner(adUnitId: string, script: Partial<SimBannerScript>): void {
-    const queue = this.bannerScripts.get(adUnitId) ?? [];
-    queue.push(script);
-    this.bannerScripts.set(adUnitId, queue);
+    this.bannerViews.script(adUnitId, script);
   }
 
   setDefaults(change: { ad?: Partial<SimAdScript>; banner?: Partial<SimBannerScript> }): void {
     if (change.ad) this.defaultScript = { ...this.defaultScript, ...change.ad };
-    if (change.banner) this.defaultBanner = { ...this.defaultBanner, ...change.banner };
+    if (change.banner) this.bannerViews.setDefaults(change.banner);
   }
 
   /** Calls of one operation, in order. */
@@ -405,60 +353,40 @@ export class SimAdMediation implements AdMediationPlatform {
 
   // Banners ------------------------------------------------------------------------------------
 
+  /** The outcome of every next banner load that has no script of its own. */
+  get defaultBanner(): SimBannerScript {
+    return this.bannerViews.defaultBanner;
+  }
+
+  /** How often a banner with automatic refresh loads a new banner. */
+  get bannerRefreshMs(): number {
+    return this.bannerViews.refreshMs;
+  }
+
+  set bannerRefreshMs(ms: number) {
+    this.bannerViews.refreshMs = ms;
+  }
+
+  get banners(): readonly SimBannerSlot[] {
+    return this.bannerViews.banners;
+  }
+
   /** A banner view appeared: it starts loading. */
   mountBanner(props: BannerViewProps, listener: () => BannerAdListener): SimBannerSlot {
-    this.calls.push({ op: 'banner:create', adUnitId: props.adUnitId, placement: props.placement });
-    const slot = new SimBannerSlot(props.adUnitId, props.placement, props.autoRefresh, listener);
-    this.banners.push(slot);
-    this.bannerTimers.set(slot.id, new Set());
-    this.loadBanner(slot);
-    return slot;
+    return this.bannerViews.mount(props, listener);
   }
 
   unmountBanner(slot: SimBannerSlot): void {
-    for (const t of this.bannerTimers.get(slot.id) ?? []) this.clearTimer(t);
-    this.bannerTimers.delete(slot.id);
-    const i = this.banners.indexOf(slot);
-    if (i >= 0) this.banners.splice(i, 1);
+    this.bannerViews.unmount(slot);
   }
 
   /** A tap on a loaded banner of the unit (the newest one); false when none is loaded. */
   clickBanner(adUnitId: string): boolean {
-    const slot = [...this.banners].reverse().find((b) => b.adUnitId === adUnitId && b.state === 'loaded');
-    if (!slot) return false;
-    this.clickSlot(slot);
-    return true;
+    return this.bannerViews.click(adUnitId);
   }
 
   clickSlot(slot: SimBannerSlot): void {
-    this.calls.push({ op: 'banner:click', adUnitId: slot.adUnitId, placement: slot.placement });
-    slot.listener().onAdClicked?.(slot.info);
-  }
-
-  private loadBanner(slot: SimBannerSlot): void {
-    const script = { ...this.defaultBanner, ...this.bannerScripts.get(slot.adUnitId)?.shift() };
-    if (script.load === 'never') return;
-    this.bannerLater(slot, script.loadDelayMs, () => {
-      if (script.load === 'success') {
-        slot.markLoaded();
-        slot.listener().onAdLoaded?.(slot.info);
-        slot.listener().onAdRevenuePaid?.({ ...slot.info, revenue: 0.001 });
-      } else {
-        slot.markFailed();
-        slot.listener().onAdLoadFailed?.(slot.adUnitId, NO_FILL);
-      }
-      if (slot.autoRefresh) this.bannerLater(slot, this.bannerRefreshMs, () => this.loadBanner(slot));
-    });
-  }
-
-  private bannerLater(slot: SimBannerSlot, ms: number, fn: () => void): void {
-    const set = this.bannerTimers.get(slot.id);
-    if (!set) return;
-    const t = this.later(ms, () => {
-      set.delete(t);
-      fn();
-    });
-    set.add(t);
+    this.bannerViews.clickSlot(slot);
   }
 
   // Time ---------------------------------------------------------------------------------------
@@ -484,11 +412,9 @@ export class SimAdMediation implements AdMediationPlatform {
     this.stopCountdown();
     this.calls.length = 0;
     this.unitScripts.clear();
-    this.bannerScripts.clear();
     this.loaded.clear();
     this.pendingLoads.clear();
-    this.bannerTimers.clear();
-    this.banners = [];
+    this.bannerViews.reset();
     this.showing = undefined;
     this.firstInit = undefined;
     this.initialized = false;
@@ -496,7 +422,6 @@ export class SimAdMediation implements AdMediationPlatform {
     this.initDelayMs = 300;
     this.adDurationSeconds = 5;
     this.defaultScript = { ...SIM_DEFAULT_AD };
-    this.defaultBanner = { ...SIM_DEFAULT_BANNER };
     this.rewardedListener = undefined;
     this.interstitialListener = undefined;
     this.appOpenListener = undefined;

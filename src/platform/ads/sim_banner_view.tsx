@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import type { SimAdMediation, SimBannerSlot } from './sim';
+import type { SimAdMediation } from './sim';
+import type { SimBannerSlot } from './sim_banners';
 import type { BannerViewProps } from './types';
 
 /** The simulated banner view: blank while it loads or after a failure, a stand-in banner once loaded. */
