@@ -1,9 +1,39 @@
 import { observer } from 'mobx-react-lite';
+import { AdBannerView, BannerReports } from '../../../../components/ad_banner_slot';
+import { ADSubType } from '../../../../controller/ad_enums';
+import { ADManager } from '../../../../controller/ad_manager';
+import { REWARDS_CONTROLLER_TAG } from '../../../../controller/app_openers';
+import { ApplovinMaxController } from '../../../../controller/applovin_max_controller';
 import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
-import { type TourKey, TourTarget } from '../../../../platform/feature_tour';
+import type { TourKey } from '../../../../platform/feature_tour';
+import { showDialog } from '../../../../platform/framework/dialogs';
+import { Navigator } from '../../../../platform/framework/navigator';
+import { Registry } from '../../../../platform/framework/registry';
+import { systemUi } from '../../../../platform/system_ui';
 import { ThemeController } from '../../../../theme/theme_controller';
+import { NumberUtils } from '../../../../utils/number_utils';
 import { BaseSubPageState, BaseSubpage } from '../../../base/base_subpage';
+import { InvitePage } from '../../../invite/invite_page';
+import { EnergyHistoryPage } from '../../../profile/energy/energy_history_page';
+import { RewardsController } from '../rewards/rewards_controller';
+import { CheckInWidget } from './check_in_widget';
+import { DailyRewardWidget } from './daily_reward_widget';
+import { HomeGoodsStrip, loadHomeGoods } from './home_goods_strip';
+import { HomeProgressWidget } from './home_progress_widget';
+import { GoalInputWidget, InputWidget } from './input_widget';
+import { MarqueeWidget } from './marquee_widget';
+import './home_page.css';
+
+/** The home tab's top picture. */
+export const HOME_TOP_BACKGROUND = 'assets/home_top_bg.png';
+
+/** Where the content card starts, below the top of the tab, with and without the middle banner. */
+export const CARD_TOP_WITH_BANNER = 420;
+export const CARD_TOP_WITHOUT_BANNER = 360;
+
+/** The pause between one profile dialog closing and the next opening. */
+export const INPUT_CHAIN_PAUSE_MS = 100;
 
 /** The home tab: tab 0 of the tab shell. */
 export class HomePage extends BaseSubpage {
@@ -24,24 +54,195 @@ export class HomePage extends BaseSubpage {
   }
 }
 
-const HomeView = observer(function HomeView({ page }: { page: HomePage }) {
-  const images = ThemeController.instance.theme.images;
+/** Whether the middle banner may show: the ad SDK runs, the server allows it, it was not clicked. */
+export function middleBannerShows(): boolean {
   return (
-    <div className="placeholder-page">
-      <button type="button" className="placeholder-back" aria-label="Menu" onClick={page.onDrawerTap}>
-        <img src={images.indexDrawer} alt="" />
-      </button>
-      {UserController.instance.isShowingIntro ? (
-        <TourTarget tourKey={page.boxTourKey} description={S.current.tutorial_home_chest} padding={8}>
-          <img src={images.homeGift} alt="" style={{ width: 120, height: 120 }} />
-        </TourTarget>
+    ApplovinMaxController.instance.isInitialized &&
+    UserController.instance.showHomeBanner &&
+    ADManager.instance.showHomeBanner
+  );
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export class _HomePageState extends BaseSubPageState<HomePage> {
+  heightText = '';
+  weightText = '';
+  /** The middle banner's first load and first paid impression were reported. */
+  readonly bannerReports = new BannerReports();
+  readonly rewardsController: RewardsController = Registry.isRegistered(RewardsController, {
+    tag: REWARDS_CONTROLLER_TAG,
+  })
+    ? Registry.find(RewardsController, { tag: REWARDS_CONTROLLER_TAG })
+    : RewardsController.instance;
+
+  get bannerLoadReported(): boolean {
+    return this.bannerReports.loadReported;
+  }
+
+  get bannerRevenueReported(): boolean {
+    return this.bannerReports.revenueReported;
+  }
+
+  override onCreate(): void {
+    loadHomeGoods(this.rewardsController, 'US');
+    void ADManager.instance.loadMiddleBannerAds().catch(() => {});
+  }
+
+  /** Opens the height dialog (or the weight dialog); the tip card runs it with the height. */
+  _showHeightWeightDialog = ({ isHeight = true }: { isHeight?: boolean } = {}): void => {
+    const onNext = async (text: string) => {
+      if (isHeight) this.heightText = text;
+      else this.weightText = text;
+      await wait(INPUT_CHAIN_PAUSE_MS);
+      if (isHeight) this._showHeightWeightDialog({ isHeight: false });
+      else this._showGoalDialog();
+    };
+    showDialog(<InputWidget isHeight={isHeight} onNext={(text) => void onNext(text)} />, {
+      name: isHeight ? 'HeightInputWidget' : 'WeightInputWidget',
+    }).catch(() => undefined);
+  };
+
+  _showGoalDialog(): void {
+    showDialog(
+      <GoalInputWidget
+        initialText=""
+        onClose={() => {}}
+        onSave={(goal) => UserController.instance.storageValue(this.heightText, this.weightText, goal)}
+      />,
+      { name: 'GoalInputWidget' },
+    ).catch(() => undefined);
+  }
+
+  getBaseView() {
+    return <HomeView state={this} />;
+  }
+}
+
+const DrawerButton = observer(function DrawerButton({ onTap }: { onTap: () => void }) {
+  const { colors, images } = ThemeController.instance.theme;
+  return (
+    <button type="button" className="home-drawer" id="home-drawer" aria-label="Menu" onClick={onTap}>
+      <img src={images.indexDrawer} alt="" />
+      {UserController.instance.showUpdateRedDot ? (
+        <span className="home-drawer-dot" id="home-drawer-dot" style={{ background: colors.colorFF0000 }} />
       ) : null}
+    </button>
+  );
+});
+
+const EnergyPill = observer(function EnergyPill() {
+  const { colors, images } = ThemeController.instance.theme;
+  const user = UserController.instance;
+  return (
+    <button
+      type="button"
+      className="home-energy"
+      id="home-energy"
+      style={{ borderColor: colors.color221036 }}
+      onClick={() => void Navigator.push(new EnergyHistoryPage())}
+    >
+      <img src={images.homeEnergy} alt="" />
+      <span className="home-energy-balance" style={{ color: colors.color221036 }}>
+        {NumberUtils.getDisplayIntString(user.energy)}
+        {' ≈ '}
+      </span>
+      <span className="home-energy-caption" style={{ color: colors.colorE75E03 }}>
+        {user.aggregateInfo.energyValueText}
+      </span>
+    </button>
+  );
+});
+
+const MiddleBanner = observer(function MiddleBanner({ reports }: { reports: BannerReports }) {
+  if (!middleBannerShows()) return <div className="home-banner-empty" />;
+  return (
+    <div className="home-banner" id="home-middle-banner">
+      <AdBannerView subType={ADSubType.middle} reports={reports} />
     </div>
   );
 });
 
-class _HomePageState extends BaseSubPageState<HomePage> {
-  getBaseView() {
-    return <HomeView page={this.widget} />;
-  }
+function ShortcutCard({
+  id,
+  picture,
+  label,
+  pictureClass,
+  onTap,
+}: {
+  id: string;
+  picture: string;
+  label: string;
+  pictureClass: string;
+  onTap: () => void;
+}) {
+  const { colors } = ThemeController.instance.theme;
+  return (
+    <button
+      type="button"
+      className="home-shortcut"
+      id={id}
+      style={{ background: colors.colorF2F3F7 }}
+      onClick={onTap}
+    >
+      <img className={pictureClass} src={picture} alt="" />
+      <span style={{ color: colors.color200932 }}>{label}</span>
+    </button>
+  );
 }
+
+const ContentCard = observer(function ContentCard({ state }: { state: _HomePageState }) {
+  const s = S.current;
+  const { colors, images } = ThemeController.instance.theme;
+  const top = middleBannerShows() ? CARD_TOP_WITH_BANNER : CARD_TOP_WITHOUT_BANNER;
+  return (
+    <div
+      className="home-card"
+      id="home-card"
+      data-top={top}
+      style={{ marginTop: `calc(var(--u) * ${top})`, background: colors.colorWhite }}
+    >
+      <MarqueeWidget />
+      {UserController.instance.isTodayChecked ? null : <CheckInWidget />}
+      <DailyRewardWidget />
+      <div className="home-shortcuts">
+        <ShortcutCard
+          id="home-more-energy"
+          picture={images.collectEnergy}
+          pictureClass="home-shortcut-energy"
+          label={s.home_more_energy}
+          onTap={state.widget.onBonusTap}
+        />
+        <ShortcutCard
+          id="home-invite-friends"
+          picture={images.bonusInviteFriend}
+          pictureClass="home-shortcut-invite"
+          label={s.home_invite_friends}
+          onTap={() => void Navigator.push(new InvitePage())}
+        />
+      </div>
+      <HomeGoodsStrip controller={state.rewardsController} />
+      <div className="home-card-end" />
+    </div>
+  );
+});
+
+const HomeView = observer(function HomeView({ state }: { state: _HomePageState }) {
+  const page = state.widget;
+  return (
+    <div className="home-page" id="home-page">
+      <img className="home-top-bg" src={HOME_TOP_BACKGROUND} alt="" />
+      <div className="home-upper" style={{ top: `calc(${systemUi.statusBarHeight()}px + var(--u) * 70)` }}>
+        <HomeProgressWidget boxTourKey={page.boxTourKey} onInputTap={() => state._showHeightWeightDialog()} />
+        <MiddleBanner reports={state.bannerReports} />
+      </div>
+      <div className="home-top-bar">
+        <DrawerButton onTap={page.onDrawerTap} />
+        <EnergyPill />
+      </div>
+      <ContentCard state={state} />
+    </div>
+  );
+});

@@ -1,0 +1,77 @@
+import { useEffect, useRef } from 'react';
+import { nextFrame } from '../platform/framework/animation';
+
+type SvgaModule = typeof import('svga');
+type Video = Awaited<ReturnType<InstanceType<SvgaModule['Parser']>['load']>>;
+
+let svgaModule: Promise<SvgaModule> | undefined;
+const movies = new Map<string, Promise<Video>>();
+
+/** Whether this browser can run the player (it parses in a worker and draws on a canvas). */
+function canPlay(): boolean {
+  return typeof Worker === 'function' && typeof HTMLCanvasElement !== 'undefined';
+}
+
+/** The player's code, fetched the first time a movie is wanted, never at start-up. */
+function loadSvga(): Promise<SvgaModule> {
+  svgaModule ??= import('svga');
+  return svgaModule;
+}
+
+/** A movie parsed once per address and kept, so that a view shown again starts at once. */
+function loadMovie(src: string): Promise<Video> {
+  let movie = movies.get(src);
+  if (!movie) {
+    movie = loadSvga().then(({ Parser }) => new Parser().load(src));
+    movie.catch(() => movies.delete(src));
+    movies.set(src, movie);
+  }
+  return movie;
+}
+
+export interface SvgaAnimationProps {
+  /** The address of the ".svga" file. */
+  src: string;
+  /** The box it is fitted into, in screen pixels. */
+  width: number;
+  height: number;
+  className?: string;
+}
+
+/**
+ * Plays an SVGA movie in an endless loop, fitted inside its box. The player and the movie load
+ * after the view's first frame has been drawn; the box stays empty until then, and also when the
+ * movie cannot be played. Frames are drawn only while the box is on screen.
+ */
+export function SvgaAnimation({ src, width, height, className }: SvgaAnimationProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+
+  useEffect(() => {
+    if (!canPlay()) return;
+    let live = true;
+    let player: InstanceType<SvgaModule['Player']> | undefined;
+    void (async () => {
+      await nextFrame();
+      const [{ Player }, movie] = await Promise.all([loadSvga(), loadMovie(src)]);
+      const canvas = canvasRef.current;
+      if (!live || !canvas) return;
+      player = new Player({ container: canvas, loop: 0, isUseIntersectionObserver: true });
+      await player.mount(movie);
+      if (live) player.start();
+    })().catch(() => {
+      // Without its movie the box stays empty; it still takes taps.
+    });
+    return () => {
+      live = false;
+      player?.destroy();
+    };
+  }, [src]);
+
+  return (
+    <canvas
+      ref={canvasRef}
+      className={className}
+      style={{ width, height, objectFit: 'contain', display: 'block' }}
+    />
+  );
+}

@@ -1,0 +1,191 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ADProgress, ADSubType } from '../../../../controller/ad_enums';
+import { ADManager } from '../../../../controller/ad_manager';
+import { UserController } from '../../../../controller/user_controller';
+import { S } from '../../../../generated/l10n';
+import { type CheckIn, type CheckInInfo, EnergyBalance } from '../../../../model/aggregate_info';
+import { ActivityRewardType } from '../../../../request/activity_reward_type';
+import { AppRequest } from '../../../../request/app_request';
+import { ThemeController } from '../../../../theme/theme_controller';
+import { quietly } from '../../../../utils/async_utils';
+import { PageUtils } from '../../../../utils/page_utils';
+import { TimeUtils } from '../../../../utils/time_utils';
+import { ClaimGuard, toastRefusal } from './claim_guard';
+import './check_in_widget.css';
+
+/** The display state of a check-in day. */
+export enum CheckStatus {
+  checked = 0,
+  missCheck = 1,
+  todayCheck = 2,
+  unCheck = 3,
+}
+
+/** A day's status from its backend state: 0 open today, 1 checked, 2 missed, anything else locked. */
+export function checkStatusOf(state: number): CheckStatus {
+  switch (state) {
+    case 0:
+      return CheckStatus.todayCheck;
+    case 1:
+      return CheckStatus.checked;
+    case 2:
+      return CheckStatus.missCheck;
+    default:
+      return CheckStatus.unCheck;
+  }
+}
+
+/** Sends today's check-in claim and shows what it paid; one claim at a time. */
+export function _doCheck(guard: ClaimGuard): void {
+  guard.run(
+    () => AppRequest.requestActivityReward(ActivityRewardType.checkIn),
+    (answer) => {
+      if (answer.ecode !== 0) {
+        toastRefusal(answer);
+        return;
+      }
+      const user = UserController.instance;
+      quietly(() => user.fetchAggregateInfo());
+      const balance = EnergyBalance.fromJson(answer.data);
+      user.showAddEnergyDialog(balance.energy);
+      user.updateEnergy(balance.energy_bal);
+    },
+  );
+}
+
+/** Today's check-in: after a rewarded ad when the backend asks for one, at once otherwise. */
+export function _dailyCheckIfNeeded(guard: ClaimGuard): void {
+  if (guard.inFlight) return;
+  const info = UserController.instance.aggregateInfo.checkInInfo;
+  if (info?.ad_require?.state !== true) {
+    _doCheck(guard);
+    return;
+  }
+  void ADManager.instance.loadRewardAds(
+    (progress) => {
+      switch (progress) {
+        case ADProgress.finish:
+          _doCheck(guard);
+          break;
+        case ADProgress.timeout:
+        case ADProgress.fail:
+        case ADProgress.loadingFail:
+          PageUtils.toast(S.current.ad_loading_failed);
+          break;
+        case ADProgress.ready:
+          break;
+      }
+    },
+    { subType: ADSubType.check },
+  );
+}
+
+function onCellTap(info: CheckInInfo, entry: CheckIn, position: number, guard: ClaimGuard): void {
+  if (checkStatusOf(entry.state) === CheckStatus.unCheck) {
+    PageUtils.toast(S.current.home_reward_not_open);
+    return;
+  }
+  if (position === info.today_idx && entry.state === 0) _dailyCheckIfNeeded(guard);
+}
+
+const CheckInCell = observer(function CheckInCell({
+  info,
+  entry,
+  position,
+  guard,
+}: {
+  info: CheckInInfo;
+  entry: CheckIn;
+  position: number;
+  guard: ClaimGuard;
+}) {
+  const s = S.current;
+  const { colors, images } = ThemeController.instance.theme;
+  const status = checkStatusOf(entry.state);
+  const isToday = position === info.today_idx;
+  const card = {
+    [CheckStatus.checked]: colors.colorF4F5FA,
+    [CheckStatus.missCheck]: colors.colorF4F5FA,
+    [CheckStatus.todayCheck]: colors.color8C82F2,
+    [CheckStatus.unCheck]: colors.colorCCCCCC,
+  }[status];
+  const energy = {
+    [CheckStatus.checked]: images.beforeCheckedEnergy,
+    [CheckStatus.missCheck]: images.beforeCheckedEnergy,
+    [CheckStatus.todayCheck]: images.todayCheckedEnergy,
+    [CheckStatus.unCheck]: images.afterCheckedEnergy,
+  }[status];
+  const mark = {
+    [CheckStatus.checked]: images.dailyChecked,
+    [CheckStatus.missCheck]: images.dailyMissCheck,
+    [CheckStatus.todayCheck]: undefined,
+    [CheckStatus.unCheck]: images.lockIcon,
+  }[status];
+  return (
+    <button
+      type="button"
+      className="check-in-cell"
+      data-status={CheckStatus[status]}
+      onClick={() => onCellTap(info, entry, position, guard)}
+    >
+      <div className="check-in-card" style={{ background: card }}>
+        <img className="check-in-picture" src={energy} alt="" />
+        {mark ? (
+          <img className="check-in-picture" src={mark} alt="" />
+        ) : (
+          <span className="check-in-check" style={{ color: colors.colorWhite }}>
+            {s.home_signIn_check}
+          </span>
+        )}
+      </div>
+      <span
+        className="check-in-day"
+        style={
+          isToday
+            ? { background: colors.color8C82F2, color: colors.colorWhite }
+            : { color: colors.color70637E }
+        }
+      >
+        {isToday ? s.home_signIn_today : TimeUtils.getDateTimeDesc(position - info.today_idx)}
+      </span>
+      {entry.extra_energy > 0 ? (
+        <span className="check-in-badge" style={{ background: colors.colorFEB81E, color: colors.colorWhite }}>
+          +{entry.extra_energy}
+        </span>
+      ) : null}
+    </button>
+  );
+});
+
+/** The daily check-in section: the run of days and a cell per day of the backend's row. */
+export const CheckInWidget = observer(function CheckInWidget() {
+  const [guard] = useState(() => new ClaimGuard());
+  const info = UserController.instance.aggregateInfo.checkInInfo;
+  if (!info || info.check_in.length === 0) return null;
+  const s = S.current;
+  const { colors } = ThemeController.instance.theme;
+  return (
+    <div className="check-in-widget">
+      <div className="check-in-title" style={{ color: colors.color200932 }}>
+        {info.is_show_consecutive_day ? (
+          <>
+            {s.home_signIn_title1}
+            <span className="check-in-run" style={{ color: colors.color8C82F2 }}>
+              {info.consecutive_day}
+            </span>
+            {s.home_signIn_title2}
+          </>
+        ) : (
+          s.home_signIn_title3
+        )}
+      </div>
+      <div className="check-in-row">
+        {info.check_in.map((entry, p) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the row's cells are its positions
+          <CheckInCell key={p} info={info} entry={entry} position={p} guard={guard} />
+        ))}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,154 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useState } from 'react';
+import { StepController } from '../../../../controller/step_controller';
+import { UserController } from '../../../../controller/user_controller';
+import { S } from '../../../../generated/l10n';
+import { EnergyBalance } from '../../../../model/aggregate_info';
+import { isJsonMap, type JsonMap } from '../../../../model/json_reader';
+import { ActivityRewardType } from '../../../../request/activity_reward_type';
+import { AppRequest } from '../../../../request/app_request';
+import { ThemeController } from '../../../../theme/theme_controller';
+import { quietly } from '../../../../utils/async_utils';
+import { PageUtils } from '../../../../utils/page_utils';
+import { ClaimGuard, toastRefusal } from './claim_guard';
+import './daily_reward_widget.css';
+
+/** What a walking stage shows. */
+export type StageState =
+  { kind: 'claimed'; paid: number } | { kind: 'reached' } | { kind: 'locked'; threshold: number };
+
+/** Stage i with threshold t: claimed when section "4" lists it (whatever the steps), else by steps. */
+export function stageStateOf(i: number, threshold: number, steps: number, claimed: JsonMap): StageState {
+  const key = String(i);
+  if (Object.hasOwn(claimed, key)) {
+    const entry = claimed[key];
+    const energy = isJsonMap(entry) ? entry.energy : undefined;
+    return { kind: 'claimed', paid: typeof energy === 'number' && Number.isFinite(energy) ? energy : 0 };
+  }
+  return steps >= threshold ? { kind: 'reached' } : { kind: 'locked', threshold };
+}
+
+function claimStage(i: number, guard: ClaimGuard): void {
+  guard.run(
+    () => AppRequest.requestActivityReward(ActivityRewardType.stageReward, { value: i }),
+    (answer) => {
+      if (answer.ecode !== 0) {
+        toastRefusal(answer);
+        return;
+      }
+      const user = UserController.instance;
+      const balance = EnergyBalance.fromJson(answer.data);
+      user.updateEnergy(balance.energy_bal);
+      user.showAddEnergyDialog(balance.energy);
+      quietly(() => user.fetchAggregateInfo());
+    },
+  );
+}
+
+/** A tap on stage i: the first stage claims at once, later ones after the ad the dialog offers. */
+export function onStageTap(i: number, state: StageState, guard: ClaimGuard): void {
+  if (state.kind === 'claimed') return;
+  if (state.kind === 'locked') {
+    PageUtils.toast(S.current.home_reward_not_open);
+    return;
+  }
+  if (guard.inFlight) return;
+  if (i === 0) {
+    claimStage(i, guard);
+    return;
+  }
+  UserController.instance.showAddEnergyDialog(0, {
+    isReward: true,
+    callback: () => claimStage(i, guard),
+  });
+}
+
+const Stage = observer(function Stage({
+  index,
+  state,
+  guard,
+}: {
+  index: number;
+  state: StageState;
+  guard: ClaimGuard;
+}) {
+  const s = S.current;
+  const { colors, images } = ThemeController.instance.theme;
+  let background: string;
+  let content: ReactNode;
+  switch (state.kind) {
+    case 'claimed':
+      background = colors.colorE0E0E0;
+      content = (
+        <>
+          <img className="daily-reward-energy" src={images.inviteEnergy} alt="" />
+          <span className="daily-reward-gain" style={{ color: colors.color8C82F2 }}>
+            {`${s.home_walkingR_gain} ${state.paid} E`}
+          </span>
+        </>
+      );
+      break;
+    case 'reached':
+      background = colors.color8C82F2;
+      content = (
+        <>
+          <img className="daily-reward-picture" src={images.homeItemGift} alt="" />
+          <span className="daily-reward-label" style={{ color: colors.colorWhite }}>
+            {s.home_walkingR_chest}
+          </span>
+        </>
+      );
+      break;
+    case 'locked':
+      background = colors.colorA3A3A3;
+      content = (
+        <>
+          <img className="daily-reward-picture" src={images.homeItemLock} alt="" />
+          <span className="daily-reward-label" style={{ color: colors.colorWhite }}>
+            {s.home_walkingR_walk_steps(state.threshold)}
+          </span>
+        </>
+      );
+      break;
+  }
+  return (
+    <button
+      type="button"
+      className={`daily-reward-stage daily-reward-${state.kind}`}
+      data-state={state.kind}
+      style={{ background }}
+      onClick={() => onStageTap(index, state, guard)}
+    >
+      {content}
+    </button>
+  );
+});
+
+/** "Daily Walking Rewards": one stage per step threshold of the app configuration. */
+export const DailyRewardWidget = observer(function DailyRewardWidget() {
+  const [guard] = useState(() => new ClaimGuard());
+  const user = UserController.instance;
+  const reward = user.appConfig.step_accumulated_reward;
+  const thresholds = reward?.unlock_box_steps ?? [];
+  if (thresholds.length === 0) return null;
+  const s = S.current;
+  const { colors } = ThemeController.instance.theme;
+  const steps = StepController.instance.dailySteps;
+  const claimed = user.aggregateInfo.stageRewards;
+  return (
+    <div className="daily-reward-widget" style={{ background: colors.colorF2F3F7 }}>
+      <div className="daily-reward-title" style={{ color: colors.color200932 }}>
+        {s.home_walkingR_title}
+      </div>
+      <div className="daily-reward-subtitle" style={{ color: colors.color70637E }}>
+        {s.home_walkingR_subtitle(reward?.show_max_energy ?? 0)}
+      </div>
+      <div className="daily-reward-row">
+        {thresholds.map((t, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a stage is its position
+          <Stage key={i} index={i} state={stageStateOf(i, t, steps, claimed)} guard={guard} />
+        ))}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,209 @@
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { S } from '../../../../generated/l10n';
+import { nextFrame } from '../../../../platform/framework/animation';
+import { u } from '../../../../platform/framework/units';
+import { ThemeController } from '../../../../theme/theme_controller';
+import { MARQUEE_NAMES } from './marquee_names';
+import './marquee_widget.css';
+
+/** Milliseconds per logical pixel of a pass: about 37 px a second. */
+export const MARQUEE_MS_PER_PX = 27;
+
+const MESSAGES = 100;
+const SEPARATOR = ' '.repeat(11);
+
+/** A whole number from 0 to `max`, from a generator of its own. */
+function draw(max: number): number {
+  return Math.floor(Math.random() * (max + 1));
+}
+
+/** How the strip's row is moved: one animation of the offset per pass. */
+export interface MarqueeScroller {
+  /**
+   * Moves the offset linearly to `target` over `durationMs`; answers true when the move ran to its
+   * end, false when it was stopped or could not run.
+   */
+  animateTo(target: number, durationMs: number): Promise<boolean>;
+  /** Puts the offset at `offset` at once. */
+  jumpTo(offset: number): void;
+  /** Stops a running move. */
+  stop(): void;
+}
+
+/** Moves an element left by the offset with the compositor's own animation, not per-frame renders. */
+export class ElementScroller implements MarqueeScroller {
+  private offset = 0;
+  private running: Animation | undefined;
+
+  constructor(private readonly element: () => HTMLElement | null) {}
+
+  animateTo(target: number, durationMs: number): Promise<boolean> {
+    const el = this.element();
+    if (!el || typeof el.animate !== 'function') return Promise.resolve(false);
+    const from = this.offset;
+    this.running?.cancel();
+    const animation = el.animate(
+      [{ transform: `translateX(${-from}px)` }, { transform: `translateX(${-target}px)` }],
+      { duration: durationMs, easing: 'linear', fill: 'forwards' },
+    );
+    this.running = animation;
+    return animation.finished.then(
+      () => {
+        if (this.running !== animation) return false;
+        this.offset = target;
+        return true;
+      },
+      () => false,
+    );
+  }
+
+  jumpTo(offset: number): void {
+    this.offset = offset;
+    this.running?.cancel();
+    this.running = undefined;
+    const el = this.element();
+    if (el) el.style.transform = `translateX(${-offset}px)`;
+  }
+
+  stop(): void {
+    this.running?.cancel();
+    this.running = undefined;
+  }
+}
+
+/** The scrolling loop of a `TextMarquee`: measured widths in, passes of the scroller out. */
+export class _TextMarqueeState {
+  textWidth = 0;
+  shouldScroll = false;
+  isAnimating = false;
+  private gap = 0;
+  private disposed = false;
+
+  constructor(private readonly scroller: MarqueeScroller) {}
+
+  /** A new measurement: the text's one-line width, the box's width and the gap. */
+  layout(textWidth: number, availableWidth: number, gap: number): void {
+    if (this.disposed) return;
+    this.textWidth = textWidth;
+    this.gap = gap;
+    // A text exactly as wide as its box scrolls; an empty one never does.
+    this.shouldScroll = textWidth > 0 && availableWidth <= textWidth;
+  }
+
+  /** Starts the loop after a frame or an update, unless it runs already. */
+  startIfIdle(): void {
+    if (!this.isAnimating) void this._startAnimating();
+  }
+
+  /** One pass after another, each reading the width anew, until the text fits or the view goes. */
+  async _startAnimating(): Promise<void> {
+    while (this.shouldScroll && !this.disposed) {
+      this.isAnimating = true;
+      const length = this.textWidth + this.gap;
+      const ended = await this.scroller.animateTo(length, Math.trunc(length * MARQUEE_MS_PER_PX));
+      if (!ended || this.disposed) break;
+      this.scroller.jumpTo(0);
+    }
+    this.isAnimating = false;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.shouldScroll = false;
+    this.scroller.stop();
+  }
+}
+
+export interface TextMarqueeProps {
+  text: string;
+  style: CSSProperties;
+  /** Blank space between the text and its repeated copy, in logical pixels. */
+  gap: number;
+}
+
+/** One line of text that scrolls endlessly to the left when it does not fit its box. */
+export function TextMarquee({ text, style, gap }: TextMarqueeProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const rowRef = useRef<HTMLDivElement>(null);
+  const textRef = useRef<HTMLSpanElement>(null);
+  const [state] = useState(() => new _TextMarqueeState(new ElementScroller(() => rowRef.current)));
+  const [shouldScroll, setShouldScroll] = useState(false);
+
+  // Measures at every build; a change of width or of the verdict draws again.
+  useLayoutEffect(() => {
+    const measure = () => {
+      const span = textRef.current;
+      const box = boxRef.current;
+      if (!span || !box) return;
+      const width = text === '' ? 0 : span.getBoundingClientRect().width;
+      state.layout(width, box.clientWidth, gap);
+      setShouldScroll(state.shouldScroll);
+    };
+    measure();
+    const box = boxRef.current;
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  });
+
+  // After the first frame, and after every change of the view's values, unless it runs already.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the values start the loop anew
+  useEffect(() => {
+    let live = true;
+    void nextFrame().then(() => {
+      if (live) state.startIfIdle();
+    });
+    return () => {
+      live = false;
+    };
+  }, [state, text, gap, shouldScroll]);
+
+  useEffect(() => () => state.dispose(), [state]);
+
+  return (
+    <div className="text-marquee" ref={boxRef}>
+      <div className="text-marquee-row" ref={rowRef} dir="ltr">
+        <span className="text-marquee-text" ref={textRef} style={style}>
+          {text}
+        </span>
+        {shouldScroll ? (
+          <>
+            <span className="text-marquee-gap" style={{ width: gap }} />
+            <span className="text-marquee-text" style={style} aria-hidden="true">
+              {text}
+            </span>
+          </>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** 100 broadcasts of invented winners, joined by 11 blanks; new ones at every build. */
+export function _buildRandomText(): string {
+  const messages: string[] = [];
+  for (let i = 0; i < MESSAGES; i++) {
+    const name = MARQUEE_NAMES[draw(MARQUEE_NAMES.length - 1)]!;
+    const amount = draw(2900) + 100;
+    const hours = draw(10) + 2;
+    messages.push(S.current.home_broadcast(name, amount, hours));
+  }
+  return messages.join(SEPARATOR);
+}
+
+/** The broadcast strip at the top of the home tab's content card. */
+export const MarqueeWidget = observer(function MarqueeWidget() {
+  const { colors, images } = ThemeController.instance.theme;
+  // Read at each build, so a new language gives new messages.
+  const text = _buildRandomText();
+  return (
+    <div className="marquee-widget" style={{ background: colors.colorF2F3F7 }}>
+      <img className="marquee-widget-sound" src={images.homeSound} alt="" />
+      <div className="marquee-widget-text">
+        <TextMarquee text={text} style={{ fontSize: u(11), color: colors.color200932 }} gap={u(80)} />
+      </div>
+    </div>
+  );
+});
