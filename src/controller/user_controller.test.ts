@@ -229,6 +229,7 @@ describe('first profile input', () => {
     ['170.', '65', '170', '65', 17000, 6500],
     ['170.5', '64.35', '170.5', '64.35', 17050, 6435],
     ['180', '70.', '180', '70', 18000, 7000],
+    ['170', '65.5.', '170', '65.5', 17000, 6550],
   ])('stores %s cm and %s kg as "%s" and "%s" and uploads %i and %i', (h, w, hText, wText, hUp, wUp) => {
     user().storageValue(h, w, '8000');
     expect([prefs.get(PrefKeys.userHeight), prefs.get(PrefKeys.userWeight)]).toEqual([hText, wText]);

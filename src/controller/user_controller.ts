@@ -68,9 +68,9 @@ function readMeasurement(
   }
 }
 
-/** A first-input text ending in "." loses every "." ("170." → "170"). */
+/** A first-input text ending in "." loses that point ("170." → "170", "65.5." → "65.5"). */
 function cleanInput(text: string): string {
-  return text.endsWith('.') ? text.replaceAll('.', '') : text;
+  return text.endsWith('.') ? text.slice(0, -1) : text;
 }
 
 /** The number of a measurement text with two decimals, trailing zeros removed. */

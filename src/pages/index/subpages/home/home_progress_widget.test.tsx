@@ -26,7 +26,7 @@ const claimState = (claimed: number, allowed: number, steps = 100) => ({
 
 let backend: ReturnType<typeof fakeBackend>;
 let ads: ReturnType<typeof fakeAds>;
-let onInputTap: ReturnType<typeof vi.fn>;
+let onInputTap: ReturnType<typeof vi.fn<() => void>>;
 let tourKey: TourKey;
 
 function show(): void {
@@ -45,7 +45,7 @@ beforeEach(() => {
   resetAll();
   backend = fakeBackend();
   ads = fakeAds();
-  onInputTap = vi.fn();
+  onInputTap = vi.fn<() => void>();
   tourKey = new TourKey('box');
 });
 
@@ -113,9 +113,11 @@ describe('the view', () => {
     fireEvent.click(document.getElementById('home-input-tip')!);
     expect(onInputTap).toHaveBeenCalledTimes(1);
 
-    act(() => {
-      UserController.instance.showInputTips = false;
-    });
+    act(() =>
+      runInAction(() => {
+        UserController.instance.showInputTips = false;
+      }),
+    );
     expect(document.getElementById('home-input-tip')).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { S } from '../../../../generated/l10n';
@@ -16,7 +16,7 @@ export class _InputWidgetState {
   tipText = '';
 
   constructor(readonly isHeight: boolean) {
-    makeObservable(this, { isInvalid: observable, tipText: observable });
+    makeObservable(this, { isInvalid: observable, tipText: observable, _handleInputText: action });
   }
 
   /** `text` holds digits only. */

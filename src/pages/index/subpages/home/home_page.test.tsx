@@ -1,0 +1,249 @@
+import { act, fireEvent } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { ADSubType } from '../../../../controller/ad_enums';
+import { ADManager } from '../../../../controller/ad_manager';
+import { REWARDS_CONTROLLER_TAG } from '../../../../controller/app_openers';
+import { ApplovinMaxController } from '../../../../controller/applovin_max_controller';
+import { PrefKeys } from '../../../../controller/pref_keys';
+import { UserController } from '../../../../controller/user_controller';
+import { S } from '../../../../generated/l10n';
+import { simAdMediation } from '../../../../platform/ads';
+import { TourKey } from '../../../../platform/feature_tour';
+import { Dialogs } from '../../../../platform/framework/dialogs';
+import { Navigator } from '../../../../platform/framework/navigator';
+import { Registry } from '../../../../platform/framework/registry';
+import { openPreferences, type PreferenceStore } from '../../../../platform/preferences';
+import { resetAll } from '../../../../test/reset';
+import { SubpageFrame } from '../../../base/base_subpage';
+import { RewardsController } from '../rewards/rewards_controller';
+import { type _HomePageState, HomePage } from './home_page';
+import { fakeBackend, renderWithDialogs, setAggregate } from './home_test_kit';
+
+let backend: ReturnType<typeof fakeBackend>;
+let prefs: PreferenceStore;
+let onBonusTap: ReturnType<typeof vi.fn<() => void>>;
+let onDrawerTap: ReturnType<typeof vi.fn<() => void>>;
+
+/** Builds the tab page as the tab shell's pager does, and shows it. */
+function showHome(): _HomePageState {
+  const page = new HomePage(new TourKey('box'), onBonusTap, onDrawerTap);
+  const state = page.createState() as _HomePageState;
+  act(() => {
+    state._initState(page, undefined);
+    state._build();
+  });
+  renderWithDialogs(<SubpageFrame state={state} />);
+  return state;
+}
+
+function cardTop(): number {
+  return Number(document.getElementById('home-card')?.dataset.top);
+}
+
+function field(): HTMLInputElement {
+  return document.getElementById('input-dialog-field') as HTMLInputElement;
+}
+
+function type(text: string): void {
+  fireEvent.change(field(), {
+    target: { value: text, selectionStart: text.length, selectionEnd: text.length },
+  });
+}
+
+function tapDialogButton(): void {
+  act(() => document.getElementById('input-dialog-button')!.click());
+}
+
+function initializeAds(): void {
+  runInAction(() => {
+    ApplovinMaxController.instance.isInitialized = true;
+  });
+}
+
+beforeAll(async () => {
+  await S.load('en');
+});
+
+beforeEach(async () => {
+  // The last test's writes may land after its store was cleared.
+  localStorage.clear();
+  resetAll();
+  prefs = await openPreferences();
+  await UserController.instance.initialize();
+  backend = fakeBackend();
+  onBonusTap = vi.fn<() => void>();
+  onDrawerTap = vi.fn<() => void>();
+  Registry.put(RewardsController, RewardsController.instance, { tag: REWARDS_CONTROLLER_TAG });
+});
+
+afterEach(() => {
+  act(() => Dialogs.closeAll());
+  vi.useRealTimers();
+});
+
+describe('creation', () => {
+  it('selects the goods of "US" and loads the middle banner once, however often the tab shows', async () => {
+    const load = vi.spyOn(ADManager.instance, 'loadMiddleBannerAds');
+    const state = showHome();
+    expect(state.rewardsController).toBe(RewardsController.instance);
+    expect((state.rewardsController as unknown as { countryStr: string }).countryStr).toBe('US');
+    await act(async () => {});
+    expect(ADManager.instance.showHomeBanner).toBe(true);
+    act(() => {
+      state.changePageVisible(1, 0);
+      state.changePageVisible(0, 1);
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the top bar', () => {
+  it('reads the grouped balance, " ≈ " and the caption; 0 and " ≈ " before the aggregate data', () => {
+    showHome();
+    expect(document.getElementById('home-energy')?.textContent).toBe('0 ≈ ');
+    setAggregate({ '2': { energy: 12345 }, '9': '$1.23' });
+    expect(document.getElementById('home-energy')?.textContent).toBe('12,345 ≈ $1.23');
+    act(() => fireEvent.click(document.getElementById('home-energy')!));
+    expect(Navigator.names).toEqual(['EnergyHistoryPage']);
+  });
+
+  it('shows the update dot on the drawer button while the mark is set; a tap opens the drawer', () => {
+    showHome();
+    expect(document.getElementById('home-drawer-dot')).toBeNull();
+    act(() =>
+      runInAction(() => {
+        UserController.instance.showUpdateRedDot = true;
+      }),
+    );
+    expect(document.getElementById('home-drawer-dot')).not.toBeNull();
+    fireEvent.click(document.getElementById('home-drawer')!);
+    expect(onDrawerTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the content card', () => {
+  it.each([
+    ['the ad SDK not started', false, true, false, 360],
+    ['"is_home_banner_show" off', true, false, false, 360],
+    ['the banner clicked once', true, true, true, 360],
+    ['all three conditions true', true, true, false, 420],
+  ])('with %s the card starts at %s', async (_name, started, serverAllows, clicked, top) => {
+    vi.useFakeTimers();
+    if (started) initializeAds();
+    setAggregate({ '10': { is_home_banner_show: serverAllows } });
+    showHome();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    if (clicked) {
+      expect(cardTop()).toBe(420);
+      act(() => (document.querySelector('.sim-banner-ad') as HTMLElement).click());
+    }
+    expect(cardTop()).toBe(top);
+    const banner = document.querySelector('[data-sim-banner="Home_Middle_Banner_And"]');
+    expect(banner !== null).toBe(top === 420);
+    expect(document.querySelector('.home-banner-empty') !== null).toBe(top === 360);
+  });
+
+  it('reports the banner’s first load and first revenue only, however often it refreshes', async () => {
+    vi.useFakeTimers();
+    initializeAds();
+    setAggregate({ '10': { is_home_banner_show: true } });
+    const finish = vi.spyOn(ADManager.instance, 'updateAdFinish');
+    simAdMediation!.bannerRefreshMs = 1000;
+    const state = showHome();
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(simAdMediation!.banners[0]!.impressions).toBeGreaterThan(2);
+    expect([state.bannerLoadReported, state.bannerRevenueReported]).toEqual([true, true]);
+    // One for the first load, one for the first paid impression; none for the refreshes.
+    const middle = finish.mock.calls.filter(([subType]) => subType === ADSubType.middle);
+    expect(middle).toEqual([
+      [ADSubType.middle, { isSuccess: true }],
+      [ADSubType.middle, { isSuccess: true }],
+    ]);
+  });
+
+  it('leaves the check-in out while today is checked, and shows it once the day is open', () => {
+    setAggregate({ '5': { check_in: [{ state: 1 }, { state: 3 }], today_idx: 0 } });
+    showHome();
+    expect(document.querySelector('.check-in-widget')).toBeNull();
+    expect(document.querySelector('.marquee-widget')).not.toBeNull();
+    setAggregate({ '5': { check_in: [{ state: 0 }, { state: 3 }], today_idx: 0 } });
+    expect(document.querySelector('.check-in-widget')).not.toBeNull();
+  });
+
+  it('keeps an empty goods strip; the shortcuts switch to the bonus tab and push the invite page', () => {
+    showHome();
+    expect(document.getElementById('home-goods')?.children).toHaveLength(0);
+    fireEvent.click(document.getElementById('home-more-energy')!);
+    expect(onBonusTap).toHaveBeenCalledTimes(1);
+    expect(document.getElementById('home-more-energy')?.textContent).toBe('Collect More Energy');
+    act(() => fireEvent.click(document.getElementById('home-invite-friends')!));
+    expect(Navigator.names).toEqual(['InvitePage']);
+  });
+});
+
+describe('the first profile input', () => {
+  beforeEach(() => {
+    runInAction(() => {
+      UserController.instance.showInputTips = true;
+    });
+  });
+
+  it('asks for height, weight and goal 100 ms apart, then stores them in metric units and uploads them', async () => {
+    vi.useFakeTimers();
+    // Units left imperial by the settings: the first input is metric and says so.
+    await prefs.set(PrefKeys.userHeightType, 1);
+    await prefs.set(PrefKeys.userWeightType, 1);
+    UserController.instance.heightType = 1;
+    UserController.instance.weightType = 1;
+    const state = showHome();
+    fireEvent.click(document.getElementById('home-input-tip')!);
+    expect(Dialogs.names).toEqual(['HeightInputWidget']);
+    type('170');
+    tapDialogButton();
+    expect(state.heightText).toBe('170');
+    expect(Dialogs.count).toBe(0);
+    await act(() => vi.advanceTimersByTimeAsync(99));
+    expect(Dialogs.count).toBe(0);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(Dialogs.names).toEqual(['WeightInputWidget']);
+    type('60');
+    tapDialogButton();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(Dialogs.names).toEqual(['GoalInputWidget']);
+    expect(field().value).toBe('');
+    type('8000');
+    tapDialogButton();
+
+    const user = UserController.instance;
+    expect([user.height, user.weight, user.goal, user.heightType, user.weightType]).toEqual([
+      170, 60, 8000, 0, 0,
+    ]);
+    expect([
+      prefs.get(PrefKeys.userHeight),
+      prefs.get(PrefKeys.userWeight),
+      prefs.get(PrefKeys.userGoal),
+    ]).toEqual(['170', '60', 8000]);
+    expect([prefs.get(PrefKeys.userHeightType), prefs.get(PrefKeys.userWeightType)]).toEqual([0, 0]);
+    expect(backend.calls.filter((c) => c.path === '/out/logic/user/data/set').map((c) => c.params)).toEqual([
+      { profile: { height: 17000, weight: 6000 } },
+    ]);
+    expect(document.getElementById('home-input-tip')).toBeNull();
+  });
+
+  it('ends when the weight dialog is closed; the tip stays and starts the chain again', async () => {
+    vi.useFakeTimers();
+    const state = showHome();
+    fireEvent.click(document.getElementById('home-input-tip')!);
+    type('180');
+    tapDialogButton();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    act(() => (document.querySelector('.input-dialog-back') as HTMLElement).click());
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(Dialogs.count).toBe(0);
+    expect(UserController.instance.isEdit).toBe(false);
+    expect(document.getElementById('home-input-tip')).not.toBeNull();
+    fireEvent.click(document.getElementById('home-input-tip')!);
+    expect(Dialogs.names).toEqual(['HeightInputWidget']);
+    expect(state.heightText).toBe('180');
+  });
+});
