@@ -2,12 +2,16 @@ import { act, fireEvent } from '@testing-library/react';
 import { addDays, format } from 'date-fns';
 import { ADProgress, ADSubType } from '../../../../controller/ad_enums';
 import { UserController } from '../../../../controller/user_controller';
-import { S } from '../../../../generated/l10n';
 import { Dialogs } from '../../../../platform/framework/dialogs';
-import { resetAll } from '../../../../test/reset';
+import {
+  type FakeAds,
+  type FakeBackend,
+  homeTestHooks,
+  renderWithDialogs,
+  setAggregate,
+} from '../../../../test/home_kit';
 import { PageUtils } from '../../../../utils/page_utils';
 import { CheckInWidget, CheckStatus, checkStatusOf } from './check_in_widget';
-import { fakeAds, fakeBackend, renderWithDialogs, setAggregate } from './home_test_kit';
 
 function checkIn(states: number[], todayIdx: number, extra: Record<string, unknown> = {}) {
   return {
@@ -25,22 +29,13 @@ function cells(): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>('.check-in-cell')];
 }
 
-let backend: ReturnType<typeof fakeBackend>;
-let ads: ReturnType<typeof fakeAds>;
-
-beforeAll(async () => {
-  await S.load('en');
-});
+const app = homeTestHooks();
+let backend: FakeBackend;
+let ads: FakeAds;
 
 beforeEach(() => {
-  resetAll();
-  backend = fakeBackend();
-  ads = fakeAds();
-});
-
-afterEach(() => {
-  act(() => Dialogs.closeAll());
-  vi.useRealTimers();
+  backend = app.backend();
+  ads = app.ads();
 });
 
 describe('the row', () => {

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ADProgress, ADSubType } from '../../../../controller/ad_enums';
-import { ADManager } from '../../../../controller/ad_manager';
+import { ADSubType } from '../../../../controller/ad_enums';
 import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
 import { type CheckIn, type CheckInInfo, EnergyBalance } from '../../../../model/aggregate_info';
@@ -12,6 +11,7 @@ import { quietly } from '../../../../utils/async_utils';
 import { PageUtils } from '../../../../utils/page_utils';
 import { TimeUtils } from '../../../../utils/time_utils';
 import { ClaimGuard, toastRefusal } from './claim_guard';
+import { afterRewardedAd } from './rewarded_ad';
 import './check_in_widget.css';
 
 /** The display state of a check-in day. */
@@ -62,23 +62,7 @@ export function _dailyCheckIfNeeded(guard: ClaimGuard): void {
     _doCheck(guard);
     return;
   }
-  void ADManager.instance.loadRewardAds(
-    (progress) => {
-      switch (progress) {
-        case ADProgress.finish:
-          _doCheck(guard);
-          break;
-        case ADProgress.timeout:
-        case ADProgress.fail:
-        case ADProgress.loadingFail:
-          PageUtils.toast(S.current.ad_loading_failed);
-          break;
-        case ADProgress.ready:
-          break;
-      }
-    },
-    { subType: ADSubType.check },
-  );
+  afterRewardedAd(() => _doCheck(guard), ADSubType.check);
 }
 
 function onCellTap(info: CheckInInfo, entry: CheckIn, position: number, guard: ClaimGuard): void {

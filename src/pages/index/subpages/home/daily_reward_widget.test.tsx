@@ -1,13 +1,18 @@
 import { act, fireEvent } from '@testing-library/react';
 import { ADProgress } from '../../../../controller/ad_enums';
 import { UserController } from '../../../../controller/user_controller';
-import { S } from '../../../../generated/l10n';
 import type { JsonMap } from '../../../../model/json_reader';
 import { Dialogs } from '../../../../platform/framework/dialogs';
-import { resetAll } from '../../../../test/reset';
+import {
+  type FakeAds,
+  type FakeBackend,
+  homeTestHooks,
+  renderWithDialogs,
+  setAggregate,
+  setSteps,
+} from '../../../../test/home_kit';
 import { PageUtils } from '../../../../utils/page_utils';
 import { DailyRewardWidget, stageStateOf } from './daily_reward_widget';
-import { fakeAds, fakeBackend, renderWithDialogs, setAggregate, setSteps } from './home_test_kit';
 
 function stages(thresholds: number[] | undefined, claimed: JsonMap = {}): JsonMap {
   const config: JsonMap =
@@ -21,21 +26,13 @@ function stageViews(): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>('.daily-reward-stage')];
 }
 
-let backend: ReturnType<typeof fakeBackend>;
-let ads: ReturnType<typeof fakeAds>;
-
-beforeAll(async () => {
-  await S.load('en');
-});
+const app = homeTestHooks();
+let backend: FakeBackend;
+let ads: FakeAds;
 
 beforeEach(() => {
-  resetAll();
-  backend = fakeBackend();
-  ads = fakeAds();
-});
-
-afterEach(() => {
-  act(() => Dialogs.closeAll());
+  backend = app.backend();
+  ads = app.ads();
 });
 
 describe('the stages', () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { StepController } from '../../../../controller/step_controller';
 import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
@@ -74,52 +74,47 @@ const Stage = observer(function Stage({
 }) {
   const s = S.current;
   const { colors, images } = ThemeController.instance.theme;
-  let background: string;
-  let content: ReactNode;
-  switch (state.kind) {
-    case 'claimed':
-      background = colors.colorE0E0E0;
-      content = (
-        <>
-          <img className="daily-reward-energy" src={images.inviteEnergy} alt="" />
-          <span className="daily-reward-gain" style={{ color: colors.color8C82F2 }}>
-            {`${s.home_walkingR_gain} ${state.paid} E`}
-          </span>
-        </>
-      );
-      break;
-    case 'reached':
-      background = colors.color8C82F2;
-      content = (
-        <>
-          <img className="daily-reward-picture" src={images.homeItemGift} alt="" />
-          <span className="daily-reward-label" style={{ color: colors.colorWhite }}>
-            {s.home_walkingR_chest}
-          </span>
-        </>
-      );
-      break;
-    case 'locked':
-      background = colors.colorA3A3A3;
-      content = (
-        <>
-          <img className="daily-reward-picture" src={images.homeItemLock} alt="" />
-          <span className="daily-reward-label" style={{ color: colors.colorWhite }}>
-            {s.home_walkingR_walk_steps(state.threshold)}
-          </span>
-        </>
-      );
-      break;
-  }
+  const look = {
+    claimed: {
+      background: colors.colorE0E0E0,
+      picture: images.inviteEnergy,
+      pictureClass: 'daily-reward-energy',
+      textClass: 'daily-reward-gain',
+      color: colors.color8C82F2,
+    },
+    reached: {
+      background: colors.color8C82F2,
+      picture: images.homeItemGift,
+      pictureClass: 'daily-reward-picture',
+      textClass: 'daily-reward-label',
+      color: colors.colorWhite,
+    },
+    locked: {
+      background: colors.colorA3A3A3,
+      picture: images.homeItemLock,
+      pictureClass: 'daily-reward-picture',
+      textClass: 'daily-reward-label',
+      color: colors.colorWhite,
+    },
+  }[state.kind];
+  const text =
+    state.kind === 'claimed'
+      ? `${s.home_walkingR_gain} ${state.paid} E`
+      : state.kind === 'reached'
+        ? s.home_walkingR_chest
+        : s.home_walkingR_walk_steps(state.threshold);
   return (
     <button
       type="button"
       className={`daily-reward-stage daily-reward-${state.kind}`}
       data-state={state.kind}
-      style={{ background }}
+      style={{ background: look.background }}
       onClick={() => onStageTap(index, state, guard)}
     >
-      {content}
+      <img className={look.pictureClass} src={look.picture} alt="" />
+      <span className={look.textClass} style={{ color: look.color }}>
+        {text}
+      </span>
     </button>
   );
 });

@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
-import { ADProgress } from '../../../../controller/ad_enums';
-import { ADManager } from '../../../../controller/ad_manager';
 import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
 import { showDialog, useDialog } from '../../../../platform/framework/dialogs';
 import { ThemeController } from '../../../../theme/theme_controller';
-import { PageUtils } from '../../../../utils/page_utils';
+import { afterRewardedAd } from './rewarded_ad';
 import './reward_dialogs.css';
 
 export interface GetEnergiesWidgetProps {
@@ -33,20 +31,7 @@ export function GetEnergiesWidget({
   const onTap = () => {
     dialog.close();
     if (isReward) {
-      void ADManager.sharedInstance.loadRewardAds((progress) => {
-        switch (progress) {
-          case ADProgress.finish:
-            callback?.();
-            break;
-          case ADProgress.timeout:
-          case ADProgress.fail:
-          case ADProgress.loadingFail:
-            PageUtils.toast(S.current.ad_loading_failed);
-            break;
-          case ADProgress.ready:
-            break;
-        }
-      });
+      afterRewardedAd(() => callback?.());
     } else if (isOpenBox) {
       void UserController.sharedInstance.openBoxes();
     }

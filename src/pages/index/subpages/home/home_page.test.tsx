@@ -6,20 +6,26 @@ import { REWARDS_CONTROLLER_TAG } from '../../../../controller/app_openers';
 import { ApplovinMaxController } from '../../../../controller/applovin_max_controller';
 import { PrefKeys } from '../../../../controller/pref_keys';
 import { UserController } from '../../../../controller/user_controller';
-import { S } from '../../../../generated/l10n';
 import { simAdMediation } from '../../../../platform/ads';
 import { TourKey } from '../../../../platform/feature_tour';
 import { Dialogs } from '../../../../platform/framework/dialogs';
 import { Navigator } from '../../../../platform/framework/navigator';
 import { Registry } from '../../../../platform/framework/registry';
 import { openPreferences, type PreferenceStore } from '../../../../platform/preferences';
-import { resetAll } from '../../../../test/reset';
+import {
+  type FakeBackend,
+  homeTestHooks,
+  inputField,
+  renderWithDialogs,
+  setAggregate,
+  tapInputButton,
+  typeInput,
+} from '../../../../test/home_kit';
 import { SubpageFrame } from '../../../base/base_subpage';
 import { RewardsController } from '../rewards/rewards_controller';
 import { type _HomePageState, HomePage } from './home_page';
-import { fakeBackend, renderWithDialogs, setAggregate } from './home_test_kit';
 
-let backend: ReturnType<typeof fakeBackend>;
+let backend: FakeBackend;
 let prefs: PreferenceStore;
 let onBonusTap: ReturnType<typeof vi.fn<() => void>>;
 let onDrawerTap: ReturnType<typeof vi.fn<() => void>>;
@@ -40,45 +46,21 @@ function cardTop(): number {
   return Number(document.getElementById('home-card')?.dataset.top);
 }
 
-function field(): HTMLInputElement {
-  return document.getElementById('input-dialog-field') as HTMLInputElement;
-}
-
-function type(text: string): void {
-  fireEvent.change(field(), {
-    target: { value: text, selectionStart: text.length, selectionEnd: text.length },
-  });
-}
-
-function tapDialogButton(): void {
-  act(() => document.getElementById('input-dialog-button')!.click());
-}
-
 function initializeAds(): void {
   runInAction(() => {
     ApplovinMaxController.instance.isInitialized = true;
   });
 }
 
-beforeAll(async () => {
-  await S.load('en');
-});
+const app = homeTestHooks();
 
 beforeEach(async () => {
-  // The last test's writes may land after its store was cleared.
-  localStorage.clear();
-  resetAll();
   prefs = await openPreferences();
   await UserController.instance.initialize();
-  backend = fakeBackend();
+  backend = app.backend();
   onBonusTap = vi.fn<() => void>();
   onDrawerTap = vi.fn<() => void>();
   Registry.put(RewardsController, RewardsController.instance, { tag: REWARDS_CONTROLLER_TAG });
-});
-
-afterEach(() => {
-  act(() => Dialogs.closeAll());
-  vi.useRealTimers();
 });
 
 describe('creation', () => {
@@ -198,21 +180,21 @@ describe('the first profile input', () => {
     const state = showHome();
     fireEvent.click(document.getElementById('home-input-tip')!);
     expect(Dialogs.names).toEqual(['HeightInputWidget']);
-    type('170');
-    tapDialogButton();
+    typeInput('170');
+    tapInputButton();
     expect(state.heightText).toBe('170');
     expect(Dialogs.count).toBe(0);
     await act(() => vi.advanceTimersByTimeAsync(99));
     expect(Dialogs.count).toBe(0);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(Dialogs.names).toEqual(['WeightInputWidget']);
-    type('60');
-    tapDialogButton();
+    typeInput('60');
+    tapInputButton();
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(Dialogs.names).toEqual(['GoalInputWidget']);
-    expect(field().value).toBe('');
-    type('8000');
-    tapDialogButton();
+    expect(inputField().value).toBe('');
+    typeInput('8000');
+    tapInputButton();
 
     const user = UserController.instance;
     expect([user.height, user.weight, user.goal, user.heightType, user.weightType]).toEqual([
@@ -234,8 +216,8 @@ describe('the first profile input', () => {
     vi.useFakeTimers();
     const state = showHome();
     fireEvent.click(document.getElementById('home-input-tip')!);
-    type('180');
-    tapDialogButton();
+    typeInput('180');
+    tapInputButton();
     await act(() => vi.advanceTimersByTimeAsync(100));
     act(() => (document.querySelector('.input-dialog-back') as HTMLElement).click());
     await act(() => vi.advanceTimersByTimeAsync(1000));

@@ -9,7 +9,14 @@ import { S } from '../../../../generated/l10n';
 import { TourKey } from '../../../../platform/feature_tour';
 import { Dialogs } from '../../../../platform/framework/dialogs';
 import { Navigator } from '../../../../platform/framework/navigator';
-import { resetAll } from '../../../../test/reset';
+import {
+  type FakeAds,
+  type FakeBackend,
+  homeTestHooks,
+  renderWithDialogs,
+  setAggregate,
+  setSteps,
+} from '../../../../test/home_kit';
 import { PageUtils } from '../../../../utils/page_utils';
 import {
   distanceText,
@@ -18,14 +25,14 @@ import {
   ringFraction,
   stepsToNextBox,
 } from './home_progress_widget';
-import { fakeAds, fakeBackend, renderWithDialogs, setAggregate, setSteps } from './home_test_kit';
 
 const claimState = (claimed: number, allowed: number, steps = 100) => ({
   '3': { claim_cnt: claimed, steps, max_daily_reward_times: allowed },
 });
 
-let backend: ReturnType<typeof fakeBackend>;
-let ads: ReturnType<typeof fakeAds>;
+const app = homeTestHooks();
+let backend: FakeBackend;
+let ads: FakeAds;
 let onInputTap: ReturnType<typeof vi.fn<() => void>>;
 let tourKey: TourKey;
 
@@ -37,20 +44,11 @@ function tapBox(): void {
   fireEvent.click(document.getElementById('home-box')!);
 }
 
-beforeAll(async () => {
-  await S.load('en');
-});
-
 beforeEach(() => {
-  resetAll();
-  backend = fakeBackend();
-  ads = fakeAds();
+  backend = app.backend();
+  ads = app.ads();
   onInputTap = vi.fn<() => void>();
   tourKey = new TourKey('box');
-});
-
-afterEach(() => {
-  act(() => Dialogs.closeAll());
 });
 
 describe('the figures', () => {

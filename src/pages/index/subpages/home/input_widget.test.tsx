@@ -1,44 +1,28 @@
-import { act, fireEvent } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { S } from '../../../../generated/l10n';
 import { Dialogs, showDialog } from '../../../../platform/framework/dialogs';
-import { resetAll } from '../../../../test/reset';
-import { renderWithDialogs } from './home_test_kit';
+import {
+  homeTestHooks,
+  inputField,
+  renderWithDialogs,
+  tapInputButton,
+  typeInput,
+} from '../../../../test/home_kit';
 import { GoalInputWidget, InputWidget, isValidGoal } from './input_widget';
 import { XNumberTextInputFormatter } from './x_number_text_input_formatter';
 
-function field(): HTMLInputElement {
-  return document.getElementById('input-dialog-field') as HTMLInputElement;
-}
-
 function tip(): string {
   return document.getElementById('input-dialog-tip')?.textContent ?? '';
-}
-
-function type(text: string): void {
-  fireEvent.change(field(), {
-    target: { value: text, selectionStart: text.length, selectionEnd: text.length },
-  });
-}
-
-function tapButton(): void {
-  act(() => document.getElementById('input-dialog-button')!.click());
 }
 
 function boxBorder(): string {
   return (document.querySelector('.input-dialog-box') as HTMLElement).style.border;
 }
 
-beforeAll(async () => {
-  await S.load('en');
-});
+homeTestHooks();
 
 beforeEach(() => {
-  resetAll();
   renderWithDialogs(null);
-});
-
-afterEach(() => {
-  act(() => Dialogs.closeAll());
 });
 
 describe('the height and weight dialogs', () => {
@@ -64,8 +48,8 @@ describe('the height and weight dialogs', () => {
     [false, '401', false],
   ])('height %s: %s is valid: %s', (isHeight, text, valid) => {
     const { onNext } = open(isHeight);
-    type(text);
-    tapButton();
+    typeInput(text);
+    tapInputButton();
     expect(Dialogs.count).toBe(valid ? 0 : 1);
     expect(onNext.mock.calls).toEqual(valid ? [[text]] : []);
   });
@@ -76,37 +60,37 @@ describe('the height and weight dialogs', () => {
     expect(document.querySelector('.input-dialog-unit')?.textContent).toBe('cm');
     expect(tip()).toBe('Please enter a valid height between 10 and 272.');
     expect(boxBorder()).toContain('#F21E14');
-    type('170');
+    typeInput('170');
     expect(tip()).toBe('170 cm = 5 feet 6 inches OR\n170 cm = 66 inches');
     expect(boxBorder()).toContain('#8C82F2');
-    type('10');
+    typeInput('10');
     expect(tip()).toBe('10 cm = 0 feet 3 inches OR\n10 cm = 3 inches');
-    type('');
+    typeInput('');
     expect(tip()).toBe('Please enter a valid height between 10 and 272.');
   });
 
   it('shows the weight in pounds with two decimals', () => {
     open(false);
     expect(document.querySelector('.input-dialog-unit')?.textContent).toBe('kg');
-    type('60');
+    typeInput('60');
     expect(tip()).toBe('60 kg = 132.28 pounds (lbs)');
   });
 
   it('takes digits only, six at most: a point never gets in', () => {
     const { onNext } = open(false);
-    type('65.5.');
-    expect(field().value).toBe('655');
-    type('12345678');
-    expect(field().value).toBe('123456');
-    type('6a0');
-    expect(field().value).toBe('60');
-    tapButton();
+    typeInput('65.5.');
+    expect(inputField().value).toBe('655');
+    typeInput('12345678');
+    expect(inputField().value).toBe('123456');
+    typeInput('6a0');
+    expect(inputField().value).toBe('60');
+    tapInputButton();
     expect(onNext).toHaveBeenCalledWith('60');
   });
 
   it('closes by its back arrow without handing anything back', async () => {
     const { onNext, closed } = open(true);
-    type('170');
+    typeInput('170');
     await act(async () => (document.querySelector('.input-dialog-back') as HTMLElement).click());
     expect(Dialogs.count).toBe(0);
     expect(onNext).not.toHaveBeenCalled();
@@ -140,18 +124,18 @@ describe('the goal dialog', () => {
     expect(document.querySelector('.input-dialog-title')?.textContent).toBe('Daily Step Goal');
     expect(document.querySelector('.input-dialog-unit')?.textContent).toBe('');
     expect(tip()).toBe('Please input a valid goal between 1000~99,999.');
-    type('99999');
-    type('999990');
-    expect(field().value).toBe('99999');
-    type('8000');
+    typeInput('99999');
+    typeInput('999990');
+    expect(inputField().value).toBe('99999');
+    typeInput('8000');
     expect(tip()).toBe(S.current.hint_stpeGoal_tips);
-    type('');
-    tapButton();
+    typeInput('');
+    tapInputButton();
     expect(onSave).not.toHaveBeenCalled();
-    type('8000');
-    type('8000.');
-    expect(field().value).toBe('8000');
-    tapButton();
+    typeInput('8000');
+    typeInput('8000.');
+    expect(inputField().value).toBe('8000');
+    tapInputButton();
     expect(Dialogs.count).toBe(0);
     expect(onSave).toHaveBeenCalledWith('8000');
   });

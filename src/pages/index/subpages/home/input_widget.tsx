@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { S } from '../../../../generated/l10n';
 import { useDialog } from '../../../../platform/framework/dialogs';
 import { ThemeController } from '../../../../theme/theme_controller';
@@ -83,7 +83,17 @@ function InputCard({
   );
 }
 
-function InputBox({ invalid, unit, field }: { invalid: boolean; unit: string; field: ReactNode }) {
+interface InputBoxProps {
+  invalid: boolean;
+  unit: string;
+  value: string;
+  fieldRef: RefObject<HTMLInputElement | null>;
+  onChange: (field: HTMLInputElement) => void;
+  autoFocus?: boolean;
+}
+
+/** The number field in its box (red while invalid), then the unit. */
+function InputBox({ invalid, unit, value, fieldRef, onChange, autoFocus }: InputBoxProps) {
   const { colors } = ThemeController.instance.theme;
   return (
     <div className="input-dialog-input-row">
@@ -95,7 +105,20 @@ function InputBox({ invalid, unit, field }: { invalid: boolean; unit: string; fi
             : { border: `calc(var(--u) * 2) solid ${colors.color8C82F2}` }
         }
       >
-        {field}
+        <input
+          ref={fieldRef}
+          className="input-dialog-field"
+          id="input-dialog-field"
+          type="text"
+          inputMode="numeric"
+          pattern="[0-9]*"
+          autoComplete="off"
+          // biome-ignore lint/a11y/noAutofocus: the goal dialog is for this one field
+          autoFocus={autoFocus}
+          value={value}
+          style={{ color: colors.color200932 }}
+          onChange={(e) => onChange(e.target)}
+        />
       </div>
       <span className="input-dialog-unit" style={{ color: colors.color200932 }}>
         {unit}
@@ -175,20 +198,9 @@ export const InputWidget = observer(function InputWidget({ isHeight, onNext }: I
       <InputBox
         invalid={state.isInvalid}
         unit={isHeight ? s.common_unit_cm : s.common_unit_kg}
-        field={
-          <input
-            ref={fieldRef}
-            className="input-dialog-field"
-            id="input-dialog-field"
-            type="text"
-            inputMode="numeric"
-            pattern="[0-9]*"
-            autoComplete="off"
-            value={text}
-            style={{ color: colors.color200932 }}
-            onChange={(e) => onChange(e.target.value)}
-          />
-        }
+        value={text}
+        fieldRef={fieldRef}
+        onChange={(field) => onChange(field.value)}
       />
       <div
         className="input-dialog-tip"
@@ -260,21 +272,10 @@ export const GoalInputWidget = observer(function GoalInputWidget({
       <InputBox
         invalid={invalid}
         unit=""
-        field={
-          <input
-            ref={fieldRef}
-            className="input-dialog-field"
-            id="input-dialog-field"
-            type="text"
-            inputMode="numeric"
-            autoComplete="off"
-            // biome-ignore lint/a11y/noAutofocus: the dialog is for this one field
-            autoFocus
-            value={value.text}
-            style={{ color: colors.color200932 }}
-            onChange={(e) => onChange(e.target)}
-          />
-        }
+        value={value.text}
+        fieldRef={fieldRef}
+        onChange={onChange}
+        autoFocus
       />
       <div
         className="input-dialog-tip input-dialog-goal-tip"

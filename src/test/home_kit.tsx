@@ -1,17 +1,19 @@
 // Shared pieces of the home tab's tests: a backend whose answers the test gives one by one, an ad
 // manager whose outcomes the test reports, and a host for the tab page.
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import type { ADProgress, ADSubType } from '../../../../controller/ad_enums';
-import { ADManager } from '../../../../controller/ad_manager';
-import { StepController } from '../../../../controller/step_controller';
-import { UserController } from '../../../../controller/user_controller';
-import { AggregateInfo } from '../../../../model/aggregate_info';
-import { AppConfig } from '../../../../model/app_config';
-import { AppResponse } from '../../../../model/app_response';
-import type { JsonMap } from '../../../../model/json_reader';
-import { DialogsLayer } from '../../../../platform/framework/dialogs';
-import { BaseAPI } from '../../../../request/base_api';
+import type { ADProgress, ADSubType } from '../controller/ad_enums';
+import { ADManager } from '../controller/ad_manager';
+import { StepController } from '../controller/step_controller';
+import { UserController } from '../controller/user_controller';
+import { S } from '../generated/l10n';
+import { AggregateInfo } from '../model/aggregate_info';
+import { AppConfig } from '../model/app_config';
+import { AppResponse } from '../model/app_response';
+import type { JsonMap } from '../model/json_reader';
+import { Dialogs, DialogsLayer } from '../platform/framework/dialogs';
+import { BaseAPI } from '../request/base_api';
+import { resetAll } from './reset';
 
 /** One request the fake backend received; it waits until the test answers it. */
 export interface PendingCall {
@@ -21,6 +23,9 @@ export interface PendingCall {
   /** Answers the request and lets the app handle the answer. */
   answer(fields?: { ecode?: number; error_msg?: string; data?: JsonMap }): Promise<void>;
 }
+
+export type FakeBackend = ReturnType<typeof fakeBackend>;
+export type FakeAds = ReturnType<typeof fakeAds>;
 
 /** Every backend call of the test; GETs of the aggregate data answer at once with `aggregate`. */
 export function fakeBackend(aggregate: () => JsonMap | undefined = () => undefined) {
@@ -106,4 +111,45 @@ export function renderWithDialogs(view: React.ReactNode) {
       <DialogsLayer />
     </>,
   );
+}
+
+/**
+ * The hooks of a home-tab test file: English texts, a fresh app with the fake backend and ads
+ * before each test, every dialog closed and the real clock back after it.
+ */
+export function homeTestHooks(): { backend: () => FakeBackend; ads: () => FakeAds } {
+  let backend: FakeBackend | undefined;
+  let ads: FakeAds | undefined;
+  beforeAll(async () => {
+    await S.load('en');
+  });
+  beforeEach(() => {
+    // The last test's writes may land after its store was cleared.
+    localStorage.clear();
+    resetAll();
+    backend = fakeBackend();
+    ads = fakeAds();
+  });
+  afterEach(() => {
+    act(() => Dialogs.closeAll());
+    vi.useRealTimers();
+  });
+  return { backend: () => backend!, ads: () => ads! };
+}
+
+/** The text field of the open profile dialog. */
+export function inputField(): HTMLInputElement {
+  return document.getElementById('input-dialog-field') as HTMLInputElement;
+}
+
+/** Types `text` into the open profile dialog's field, the cursor at its end. */
+export function typeInput(text: string): void {
+  fireEvent.change(inputField(), {
+    target: { value: text, selectionStart: text.length, selectionEnd: text.length },
+  });
+}
+
+/** Taps the open profile dialog's button. */
+export function tapInputButton(): void {
+  act(() => document.getElementById('input-dialog-button')!.click());
 }
