@@ -12,6 +12,14 @@ function canPlay(): boolean {
   return typeof Worker === 'function' && typeof HTMLCanvasElement !== 'undefined';
 }
 
+/** Answers once the page has drawn a frame and the browser has a moment to spare. */
+async function afterFirstPaint(): Promise<void> {
+  await nextFrame();
+  if (typeof requestIdleCallback === 'function') {
+    await new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 500 }));
+  }
+}
+
 /** The player's code, fetched the first time a movie is wanted, never at start-up. */
 function loadSvga(): Promise<SvgaModule> {
   svgaModule ??= import('svga');
@@ -51,7 +59,8 @@ export function SvgaAnimation({ src, width, height, className }: SvgaAnimationPr
     let live = true;
     let player: InstanceType<SvgaModule['Player']> | undefined;
     void (async () => {
-      await nextFrame();
+      await afterFirstPaint();
+      if (!live) return;
       const [{ Player }, movie] = await Promise.all([loadSvga(), loadMovie(src)]);
       const canvas = canvasRef.current;
       if (!live || !canvas) return;
