@@ -122,7 +122,7 @@ describe('the goal dialog', () => {
   it('saves a valid goal, keeps a fifth digit the last, and turns invalid again when emptied', () => {
     const { onSave } = open();
     expect(document.querySelector('.input-dialog-title')?.textContent).toBe('Daily Step Goal');
-    expect(document.querySelector('.input-dialog-unit')?.textContent).toBe('');
+    expect(document.querySelector('.input-dialog-unit')).toBeNull();
     expect(tip()).toBe('Please input a valid goal between 1000~99,999.');
     typeInput('99999');
     typeInput('999990');

@@ -120,9 +120,11 @@ function InputBox({ invalid, unit, value, fieldRef, onChange, autoFocus }: Input
           onChange={(e) => onChange(e.target)}
         />
       </div>
-      <span className="input-dialog-unit" style={{ color: colors.color200932 }}>
-        {unit}
-      </span>
+      {unit ? (
+        <span className="input-dialog-unit" style={{ color: colors.color200932 }}>
+          {unit}
+        </span>
+      ) : null}
     </div>
   );
 }

@@ -157,23 +157,25 @@ describe('TextMarquee', () => {
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
   }
 
-  /** Element animations that finish after their duration on the fake clock. */
+  /** Element animations on the fake clock: what was asked for, and which were cancelled. */
   function fakeAnimations() {
-    const runs: { keyframes: Keyframe[]; duration: number }[] = [];
+    const runs: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; cancelled: boolean }[] = [];
     HTMLElement.prototype.animate = (keyframes, options) => {
-      const duration = Number((options as KeyframeAnimationOptions).duration);
-      runs.push({ keyframes: keyframes as Keyframe[], duration });
-      let cancel: (() => void) | undefined;
-      const finished = new Promise<Animation>((resolve, reject) => {
-        const timer = setTimeout(() => resolve(animation), duration);
-        cancel = () => {
-          clearTimeout(timer);
-          reject(new DOMException('cancelled', 'AbortError'));
-        };
-      });
-      finished.catch(() => {});
-      const animation = { finished, cancel: () => cancel?.() } as unknown as Animation;
-      return animation;
+      const startedAt = Date.now();
+      const run = {
+        keyframes: keyframes as Keyframe[],
+        options: options as KeyframeAnimationOptions,
+        cancelled: false,
+      };
+      runs.push(run);
+      return {
+        get currentTime() {
+          return Date.now() - startedAt;
+        },
+        cancel: () => {
+          run.cancelled = true;
+        },
+      } as unknown as Animation;
     };
     return runs;
   }
@@ -182,29 +184,40 @@ describe('TextMarquee', () => {
     delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
   });
 
-  it('scrolls a wide text with a copy after the gap, one element animation per pass', async () => {
+  it('scrolls a wide text with a copy after the gap, 27 ms a pixel, in one repeating animation', async () => {
     vi.useFakeTimers();
     fakeLayout();
     const runs = fakeAnimations();
-    const text = 'x'.repeat(150); // 900 px
-    const { container, unmount } = render(<TextMarquee text={text} style={{}} gap={100} />);
-    const copies = container.querySelectorAll('.text-marquee-text');
-    expect(copies).toHaveLength(2);
+    const { container, rerender, unmount } = render(
+      <TextMarquee text={'x'.repeat(150)} style={{}} gap={100} />,
+    );
+    expect(container.querySelectorAll('.text-marquee-text')).toHaveLength(2);
     expect((container.querySelector('.text-marquee-gap') as HTMLElement).style.width).toBe('100px');
     expect(container.querySelector('.text-marquee-row')?.getAttribute('dir')).toBe('ltr');
     await act(() => vi.advanceTimersByTimeAsync(20));
     expect(runs).toEqual([
       {
         keyframes: [{ transform: 'translateX(0px)' }, { transform: 'translateX(-1000px)' }],
-        duration: 27000,
+        options: { duration: 27000, easing: 'linear', iterations: Number.POSITIVE_INFINITY },
+        cancelled: false,
       },
     ]);
-    await act(() => vi.advanceTimersByTimeAsync(27000));
+    // Passes of the same length go on in the same animation.
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(runs).toHaveLength(1);
+
+    // A longer text takes effect when the running pass ends (the third, at 81 s).
+    rerender(<TextMarquee text={'x'.repeat(160)} style={{}} gap={100} />);
+    await act(() => vi.advanceTimersByTimeAsync(20_000));
+    expect(runs).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
     expect(runs).toHaveLength(2);
-    expect((container.querySelector('.text-marquee-row') as HTMLElement).style.transform).toBe(
-      'translateX(0px)',
-    );
+    expect(runs[0]!.cancelled).toBe(true);
+    expect(runs[1]!.keyframes[1]).toEqual({ transform: 'translateX(-1060px)' });
+    expect(runs[1]!.options.duration).toBe(28620);
+
     unmount();
+    expect(runs[1]!.cancelled).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(60_000));
     expect(runs).toHaveLength(2);
   });

@@ -31,44 +31,60 @@ export interface MarqueeScroller {
   stop(): void;
 }
 
-/** Moves an element left by the offset with the compositor's own animation, not per-frame renders. */
+/**
+ * Moves an element left with the compositor's own animation, not per-frame renders. Passes of the
+ * same length share one repeating animation, which jumps back to the start by itself at the end
+ * of each pass; a pass of another length starts a new one.
+ */
 export class ElementScroller implements MarqueeScroller {
-  private offset = 0;
-  private running: Animation | undefined;
+  private running: { animation: Animation; target: number; durationMs: number } | undefined;
+  private pass: { timer: ReturnType<typeof setTimeout>; end: (ended: boolean) => void } | undefined;
 
   constructor(private readonly element: () => HTMLElement | null) {}
 
   animateTo(target: number, durationMs: number): Promise<boolean> {
     const el = this.element();
-    if (!el || typeof el.animate !== 'function') return Promise.resolve(false);
-    const from = this.offset;
-    this.running?.cancel();
-    const animation = el.animate(
-      [{ transform: `translateX(${-from}px)` }, { transform: `translateX(${-target}px)` }],
-      { duration: durationMs, easing: 'linear', fill: 'forwards' },
-    );
-    this.running = animation;
-    return animation.finished.then(
-      () => {
-        if (this.running !== animation) return false;
-        this.offset = target;
-        return true;
-      },
-      () => false,
-    );
+    if (!el || typeof el.animate !== 'function' || !(durationMs > 0)) return Promise.resolve(false);
+    let run = this.running;
+    if (!run || run.target !== target || run.durationMs !== durationMs) {
+      run?.animation.cancel();
+      const animation = el.animate(
+        [{ transform: 'translateX(0px)' }, { transform: `translateX(${-target}px)` }],
+        { duration: durationMs, easing: 'linear', iterations: Number.POSITIVE_INFINITY },
+      );
+      run = { animation, target, durationMs };
+      this.running = run;
+    }
+    const elapsed = Number(run.animation.currentTime ?? 0) % durationMs;
+    const current = run;
+    return new Promise((resolve) => {
+      this.endPass(false);
+      const end = (ended: boolean) => {
+        clearTimeout(timer);
+        if (this.pass?.end === end) this.pass = undefined;
+        resolve(ended && this.running === current);
+      };
+      const timer = setTimeout(() => end(true), durationMs - elapsed);
+      this.pass = { timer, end };
+    });
   }
 
+  /** The repeating animation is back at the start after each pass; any other offset stops it. */
   jumpTo(offset: number): void {
-    this.offset = offset;
-    this.running?.cancel();
-    this.running = undefined;
+    if (offset === 0 && this.running) return;
+    this.stop();
     const el = this.element();
     if (el) el.style.transform = `translateX(${-offset}px)`;
   }
 
   stop(): void {
-    this.running?.cancel();
+    this.endPass(false);
+    this.running?.animation.cancel();
     this.running = undefined;
+  }
+
+  private endPass(ended: boolean): void {
+    this.pass?.end(ended);
   }
 }
 
