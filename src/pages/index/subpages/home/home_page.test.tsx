@@ -80,13 +80,13 @@ describe('creation', () => {
 });
 
 describe('the top bar', () => {
-  it('reads the grouped balance, " ≈ " and the caption; 0 and " ≈ " before the aggregate data', () => {
+  it('reads the grouped balance, " ≈ " and the caption; 0 and " ≈ " before the aggregate data', async () => {
     showHome();
     expect(document.getElementById('home-energy')?.textContent).toBe('0 ≈ ');
     setAggregate({ '2': { energy: 12345 }, '9': '$1.23' });
     expect(document.getElementById('home-energy')?.textContent).toBe('12,345 ≈ $1.23');
-    act(() => fireEvent.click(document.getElementById('home-energy')!));
-    expect(Navigator.names).toEqual(['EnergyHistoryPage']);
+    fireEvent.click(document.getElementById('home-energy')!);
+    await act(() => vi.waitFor(() => expect(Navigator.names).toEqual(['EnergyHistoryPage'])));
   });
 
   it('shows the update dot on the drawer button while the mark is set; a tap opens the drawer', () => {
@@ -152,14 +152,14 @@ describe('the content card', () => {
     expect(document.querySelector('.check-in-widget')).not.toBeNull();
   });
 
-  it('keeps an empty goods strip; the shortcuts switch to the bonus tab and push the invite page', () => {
+  it('keeps an empty goods strip; the shortcuts switch to the bonus tab and push the invite page', async () => {
     showHome();
     expect(document.getElementById('home-goods')?.children).toHaveLength(0);
     fireEvent.click(document.getElementById('home-more-energy')!);
     expect(onBonusTap).toHaveBeenCalledTimes(1);
     expect(document.getElementById('home-more-energy')?.textContent).toBe('Collect More Energy');
-    act(() => fireEvent.click(document.getElementById('home-invite-friends')!));
-    expect(Navigator.names).toEqual(['InvitePage']);
+    fireEvent.click(document.getElementById('home-invite-friends')!);
+    await act(() => vi.waitFor(() => expect(Navigator.names).toEqual(['InvitePage'])));
   });
 });
 

@@ -8,19 +8,17 @@ import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
 import type { TourKey } from '../../../../platform/feature_tour';
 import { showDialog } from '../../../../platform/framework/dialogs';
-import { Navigator } from '../../../../platform/framework/navigator';
+import { pushLazily } from '../../../../platform/framework/navigator';
 import { Registry } from '../../../../platform/framework/registry';
 import { systemUi } from '../../../../platform/system_ui';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { NumberUtils } from '../../../../utils/number_utils';
 import { BaseSubPageState, BaseSubpage } from '../../../base/base_subpage';
-import { InvitePage } from '../../../invite/invite_page';
-import { EnergyHistoryPage } from '../../../profile/energy/energy_history_page';
 import { RewardsController } from '../rewards/rewards_controller';
 import { CheckInWidget } from './check_in_widget';
 import { DailyRewardWidget } from './daily_reward_widget';
 import { HomeGoodsStrip, loadHomeGoods } from './home_goods_strip';
-import { HomeProgressWidget } from './home_progress_widget';
+import { HomeProgressWidget, pushInvitePage } from './home_progress_widget';
 import { GoalInputWidget, InputWidget } from './input_widget';
 import { MarqueeWidget } from './marquee_widget';
 import './home_page.css';
@@ -142,7 +140,12 @@ const EnergyPill = observer(function EnergyPill() {
       className="home-energy"
       id="home-energy"
       style={{ borderColor: colors.color221036 }}
-      onClick={() => void Navigator.push(new EnergyHistoryPage())}
+      onClick={() =>
+        void pushLazily(
+          () => import('../../../profile/energy/energy_history_page'),
+          (m) => new m.EnergyHistoryPage(),
+        )
+      }
     >
       <img src={images.homeEnergy} alt="" />
       <span className="home-energy-balance" style={{ color: colors.color221036 }}>
@@ -220,7 +223,7 @@ const ContentCard = observer(function ContentCard({ state }: { state: _HomePageS
           picture={images.bonusInviteFriend}
           pictureClass="home-shortcut-invite"
           label={s.home_invite_friends}
-          onTap={() => void Navigator.push(new InvitePage())}
+          onTap={pushInvitePage}
         />
       </div>
       <HomeGoodsStrip controller={state.rewardsController} />

@@ -141,10 +141,10 @@ describe('the view', () => {
     expect(backend.claims()).toHaveLength(1);
   });
 
-  it('the invite gift pushes the invite page', () => {
+  it('the invite gift pushes the invite page', async () => {
     show();
-    act(() => fireEvent.click(document.getElementById('home-invite-gift')!));
-    expect(Navigator.names).toEqual(['InvitePage']);
+    fireEvent.click(document.getElementById('home-invite-gift')!);
+    await act(() => vi.waitFor(() => expect(Navigator.names).toEqual(['InvitePage'])));
   });
 });
 

@@ -13,7 +13,7 @@ import { S } from '../../../../generated/l10n';
 import { EnergyBalance } from '../../../../model/aggregate_info';
 import type { AppResponse } from '../../../../model/app_response';
 import { type TourKey, TourTarget } from '../../../../platform/feature_tour';
-import { Navigator } from '../../../../platform/framework/navigator';
+import { pushLazily } from '../../../../platform/framework/navigator';
 import { u } from '../../../../platform/framework/units';
 import { ActivityRewardType } from '../../../../request/activity_reward_type';
 import { AppRequest } from '../../../../request/app_request';
@@ -21,12 +21,19 @@ import { ThemeController } from '../../../../theme/theme_controller';
 import { quietly } from '../../../../utils/async_utils';
 import { NumberUtils } from '../../../../utils/number_utils';
 import { PageUtils } from '../../../../utils/page_utils';
-import { InvitePage } from '../../../invite/invite_page';
 import { HeightWeightWidget } from './height_weight_widget';
 import './home_progress_widget.css';
 
 /** The closed treasure box's looping animation. */
 export const BOX_ANIMATION = 'assets/diamond_box_close.svga';
+
+/** Pushes the invite page, whose code loads when it is first wanted. */
+export function pushInvitePage(): void {
+  void pushLazily(
+    () => import('../../../invite/invite_page'),
+    (m) => new m.InvitePage(),
+  );
+}
 
 /** The treasure box's look; it has one. */
 export enum BoxStatus {
@@ -215,12 +222,7 @@ function InviteGift() {
   const s = S.current;
   const { colors, images } = ThemeController.instance.theme;
   return (
-    <button
-      type="button"
-      className="home-invite-gift"
-      id="home-invite-gift"
-      onClick={() => void Navigator.push(new InvitePage())}
-    >
+    <button type="button" className="home-invite-gift" id="home-invite-gift" onClick={pushInvitePage}>
       <img src={images.homeGift} alt="" />
       <span style={{ color: colors.color200932 }}>{s.home_invite_earn}</span>
     </button>
