@@ -19,7 +19,7 @@ const RELEASE = {
 };
 
 /** Builds with exactly these settings (none of the caller's VITE_*) into a new folder. */
-export function deviceBuild(settings: Record<string, string>): string {
+function deviceBuild(settings: Record<string, string>): string {
   const out = mkdtempSync(join(tmpdir(), 'orvane-device-'));
   const env: Record<string, string | undefined> = {};
   for (const [name, value] of Object.entries(process.env)) if (!name.startsWith('VITE')) env[name] = value;
