@@ -43,7 +43,11 @@ export function InviteDialogView({ days, isReferralProgram }: InviteDialogViewPr
             </section>
           ))}
         </div>
-        <button type="button" className="invite-dialog-button" onClick={() => dialog.close()}>
+        <button
+          type="button"
+          className="invite-wide-button invite-dialog-button"
+          onClick={() => dialog.close()}
+        >
           {S.current.popup_rewards_btn_getit}
         </button>
       </div>

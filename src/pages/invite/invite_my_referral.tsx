@@ -108,18 +108,8 @@ const MyReferralView = observer(function MyReferralView({ state }: { state: _Inv
   return (
     <div className="invite-referral" data-loaded="true">
       <div className="invite-referral-header">
-        <div className="invite-referral-column">
-          <span className="invite-referral-label">{s.invite_tab2_referral}</span>
-          <span className="invite-referral-value" id="invite-bind-count">
-            {NumberUtils.getDisplayIntString(state.bindCount)}
-          </span>
-        </div>
-        <div className="invite-referral-column">
-          <span className="invite-referral-label">{s.invite_tab2_rewards}</span>
-          <span className="invite-referral-value" id="invite-bind-energy">
-            {NumberUtils.getDisplayIntString(state.bindEnergy)}
-          </span>
-        </div>
+        <Counter id="invite-bind-count" label={s.invite_tab2_referral} value={state.bindCount} />
+        <Counter id="invite-bind-energy" label={s.invite_tab2_rewards} value={state.bindEnergy} />
         <button
           type="button"
           className="invite-referral-question"
@@ -145,7 +135,7 @@ const MyReferralView = observer(function MyReferralView({ state }: { state: _Inv
           <button
             type="button"
             id="invite-referral-invite"
-            className="invite-referral-invite"
+            className="invite-wide-button invite-referral-invite"
             onClick={() => UserController.instance.shareExtend()}
           >
             {s.invite_tab2_btn_invite}
@@ -155,6 +145,18 @@ const MyReferralView = observer(function MyReferralView({ state }: { state: _Inv
     </div>
   );
 });
+
+/** One of the header's two columns: a label over a grouped number. */
+function Counter({ id, label, value }: { id: string; label: string; value: number }) {
+  return (
+    <div className="invite-referral-column">
+      <span className="invite-referral-label">{label}</span>
+      <span className="invite-referral-value" id={id}>
+        {NumberUtils.getDisplayIntString(value)}
+      </span>
+    </div>
+  );
+}
 
 const ReferralRow = observer(function ReferralRow({ friend }: { friend: BindInfo }) {
   const picture = ThemeController.instance.theme.images.defaultProfile;

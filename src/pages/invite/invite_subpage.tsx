@@ -251,7 +251,12 @@ const InviteElements = observer(function InviteElements({
       )}
 
       {state.hasInvited ? null : (
-        <button type="button" id="invite-random" className="invite-random" onClick={() => state.randomCode()}>
+        <button
+          type="button"
+          id="invite-random"
+          className="invite-wide-button invite-random"
+          onClick={() => state.randomCode()}
+        >
           {s.invite_tab1_btn_getcode}
         </button>
       )}
