@@ -184,6 +184,7 @@ export function CodeField({
       defaultValue={controller.text}
       placeholder={placeholder}
       autoComplete="off"
+      autoCapitalize="characters"
       autoCorrect="off"
       spellCheck={false}
       enterKeyHint="done"

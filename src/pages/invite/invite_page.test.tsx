@@ -111,11 +111,16 @@ describe('the invite page', () => {
     await settle();
     expect(titles().map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'true']);
     expect(list).toHaveBeenCalledTimes(1);
-    const pages = [...document.querySelectorAll<HTMLElement>('.tab-page')];
-    expect(pages.map((p) => [p.dataset.tab, p.style.display])).toEqual([
-      ['InviteSubpage', 'none'],
-      ['InviteMyReferral', ''],
+    const slots = () => [...document.querySelectorAll<HTMLElement>('.invite-tab-slot')];
+    expect(slots().map((p) => [p.dataset.tab, p.dataset.shown, p.hasAttribute('inert')])).toEqual([
+      ['InviteSubpage', 'false', true],
+      ['InviteMyReferral', 'true', false],
     ]);
+    expect((document.querySelector('.invite-tab-track') as HTMLElement).style.transform).toBe(
+      'translateX(-50%)',
+    );
+    // Both tabs stay built: the one left keeps what it showed.
+    expect(slots()[0]!.querySelector('#invite-my-code')?.textContent).toBe('MYCODE42');
 
     // The tab already shown: nothing happens.
     act(() => titles()[1]!.click());
@@ -131,7 +136,7 @@ describe('the invite page', () => {
     await settle();
     expect(list).toHaveBeenCalledTimes(2);
     // The tab pages were built once each.
-    expect(document.querySelectorAll('.tab-page')).toHaveLength(2);
+    expect(document.querySelectorAll('.invite-tab-slot .subpage-frame')).toHaveLength(2);
   });
 
   it('keeps what was typed when the page comes back from a page above it, and reloads', async () => {

@@ -7,9 +7,9 @@ import { BasePage, BasePageState } from '../base/base_page';
 import type { BaseSubpage } from '../base/base_subpage';
 import { TabControllerBroker } from '../base/controller_broker';
 import type { SubpageSlots } from '../base/subpage_slots';
-import { TabBarView } from '../base/tab_views';
 import { InviteMyReferral } from './invite_my_referral';
 import { InviteSubpage } from './invite_subpage';
+import { InviteTabView } from './invite_tab_view';
 import './invite.css';
 
 /** The referral programme: the "Invite Friends" and "My Referral" tabs, switched by their titles. */
@@ -32,15 +32,12 @@ export class _InvitePageState extends BasePageState<InvitePage> {
   _tabControllerBroker!: TabControllerBroker;
   _subPages!: readonly BaseSubpage[];
   selectedIndex = 0;
-  /** A title has been tapped: from now on a tab coming into view slides in. */
-  hasSwitched = false;
   private slots: SubpageSlots | undefined;
 
   constructor() {
     super();
     makeObservable(this, {
       selectedIndex: observable,
-      hasSwitched: observable,
       selectTab: action,
     });
   }
@@ -64,7 +61,6 @@ export class _InvitePageState extends BasePageState<InvitePage> {
   selectTab(index: number): void {
     if (this._tabControllerBroker._controller.disposed) return;
     this.selectedIndex = index;
-    if (index !== this._tabControllerBroker._controller.index) this.hasSwitched = true;
     this._tabControllerBroker._controller.animateTo(index);
   }
 
@@ -77,8 +73,8 @@ export class _InvitePageState extends BasePageState<InvitePage> {
     return (
       <div className="invite-page">
         <div className="invite-divider" />
-        <div className="invite-tabs" data-animated={this.hasSwitched}>
-          {slots ? <TabBarView controller={this._tabControllerBroker._controller} slots={slots} /> : null}
+        <div className="invite-tabs">
+          {slots ? <InviteTabView controller={this._tabControllerBroker._controller} slots={slots} /> : null}
         </div>
       </div>
     );
