@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { closePanel, control, enterShell, forceNext, onTop, openPanel, requests } from './flows';
+import { closePanel, control, enterShell, forceNext, onTop, openPanel, requests, settled } from './flows';
 import { expectEqual, expectTrue, hook, type ScenarioContext, scenario } from './harness';
 
 interface SystemServicesView {
@@ -35,16 +35,10 @@ async function openInvitePage(ctx: ScenarioContext): Promise<number> {
   return signedInUid(ctx.baseUrl);
 }
 
-/** Waits until the pictures have loaded, the overlay is down and no transition runs. */
+/** Waits until the loading overlay is down, the pictures have loaded and nothing moves. */
 async function quiet(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document.querySelector('.loading-overlay') === null &&
-      [...document.querySelectorAll('img')].every((i) => i.complete) &&
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  await page.locator('.loading-overlay').waitFor({ state: 'detached' });
+  await settled(page);
 }
 
 async function toast(page: Page): Promise<string> {
