@@ -37,6 +37,21 @@ function loadMovie(src: string): Promise<Video> {
   return movie;
 }
 
+/**
+ * The player asks to draw one frame past the movie when a frame falls exactly on a pass's end, and
+ * a negative frame when its clock steps back (a test's clock): either throws inside its frame loop
+ * and freezes the animation. Frame numbers are taken round the loop instead.
+ */
+function keepFramesInMovie(player: InstanceType<SvgaModule['Player']>, frames: number): void {
+  const inner = player as unknown as { drawFrame(frame: number): void; currentFrame: number };
+  const draw = inner.drawFrame.bind(player);
+  inner.drawFrame = (frame) => {
+    // It draws its current frame, whatever it is handed.
+    inner.currentFrame = frames > 0 ? ((Math.floor(frame) % frames) + frames) % frames : 0;
+    draw(inner.currentFrame);
+  };
+}
+
 export interface SvgaAnimationProps {
   /** The address of the ".svga" file. */
   src: string;
@@ -65,6 +80,7 @@ export function SvgaAnimation({ src, width, height, className }: SvgaAnimationPr
       const canvas = canvasRef.current;
       if (!live || !canvas) return;
       player = new Player({ container: canvas, loop: 0, isUseIntersectionObserver: true });
+      keepFramesInMovie(player, movie.frames);
       await player.mount(movie);
       if (live) player.start();
     })().catch(() => {

@@ -8,6 +8,7 @@ import { PrefKeys } from '../../../../controller/pref_keys';
 import { UserController } from '../../../../controller/user_controller';
 import { simAdMediation } from '../../../../platform/ads';
 import { TourKey } from '../../../../platform/feature_tour';
+import { nextFrame } from '../../../../platform/framework/animation';
 import { Dialogs } from '../../../../platform/framework/dialogs';
 import { Navigator } from '../../../../platform/framework/navigator';
 import { Registry } from '../../../../platform/framework/registry';
@@ -30,8 +31,8 @@ let prefs: PreferenceStore;
 let onBonusTap: ReturnType<typeof vi.fn<() => void>>;
 let onDrawerTap: ReturnType<typeof vi.fn<() => void>>;
 
-/** Builds the tab page as the tab shell's pager does, and shows it. */
-function showHome(): _HomePageState {
+/** Builds the tab page as the tab shell's pager does, shows it, and lets its first frame pass. */
+async function showHome(): Promise<_HomePageState> {
   const page = new HomePage(new TourKey('box'), onBonusTap, onDrawerTap);
   const state = page.createState() as _HomePageState;
   act(() => {
@@ -39,6 +40,10 @@ function showHome(): _HomePageState {
     state._build();
   });
   renderWithDialogs(<SubpageFrame state={state} />);
+  await act(async () => {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(20);
+    else await nextFrame();
+  });
   return state;
 }
 
@@ -66,7 +71,7 @@ beforeEach(async () => {
 describe('creation', () => {
   it('selects the goods of "US" and loads the middle banner once, however often the tab shows', async () => {
     const load = vi.spyOn(ADManager.instance, 'loadMiddleBannerAds');
-    const state = showHome();
+    const state = await showHome();
     expect(state.rewardsController).toBe(RewardsController.instance);
     expect((state.rewardsController as unknown as { countryStr: string }).countryStr).toBe('US');
     await act(async () => {});
@@ -81,7 +86,7 @@ describe('creation', () => {
 
 describe('the top bar', () => {
   it('reads the grouped balance, " ≈ " and the caption; 0 and " ≈ " before the aggregate data', async () => {
-    showHome();
+    await showHome();
     expect(document.getElementById('home-energy')?.textContent).toBe('0 ≈ ');
     setAggregate({ '2': { energy: 12345 }, '9': '$1.23' });
     expect(document.getElementById('home-energy')?.textContent).toBe('12,345 ≈ $1.23');
@@ -89,8 +94,8 @@ describe('the top bar', () => {
     await act(() => vi.waitFor(() => expect(Navigator.names).toEqual(['EnergyHistoryPage'])));
   });
 
-  it('shows the update dot on the drawer button while the mark is set; a tap opens the drawer', () => {
-    showHome();
+  it('shows the update dot on the drawer button while the mark is set; a tap opens the drawer', async () => {
+    await showHome();
     expect(document.getElementById('home-drawer-dot')).toBeNull();
     act(() =>
       runInAction(() => {
@@ -113,7 +118,7 @@ describe('the content card', () => {
     vi.useFakeTimers();
     if (started) initializeAds();
     setAggregate({ '10': { is_home_banner_show: serverAllows } });
-    showHome();
+    await showHome();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     if (clicked) {
       expect(cardTop()).toBe(420);
@@ -131,7 +136,7 @@ describe('the content card', () => {
     setAggregate({ '10': { is_home_banner_show: true } });
     const finish = vi.spyOn(ADManager.instance, 'updateAdFinish');
     simAdMediation!.bannerRefreshMs = 1000;
-    const state = showHome();
+    const state = await showHome();
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(simAdMediation!.banners[0]!.impressions).toBeGreaterThan(2);
     expect([state.bannerLoadReported, state.bannerRevenueReported]).toEqual([true, true]);
@@ -143,9 +148,9 @@ describe('the content card', () => {
     ]);
   });
 
-  it('leaves the check-in out while today is checked, and shows it once the day is open', () => {
+  it('leaves the check-in out while today is checked, and shows it once the day is open', async () => {
     setAggregate({ '5': { check_in: [{ state: 1 }, { state: 3 }], today_idx: 0 } });
-    showHome();
+    await showHome();
     expect(document.querySelector('.check-in-widget')).toBeNull();
     expect(document.querySelector('.marquee-widget')).not.toBeNull();
     setAggregate({ '5': { check_in: [{ state: 0 }, { state: 3 }], today_idx: 0 } });
@@ -153,7 +158,7 @@ describe('the content card', () => {
   });
 
   it('keeps an empty goods strip; the shortcuts switch to the bonus tab and push the invite page', async () => {
-    showHome();
+    await showHome();
     expect(document.getElementById('home-goods')?.children).toHaveLength(0);
     fireEvent.click(document.getElementById('home-more-energy')!);
     expect(onBonusTap).toHaveBeenCalledTimes(1);
@@ -177,7 +182,7 @@ describe('the first profile input', () => {
     await prefs.set(PrefKeys.userWeightType, 1);
     UserController.instance.heightType = 1;
     UserController.instance.weightType = 1;
-    const state = showHome();
+    const state = await showHome();
     fireEvent.click(document.getElementById('home-input-tip')!);
     expect(Dialogs.names).toEqual(['HeightInputWidget']);
     typeInput('170');
@@ -214,7 +219,7 @@ describe('the first profile input', () => {
 
   it('ends when the weight dialog is closed; the tip stays and starts the chain again', async () => {
     vi.useFakeTimers();
-    const state = showHome();
+    const state = await showHome();
     fireEvent.click(document.getElementById('home-input-tip')!);
     typeInput('180');
     tapInputButton();

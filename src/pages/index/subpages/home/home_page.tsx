@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { AdBannerView, BannerReports } from '../../../../components/ad_banner_slot';
 import { ADSubType } from '../../../../controller/ad_enums';
 import { ADManager } from '../../../../controller/ad_manager';
@@ -7,6 +8,7 @@ import { ApplovinMaxController } from '../../../../controller/applovin_max_contr
 import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
 import type { TourKey } from '../../../../platform/feature_tour';
+import { nextFrame } from '../../../../platform/framework/animation';
 import { showDialog } from '../../../../platform/framework/dialogs';
 import { pushLazily } from '../../../../platform/framework/navigator';
 import { Registry } from '../../../../platform/framework/registry';
@@ -196,10 +198,26 @@ function ShortcutCard({
   );
 }
 
+/** False until the view's first frame has been drawn. */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void nextFrame().then(() => {
+      if (live) setDrawn(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return drawn;
+}
+
+/** The card's sections, built once the tab's first frame is on screen so that it comes sooner. */
 const ContentCard = observer(function ContentCard({ state }: { state: _HomePageState }) {
-  const s = S.current;
-  const { colors, images } = ThemeController.instance.theme;
+  const { colors } = ThemeController.instance.theme;
   const top = middleBannerShows() ? CARD_TOP_WITH_BANNER : CARD_TOP_WITHOUT_BANNER;
+  const drawn = useFirstFrameDrawn();
   return (
     <div
       className="home-card"
@@ -207,6 +225,16 @@ const ContentCard = observer(function ContentCard({ state }: { state: _HomePageS
       data-top={top}
       style={{ marginTop: `calc(var(--u) * ${top})`, background: colors.colorWhite }}
     >
+      {drawn ? <CardSections state={state} /> : null}
+    </div>
+  );
+});
+
+const CardSections = observer(function CardSections({ state }: { state: _HomePageState }) {
+  const s = S.current;
+  const { images } = ThemeController.instance.theme;
+  return (
+    <>
       <MarqueeWidget />
       {UserController.instance.isTodayChecked ? null : <CheckInWidget />}
       <DailyRewardWidget />
@@ -228,7 +256,7 @@ const ContentCard = observer(function ContentCard({ state }: { state: _HomePageS
       </div>
       <HomeGoodsStrip controller={state.rewardsController} />
       <div className="home-card-end" />
-    </div>
+    </>
   );
 });
 

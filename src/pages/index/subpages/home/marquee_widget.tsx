@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { S } from '../../../../generated/l10n';
 import { nextFrame } from '../../../../platform/framework/animation';
 import { u } from '../../../../platform/framework/units';
@@ -146,8 +146,9 @@ export function TextMarquee({ text, style, gap }: TextMarqueeProps) {
   const [state] = useState(() => new _TextMarqueeState(new ElementScroller(() => rowRef.current)));
   const [shouldScroll, setShouldScroll] = useState(false);
 
-  // Measures at every build; a change of width or of the verdict draws again.
-  useLayoutEffect(() => {
+  // Measures after every build has been drawn (the first frame never waits for the long line's
+  // layout); a change of width or of the verdict draws again, with the copy when it scrolls.
+  useEffect(() => {
     const measure = () => {
       const span = textRef.current;
       const box = boxRef.current;
