@@ -79,7 +79,14 @@ export function SvgaAnimation({ src, width, height, className }: SvgaAnimationPr
       const [{ Player }, movie] = await Promise.all([loadSvga(), loadMovie(src)]);
       const canvas = canvasRef.current;
       if (!live || !canvas) return;
-      player = new Player({ container: canvas, loop: 0, isUseIntersectionObserver: true });
+      // Each drawn frame is kept (60 frames of the box: about 30 MB), so that later loops copy one
+      // picture a frame instead of composing the movie's sprites again.
+      player = new Player({
+        container: canvas,
+        loop: 0,
+        isUseIntersectionObserver: true,
+        isCacheFrames: true,
+      });
       keepFramesInMovie(player, movie.frames);
       await player.mount(movie);
       if (live) player.start();
