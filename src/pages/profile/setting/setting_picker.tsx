@@ -186,8 +186,14 @@ export function SettingPicker(props: SettingPickerProps) {
   }, [controller, listKey]);
 
   // A rebuild with new fields moves the wheel to its initial entry a moment later.
+  const built = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new list is a new field too
   useEffect(() => {
+    // The first build has already placed the wheel.
+    if (!built.current) {
+      built.current = true;
+      return;
+    }
     const timer = setTimeout(() => controller.jumpToItem(props.initialIndex), PICKER_JUMP_DELAY_MS);
     return () => clearTimeout(timer);
   }, [controller, props.initialIndex, listKey]);

@@ -7,7 +7,7 @@ export function SettingsAppBar({ title, onBack }: { title: string; onBack: () =>
   const icon = `url("${images.backIconWhite}")`;
   return (
     <div className="settings-bar">
-      <button type="button" className="settings-back" id="settings-back" aria-label="Back" onClick={onBack}>
+      <button type="button" className="settings-back" aria-label="Back" onClick={onBack}>
         <span
           className="settings-back-icon"
           style={{ backgroundColor: colors.color200932, maskImage: icon, WebkitMaskImage: icon }}
