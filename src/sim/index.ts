@@ -4,6 +4,7 @@ import './language_hooks';
 import './network_section';
 import './sign_in_section';
 import './step_section';
+import './system_services_hooks';
 
 export { SimPanel } from './sim_panel';
 export { addTestHook, installTestHooks } from './test_hooks';
