@@ -1,12 +1,12 @@
 import { NullParam } from '../../../base/base_page_param';
-import { Navigator } from '../../../platform/framework/navigator';
+import type { S } from '../../../generated/l10n';
 import { quietly } from '../../../utils/async_utils';
-import { BasePage, BasePageState } from '../../base/base_page';
+import { BasePage, type BasePageState } from '../../base/base_page';
 import { AD_NETWORK_NAME, openRevocateDialog } from './revocate_dialog';
 import { SettingGroup } from './setting_item';
 import { ArrowType, SettingModel, SettingType } from './setting_model';
 import { settingTexts } from './setting_texts';
-import { SettingsAppBar } from './settings_app_bar';
+import { SettingsPageState } from './settings_app_bar';
 import './settings.css';
 
 /**
@@ -27,9 +27,9 @@ export class PrivacyAuthorizationPage extends BasePage {
   }
 }
 
-export class _PrivacyAuthorizationPageState extends BasePageState<PrivacyAuthorizationPage> {
-  override getAppBar() {
-    return <SettingsAppBar title={settingTexts().privacy_a_m} onBack={() => Navigator.backFrom(this)} />;
+export class _PrivacyAuthorizationPageState extends SettingsPageState<PrivacyAuthorizationPage> {
+  title(s: S): string {
+    return s.privacy_a_m;
   }
 
   getBaseView() {

@@ -1,15 +1,14 @@
-import { action, makeObservable, observable } from 'mobx';
 import { NullParam } from '../../../base/base_page_param';
 import { UserController } from '../../../controller/user_controller';
-import { Navigator } from '../../../platform/framework/navigator';
+import type { S } from '../../../generated/l10n';
 import { quietly } from '../../../utils/async_utils';
-import { BasePage, BasePageState } from '../../base/base_page';
+import { BasePage, type BasePageState } from '../../base/base_page';
 import { openHeightDialog } from './height_dialog';
 import { openSettingDropDown } from './setting_drop_down_dialog';
 import { SettingGroup } from './setting_item';
 import { ArrowType, DropDownType, newAnchorKey, SettingModel, SettingType } from './setting_model';
 import { settingTexts } from './setting_texts';
-import { SettingsAppBar } from './settings_app_bar';
+import { SettingsPageState } from './settings_app_bar';
 import './settings.css';
 
 /** The first-day row's words, the same in every language. */
@@ -30,19 +29,12 @@ export class SettingsMorePage extends BasePage {
   }
 }
 
-export class _SettingsMorePageState extends BasePageState<SettingsMorePage> {
+export class _SettingsMorePageState extends SettingsPageState<SettingsMorePage> {
   readonly firstDayKey = newAnchorKey();
   readonly genderKey = newAnchorKey();
-  /** Counts the redraws that no observable value brings (the stored height text). */
-  revision = 0;
 
-  constructor() {
-    super();
-    makeObservable(this, { revision: observable, setState: action });
-  }
-
-  setState(): void {
-    this.revision++;
+  title(s: S): string {
+    return s.settings_more_settings;
   }
 
   rows(): SettingModel[] {
@@ -72,12 +64,6 @@ export class _SettingsMorePageState extends BasePageState<SettingsMorePage> {
         anchorKey: this.firstDayKey,
       }),
     ];
-  }
-
-  override getAppBar() {
-    return (
-      <SettingsAppBar title={settingTexts().settings_more_settings} onBack={() => Navigator.backFrom(this)} />
-    );
   }
 
   getBaseView() {

@@ -1,8 +1,8 @@
-import { action, makeObservable, observable } from 'mobx';
 import { Fragment } from 'react';
 import { NullParam } from '../../../base/base_page_param';
 import { privacyPolicyUrl, storeListingUrl, termsOfUseUrl } from '../../../config/links';
 import { UserController } from '../../../controller/user_controller';
+import type { S } from '../../../generated/l10n';
 import { OrvaneMethodChannel } from '../../../orvane_method_channel';
 import { DEFAULT_BARRIER } from '../../../platform/framework/dialogs';
 import { Navigator } from '../../../platform/framework/navigator';
@@ -11,14 +11,14 @@ import { InfoParam } from '../../../request/info_param';
 import { ThemeController } from '../../../theme/theme_controller';
 import { quietly } from '../../../utils/async_utils';
 import { PageUtils } from '../../../utils/page_utils';
-import { BasePage, BasePageState } from '../../base/base_page';
+import { BasePage, type BasePageState } from '../../base/base_page';
 import { deleteAccount, openDeleteWidget } from '../../index/subpages/home/delete_widget';
 import { PrivacyAuthorizationPage } from './privacy_authorization_page';
 import { openSettingDropDown } from './setting_drop_down_dialog';
 import { SettingGroup } from './setting_item';
 import { ArrowType, DropDownType, newAnchorKey, SettingModel, SettingType } from './setting_model';
 import { settingTexts } from './setting_texts';
-import { SettingsAppBar } from './settings_app_bar';
+import { SettingsPageState } from './settings_app_bar';
 import { SettingsMorePage } from './settings_more_page';
 import { openWeightDialog } from './weight_dialog';
 import './settings.css';
@@ -38,21 +38,13 @@ export class SettingsPage extends BasePage {
   }
 }
 
-export class _SettingsPageState extends BasePageState<SettingsPage> {
+export class _SettingsPageState extends SettingsPageState<SettingsPage> {
   /** The rows that open a list under themselves. */
   readonly goalKey = newAnchorKey();
   readonly languageKey = newAnchorKey();
-  /** Counts the redraws that no observable value brings (the stored weight text). */
-  revision = 0;
 
-  constructor() {
-    super();
-    makeObservable(this, { revision: observable, setState: action });
-  }
-
-  /** Redraws the body. */
-  setState(): void {
-    this.revision++;
+  title(s: S): string {
+    return s.me_settings;
   }
 
   /** The four groups, built anew at each build. */
@@ -117,10 +109,6 @@ export class _SettingsPageState extends BasePageState<SettingsPage> {
         }),
       ],
     ];
-  }
-
-  override getAppBar() {
-    return <SettingsAppBar title={settingTexts().me_settings} onBack={() => Navigator.backFrom(this)} />;
   }
 
   getBaseView() {
