@@ -1,10 +1,9 @@
 import './ads_section';
-import './backend_hooks';
-import './language_hooks';
 import './network_section';
 import './sign_in_section';
 import './step_section';
 import './system_services_hooks';
 
+export { keepSimulatedDevice } from './persist';
 export { SimPanel } from './sim_panel';
 export { addTestHook, installTestHooks } from './test_hooks';

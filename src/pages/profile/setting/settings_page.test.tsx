@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { privacyPolicyUrl, storeListingUrl, termsOfUseUrl } from '../../../config/links';
+import { PRIVACY_POLICY_URL, storeListingUrl, TERMS_OF_SERVICE_URL } from '../../../config/links';
 import { UserController } from '../../../controller/user_controller';
 import { AppConfig } from '../../../model/app_config';
 import { Dialogs } from '../../../platform/framework/dialogs';
@@ -127,8 +127,8 @@ describe('the rows', () => {
     tapRow('terms');
     tapRow('privacy');
     expect(simSystemServices!.calls).toEqual([
-      { kind: 'openInAppBrowser', url: termsOfUseUrl() },
-      { kind: 'openInAppBrowser', url: privacyPolicyUrl() },
+      { kind: 'openInAppBrowser', url: TERMS_OF_SERVICE_URL },
+      { kind: 'openInAppBrowser', url: PRIVACY_POLICY_URL },
     ]);
   });
 });

@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { NullParam } from '../../../base/base_page_param';
-import { privacyPolicyUrl, storeListingUrl, termsOfUseUrl } from '../../../config/links';
+import { PRIVACY_POLICY_URL, storeListingUrl, TERMS_OF_SERVICE_URL } from '../../../config/links';
 import { UserController } from '../../../controller/user_controller';
 import type { S } from '../../../generated/l10n';
 import { OrvaneMethodChannel } from '../../../orvane_method_channel';
@@ -163,10 +163,10 @@ export class _SettingsPageState extends SettingsPageState<SettingsPage> {
         this._checkUpdate();
         break;
       case SettingType.terms:
-        quietly(() => systemServices.openInAppBrowser(termsOfUseUrl()));
+        quietly(() => systemServices.openInAppBrowser(TERMS_OF_SERVICE_URL));
         break;
       case SettingType.privacy:
-        quietly(() => systemServices.openInAppBrowser(privacyPolicyUrl()));
+        quietly(() => systemServices.openInAppBrowser(PRIVACY_POLICY_URL));
         break;
       case SettingType.delete:
         quietly(() => openDeleteWidget(false, () => this._showDeleteConfirmDialog()));
