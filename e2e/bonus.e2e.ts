@@ -109,6 +109,10 @@ scenario(
 
 scenario('with the first task offline, each card after it opens the action of its new place', async (ctx) => {
   const { page, baseUrl } = ctx;
+  const wheelCode: string[] = [];
+  page.on('request', (r) => {
+    if (/\/wheel_page-[^/]*\.js$/.test(r.url())) wheelCode.push(r.url());
+  });
   await seedPreferences(page, FIRST_RUN_DONE);
   await ctx.openApp();
   await control(baseUrl, 'rules', { offlineBonusTasks: [1] });
@@ -123,11 +127,13 @@ scenario('with the first task offline, each card after it opens the action of it
 
   // The wheel's card is first now: it opens what the first place opens, the invite page.
   await tapCard(ctx, 0, 'InvitePage', 'wheel-card-opens-invite');
-  // The offerwall's card is second: it opens the lucky wheel.
+  // The offerwall's card is second: it opens the lucky wheel, whose code loads only now.
+  expectEqual(wheelCode.length, 0, 'no wheel code before the wheel opens');
   await page.click('[data-bonus-card="1"]');
   await onTop(page, 'WheelPage');
   await page.locator('#wheel-go').waitFor();
   await settled(page);
   await ctx.shot('offerwall-card-opens-wheel');
   expectEqual((await routes(page)).slice(-2), ['IndexPage', 'WheelPage'], 'the routes');
+  expectEqual(wheelCode.length, 1, 'the wheel code loaded once');
 });
