@@ -5,23 +5,20 @@
 // wheel has come to rest, for SPINS spins. Prints each spin's figures and, on one line,
 // `wheel frames over budget P%` over all of them, which should stay at or below 5.
 import type { Page } from 'playwright-core';
-import { buildApp, countFrames, launch, phoneContext, seedPreferences, serve, throttle } from './frames';
+import {
+  buildApp,
+  countFrames,
+  launch,
+  phoneContext,
+  QUICK_DEVICE,
+  seedPreferences,
+  serve,
+  throttle,
+} from './frames';
 
 const SPINS = 4;
 const CPU_SLOWDOWN = 4;
 const MAX_PERCENT = 5;
-
-/** A simulated phone whose SDKs answer at once and whose banners load at once. */
-const QUICK_DEVICE = {
-  ads: {
-    ad: { load: 'fail', loadDelayMs: 0, display: 'success', reward: true, ready: true },
-    banner: { load: 'success', loadDelayMs: 0 },
-    initOutcome: 'success',
-    initDelayMs: 0,
-    adDurationSeconds: 1,
-  },
-  attribution: { outcome: 'success', delayMs: 0 },
-};
 
 async function openWheel(page: Page, url: string): Promise<void> {
   await page.goto(url);

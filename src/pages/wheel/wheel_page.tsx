@@ -7,7 +7,7 @@ import { UserController } from '../../controller/user_controller';
 import { S } from '../../generated/l10n';
 import { EnergyBalance } from '../../model/aggregate_info';
 import type { AppResponse } from '../../model/app_response';
-import { readInt } from '../../model/json_reader';
+import { type JsonMap, readInt } from '../../model/json_reader';
 import { WheelBox, WheelInfo, WheelPlay } from '../../model/wheel_info';
 import { Navigator } from '../../platform/framework/navigator';
 import { ActivityRewardType, AppRequest } from '../../request/app_request';
@@ -37,6 +37,17 @@ export function targetIndexOf(stopIdx: number): number {
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** A rewarded ad of the placement: `onFinish` after a finished ad, the ad toast after a failed one. */
+function watchRewardedAd(subType: ADSubType, onFinish: () => void): void {
+  void ADManager.sharedInstance.loadRewardAds(
+    (progress) => {
+      if (progress === ADProgress.finish) onFinish();
+      else if (progress !== ADProgress.ready) PageUtils.toast(S.current.ad_loading_failed);
+    },
+    { subType },
+  );
 }
 
 /** The lucky wheel page: the day's spins, extra spins for ads, and the chests the spins unlock. */
@@ -158,18 +169,8 @@ export class _WheelPageState extends BasePageState<WheelPage> {
   }
 
   private async spin(): Promise<void> {
-    const answer = await withOverlay(() => AppRequest.requestWheelPlay());
-    if (answer.ecode !== 0) {
-      PageUtils.toast(answer.error_msg);
-      return;
-    }
-    let play: WheelPlay;
-    try {
-      play = WheelPlay.fromJson(answer.data);
-    } catch {
-      PageUtils.toast(S.current.error_network_1);
-      return;
-    }
+    const play = accepted(await withOverlay(() => AppRequest.requestWheelPlay()), WheelPlay.fromJson);
+    if (!play) return;
     this.pendingBalance = play.energy_bal;
     this._apply(() => {
       this.times = this.times - 1;
@@ -193,15 +194,7 @@ export class _WheelPageState extends BasePageState<WheelPage> {
   /** No spins left but ad spins: the offer, whose button asks for the wheel ad. */
   private offerAdTimes(): void {
     UserController.instance.showAddWheelTimesDialog(this.totalTimes, true, {
-      callback: () => {
-        void ADManager.sharedInstance.loadRewardAds(
-          (progress) => {
-            if (progress === ADProgress.finish) void this._getAdTimes();
-            else if (progress !== ADProgress.ready) PageUtils.toast(S.current.ad_loading_failed);
-          },
-          { subType: ADSubType.wheel },
-        );
-      },
+      callback: () => watchRewardedAd(ADSubType.wheel, () => void this._getAdTimes()),
     });
   }
 
@@ -225,30 +218,15 @@ export class _WheelPageState extends BasePageState<WheelPage> {
 
   /** An unlocked chest: its ad, then the claim. */
   _openBox(position: number): void {
-    void ADManager.sharedInstance.loadRewardAds(
-      (progress) => {
-        if (progress === ADProgress.finish) void this.claimBox(position);
-        else if (progress !== ADProgress.ready) PageUtils.toast(S.current.ad_loading_failed);
-      },
-      { subType: ADSubType.box },
-    );
+    watchRewardedAd(ADSubType.box, () => void this.claimBox(position));
   }
 
   private async claimBox(position: number): Promise<void> {
     const answer = await withOverlay(() =>
       AppRequest.requestActivityReward(ActivityRewardType.wheel, { value: position }),
     );
-    if (answer.ecode !== 0) {
-      PageUtils.toast(answer.error_msg);
-      return;
-    }
-    let reward: EnergyBalance;
-    try {
-      reward = EnergyBalance.fromJson(answer.data);
-    } catch {
-      PageUtils.toast(S.current.error_network_1);
-      return;
-    }
+    const reward = accepted(answer, EnergyBalance.fromJson);
+    if (!reward) return;
     if (this.isDisposed) {
       // The page is gone, but the balance is the backend's new one all the same.
       UserController.instance.updateEnergy(reward.energy_bal);
@@ -272,6 +250,23 @@ export class _WheelPageState extends BasePageState<WheelPage> {
 
   getBaseView() {
     return <WheelBody state={this} />;
+  }
+}
+
+/**
+ * The record of an accepted answer. A refusal toasts its text (none when it has none) and data that
+ * does not read toasts the network error; both answer undefined.
+ */
+function accepted<T>(answer: AppResponse, read: (json: JsonMap) => T): T | undefined {
+  if (answer.ecode !== 0) {
+    PageUtils.toast(answer.error_msg);
+    return undefined;
+  }
+  try {
+    return read(answer.data);
+  } catch {
+    PageUtils.toast(S.current.error_network_1);
+    return undefined;
   }
 }
 
