@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { BodyTooLargeError, isLoopback, readBody, sendJson } from './http_util';
+import { seedReferrals } from './invite_controls';
 import type { RouteHandler } from './server';
 import { defaultRules, type NextAnswer, type Rules, type World } from './world';
 
@@ -153,6 +154,7 @@ function refusal(req: IncomingMessage, url: URL): { status: number; error: strin
  * - GET rules, POST rules {…}: read or change the server rules.
  * - GET requests[?path=]: the decrypted request log; GET analytics: the events the collector kept.
  * - GET users; POST user {uid, energy?, country?}: read or change accounts.
+ * - POST referrals {uid, friends: [{nickname, portrait?, create_ts?}], energy?}: a user's referral list.
  */
 export function controlHandler(world: World): RouteHandler {
   return async (req: IncomingMessage, res: ServerResponse, url: URL) => {
@@ -266,6 +268,11 @@ export function controlHandler(world: World): RouteHandler {
         if (body.energy !== undefined) user.energy = body.energy as number;
         if (body.country !== undefined) user.country = body.country as string;
         sendJson(res, 200, { uid: user.uid, energy: user.energy, country: user.country });
+        return true;
+      }
+      case 'POST referrals': {
+        const seeded = seedReferrals(world, body);
+        sendJson(res, seeded.status, seeded.value);
         return true;
       }
       default:
