@@ -36,6 +36,20 @@ function count(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }
 
+const dayKeys = new Map<number, string>();
+
+/** The step book's key of a date's day (remembered: the tab asks for the same days again and again). */
+function dayKey(date: Date): string {
+  const id = date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
+  let key = dayKeys.get(id);
+  if (key === undefined) {
+    if (dayKeys.size >= 1000) dayKeys.clear();
+    key = TimeUtils.getStepsMMDDString(date);
+    dayKeys.set(id, key);
+  }
+  return key;
+}
+
 /** The calendar day `offset` days from `today`, at noon, so that no clock change moves it. */
 function calendarDay(today: Date, offset: number): Date {
   return new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset, 12);
@@ -45,7 +59,7 @@ function calendarDay(today: Date, offset: number): Date {
 export function weekDays(today: Date): TrendsDay[] {
   const b = TimeUtils.daysSinceWeekStart(today);
   return Array.from({ length: 7 }, (_, i) => ({
-    key: TimeUtils.getStepsMMDDString(calendarDay(today, i - b)),
+    key: dayKey(calendarDay(today, i - b)),
     future: i > b,
   }));
 }
@@ -61,13 +75,13 @@ export function monthDays(today: Date): TrendsDay[] {
   const month = today.getMonth();
   const day = today.getDate();
   return Array.from({ length: daysInMonth(today) }, (_, i) => ({
-    key: TimeUtils.getStepsMMDDString(new Date(year, month, i + 1, 12)),
+    key: dayKey(new Date(year, month, i + 1, 12)),
     future: i + 1 > day,
   }));
 }
 
 function todayEntry(source: TrendsSource): Readonly<JsonMap> {
-  return map(source.book[TimeUtils.getStepsMMDDString(source.today)]);
+  return map(source.book[dayKey(source.today)]);
 }
 
 /** The value of one kind for an entry (a day or an hour) of s steps and t seconds of walking. */
