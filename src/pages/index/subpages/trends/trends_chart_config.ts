@@ -214,6 +214,8 @@ export function lineChartConfig(
           data: [...values],
           borderColor: verticalGradient(lineColors[0], lineColors[1]),
           borderWidth: 2,
+          // Round joins: a sharp peak gets no mitre spike above its dot.
+          borderJoinStyle: 'round',
           pointRadius: 2.5 * unit,
           pointHoverRadius: 4 * unit,
           pointBackgroundColor: purple,
