@@ -3,7 +3,7 @@ import './backend_hooks';
 import './language_hooks';
 import './network_section';
 import './sign_in_section';
-import './step_book_hooks';
+import './trends_hooks';
 import './step_section';
 
 export { SimPanel } from './sim_panel';

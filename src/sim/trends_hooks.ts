@@ -51,3 +51,27 @@ addTestHook('seedStepBook', (days: SeedDay[]): string[] => {
   }
   return keys;
 });
+
+/** What a chart on screen draws, as the browser tests read it. */
+export interface DrawnChart {
+  type: string;
+  labels: string[];
+  values: number[];
+  max: number;
+  /** The value labels, bottom first. */
+  ticks: string[];
+}
+
+/** Browser tests: the charts that are on screen (a canvas shows no values to read). */
+addTestHook('drawnCharts', async (): Promise<DrawnChart[]> => {
+  const { Chart } = await import('chart.js');
+  return Object.values(Chart.instances)
+    .filter((chart) => chart.canvas.isConnected && chart.canvas.offsetParent !== null)
+    .map((chart) => ({
+      type: String((chart.config as { type?: string }).type),
+      labels: (chart.data.labels ?? []).map(String),
+      values: (chart.data.datasets[0]?.data ?? []).map(Number),
+      max: Number(chart.scales.y?.max),
+      ticks: (chart.scales.y?.ticks ?? []).map((t) => String(t.label)),
+    }));
+});
