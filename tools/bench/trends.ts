@@ -7,7 +7,8 @@
 //
 // The app's modules read `import.meta.env`, so this file loads itself again through Vite's
 // module runner, where that is defined; `npm run bench` runs it with tsx.
-import { fileURLToPath } from 'node:url';
+
+import { insideVite, runThroughVite } from './lib/vite_runner';
 
 const VIEWS_PER_SAMPLE = 100;
 const SAMPLES = 25;
@@ -120,20 +121,4 @@ export async function runInVite(load: (path: string) => Promise<unknown>): Promi
   await bench(await loadModules(load));
 }
 
-if ((import.meta as { env?: unknown }).env === undefined) {
-  const { createServer } = await import('vite');
-  const server = await createServer({
-    configFile: false,
-    root: fileURLToPath(new URL('../..', import.meta.url)),
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  try {
-    const self = (await server.ssrLoadModule('/tools/bench/trends.ts')) as { runInVite: typeof runInVite };
-    await self.runInVite((path) => server.ssrLoadModule(path));
-  } finally {
-    await server.close();
-  }
-}
+if (!insideVite(import.meta)) await runThroughVite('/tools/bench/trends.ts');

@@ -1,11 +1,17 @@
-import { act, render, screen } from '@testing-library/react';
-import { LoadingOverlayHost, OverlayManager } from '../../../components/overlay_manager';
+import { act, screen } from '@testing-library/react';
+import { OverlayManager } from '../../../components/overlay_manager';
 import { S } from '../../../generated/l10n';
 import type { JsonMap } from '../../../model/json_reader';
-import { Navigator, PagesLayer } from '../../../platform/framework/navigator';
+import { Navigator } from '../../../platform/framework/navigator';
 import { AppRequest } from '../../../request/app_request';
-import { failedPage, HistoryBackend, okPage, scrollList, scrollToEnd } from '../../../test/history_answers';
-import { HookLog, RecordingPage } from '../../../test/recording_pages';
+import {
+  failedPage,
+  HistoryBackend,
+  okPage,
+  renderPagesOverPage,
+  scrollList,
+  scrollToEnd,
+} from '../../../test/history_answers';
 import { resetAll } from '../../../test/reset';
 import { PageUtils } from '../../../utils/page_utils';
 import { type _EnergyHistoryPageState, EnergyHistoryPage } from './energy_history_page';
@@ -57,13 +63,7 @@ beforeEach(() => {
   resetAll();
   backend = new HistoryBackend();
   vi.spyOn(AppRequest, 'requestEnergyHistory').mockImplementation(backend.request);
-  void Navigator.push(new RecordingPage('drawer', new HookLog()));
-  render(
-    <>
-      <PagesLayer />
-      <LoadingOverlayHost />
-    </>,
-  );
+  renderPagesOverPage();
 });
 
 afterEach(() => {

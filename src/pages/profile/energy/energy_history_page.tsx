@@ -5,8 +5,8 @@ import { Navigator } from '../../../platform/framework/navigator';
 import { AppRequest } from '../../../request/app_request';
 import { ThemeController } from '../../../theme/theme_controller';
 import { TimeUtils } from '../../../utils/time_utils';
-import { BasePage, BasePageState } from '../../base/base_page';
-import { HistoryPaging, ScrollController } from './history_paging';
+import { BasePage, type BasePageState } from '../../base/base_page';
+import { HistoryPageState, HistoryPaging } from './history_paging';
 import { HistoryAppBar, tintedImage } from './history_views';
 
 /** The user's energy events, loaded in pages of 100 as the list is scrolled. */
@@ -25,7 +25,7 @@ export function energyCountText(count: number): string {
   return count >= 1 ? `+${count}` : String(count);
 }
 
-export class _EnergyHistoryPageState extends BasePageState<EnergyHistoryPage> {
+export class _EnergyHistoryPageState extends HistoryPageState<EnergyHistoryPage, EnergyItem> {
   readonly paging = new HistoryPaging<EnergyItem>(
     (startId) => AppRequest.requestEnergyHistory(startId),
     (data) => {
@@ -33,27 +33,6 @@ export class _EnergyHistoryPageState extends BasePageState<EnergyHistoryPage> {
       return { nextStartId: page.next_start_id, items: page.data };
     },
   );
-  scrollController: ScrollController | undefined;
-
-  override onCreate(): void {
-    void this._fetchData(0);
-    const controller = new ScrollController();
-    controller.addListener(() => {
-      if (controller.nearEnd()) void this._fetchData(this.paging.startId);
-    });
-    this.scrollController = controller;
-  }
-
-  /** Loads the page at `startId`. */
-  _fetchData(startId: number): Promise<void> {
-    return this.paging.fetchData(startId);
-  }
-
-  override onDispose(): void {
-    this.paging.dispose();
-    this.scrollController?.dispose();
-    this.scrollController = undefined;
-  }
 
   override getAppBar() {
     return (
@@ -109,7 +88,10 @@ function EnergyRow({ item }: { item: EnergyItem }) {
       </div>
       <div className="energy-row-amount" style={{ color: colors.color22C563 }}>
         <span className="energy-row-count">{energyCountText(item.count)}</span>
-        <span className="energy-row-icon" style={tintedImage(images.energyIcon, colors.color22C563)} />
+        <span
+          className="energy-row-icon history-mask"
+          style={tintedImage(images.energyIcon, colors.color22C563)}
+        />
       </div>
     </div>
   );

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { OverlayManager } from '../../../components/overlay_manager';
 import type { AppResponse } from '../../../model/app_response';
 import type { JsonMap } from '../../../model/json_reader';
+import { type BasePage, BasePageState } from '../../base/base_page';
 
 /** Items a history page holds at most; a shorter page is the last one. */
 export const HISTORY_PAGE_SIZE = 100;
@@ -120,5 +121,34 @@ export class ScrollController {
   dispose(): void {
     this.listeners.clear();
     this.element = null;
+  }
+}
+
+/**
+ * The state of a history page: its pages, and the list's scroll controller, which asks for the
+ * next page whenever the list is scrolled to within `NEXT_PAGE_DISTANCE` of its end.
+ */
+export abstract class HistoryPageState<W extends BasePage, T> extends BasePageState<W> {
+  abstract readonly paging: HistoryPaging<T>;
+  scrollController: ScrollController | undefined;
+
+  override onCreate(): void {
+    const controller = new ScrollController();
+    controller.addListener(() => {
+      if (controller.nearEnd()) void this._fetchData(this.paging.startId);
+    });
+    this.scrollController = controller;
+    void this._fetchData(0);
+  }
+
+  /** Loads the page at `startId`. */
+  _fetchData(startId: number): Promise<void> {
+    return this.paging.fetchData(startId);
+  }
+
+  override onDispose(): void {
+    this.paging.dispose();
+    this.scrollController?.dispose();
+    this.scrollController = undefined;
   }
 }

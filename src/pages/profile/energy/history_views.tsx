@@ -33,7 +33,10 @@ export function HistoryAppBar({
           aria-label={S.current.common_btn_back}
           onClick={onBack}
         >
-          <span className="history-back-icon" style={tintedImage(images.backIconWhite, colors.color200932)} />
+          <span
+            className="history-back-icon history-mask"
+            style={tintedImage(images.backIconWhite, colors.color200932)}
+          />
         </button>
         <span className="history-title" style={{ color: colors.color200932 }}>
           {title}

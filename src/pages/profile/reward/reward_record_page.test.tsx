@@ -1,13 +1,19 @@
-import { act, render, screen } from '@testing-library/react';
-import { LoadingOverlayHost, OverlayManager } from '../../../components/overlay_manager';
+import { act, screen } from '@testing-library/react';
+import { OverlayManager } from '../../../components/overlay_manager';
 import { telegramChannelUrl } from '../../../config/links';
 import { S } from '../../../generated/l10n';
 import type { JsonMap } from '../../../model/json_reader';
-import { Navigator, PagesLayer } from '../../../platform/framework/navigator';
+import { Navigator } from '../../../platform/framework/navigator';
 import { simSystemServices } from '../../../platform/system_services';
 import { AppRequest } from '../../../request/app_request';
-import { failedPage, HistoryBackend, okPage, scrollList, scrollToEnd } from '../../../test/history_answers';
-import { HookLog, RecordingPage } from '../../../test/recording_pages';
+import {
+  failedPage,
+  HistoryBackend,
+  okPage,
+  renderPagesOverPage,
+  scrollList,
+  scrollToEnd,
+} from '../../../test/history_answers';
 import { resetAll } from '../../../test/reset';
 import { amountText, RewardRecordPage } from './reward_record_page';
 
@@ -73,13 +79,7 @@ beforeEach(() => {
   simSystemServices!.externalAppsAvailable = true;
   backend = new HistoryBackend();
   vi.spyOn(AppRequest, 'requestPurchaseHistory').mockImplementation(backend.request);
-  void Navigator.push(new RecordingPage('drawer', new HookLog()));
-  render(
-    <>
-      <PagesLayer />
-      <LoadingOverlayHost />
-    </>,
-  );
+  renderPagesOverPage();
 });
 
 afterEach(() => {

@@ -8,8 +8,8 @@ import { AppRequest } from '../../../request/app_request';
 import { ThemeController } from '../../../theme/theme_controller';
 import { StringUtils } from '../../../utils/string_utils';
 import { TimeUtils } from '../../../utils/time_utils';
-import { BasePage, BasePageState } from '../../base/base_page';
-import { HistoryPaging, ScrollController } from '../energy/history_paging';
+import { BasePage, type BasePageState } from '../../base/base_page';
+import { HistoryPageState, HistoryPaging } from '../energy/history_paging';
 import { HistoryAppBar } from '../energy/history_views';
 
 /** The user's gift-card redemptions with their state, and the way to the support channel. */
@@ -41,7 +41,7 @@ export function amountText(amount: number): string {
   return StringUtils.trimZero(String(amount / 100));
 }
 
-export class _RewardRecordPageState extends BasePageState<RewardRecordPage> {
+export class _RewardRecordPageState extends HistoryPageState<RewardRecordPage, PurchaseItem> {
   readonly paging = new HistoryPaging<PurchaseItem>(
     (startId) => AppRequest.requestPurchaseHistory(startId),
     (data) => {
@@ -55,31 +55,10 @@ export class _RewardRecordPageState extends BasePageState<RewardRecordPage> {
     S.current.reward_records_status1,
     S.current.reward_records_status2,
   ];
-  scrollController: ScrollController | undefined;
 
   /** True until a page has loaded. */
   get loading(): boolean {
     return !this.paging.loaded;
-  }
-
-  override onCreate(): void {
-    const controller = new ScrollController();
-    controller.addListener(() => {
-      if (controller.nearEnd()) void this._fetchData(this.paging.startId);
-    });
-    this.scrollController = controller;
-    void this._fetchData(0);
-  }
-
-  /** Loads the page at `startId`. */
-  _fetchData(startId: number): Promise<void> {
-    return this.paging.fetchData(startId);
-  }
-
-  override onDispose(): void {
-    this.paging.dispose();
-    this.scrollController?.dispose();
-    this.scrollController = undefined;
   }
 
   /** The lines of a record's card. */

@@ -290,24 +290,14 @@ const ChartArea = observer(function ChartArea({ state }: { state: _TrendsPageSta
           label={label}
         />
       );
-    } else if (period === TrendsPeriod.month) {
-      chart = (
-        <charts.TrendsLineView
-          key="month"
-          chartType={ChartType.monthDay}
-          type={type}
-          values={state._getMonthData(type, source)}
-          today={source.today}
-          label={label}
-        />
-      );
     } else {
+      const month = period === TrendsPeriod.month;
       chart = (
         <charts.TrendsLineView
-          key="today"
-          chartType={ChartType.dayHour}
+          key={month ? 'month' : 'today'}
+          chartType={month ? ChartType.monthDay : ChartType.dayHour}
           type={type}
-          values={state._getHourData(type, source)}
+          values={month ? state._getMonthData(type, source) : state._getHourData(type, source)}
           today={source.today}
           label={label}
         />

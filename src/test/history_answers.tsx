@@ -1,6 +1,9 @@
-import { act, fireEvent } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
+import { LoadingOverlayHost } from '../components/overlay_manager';
 import { AppResponse } from '../model/app_response';
 import type { JsonMap } from '../model/json_reader';
+import { Navigator, PagesLayer } from '../platform/framework/navigator';
+import { HookLog, RecordingPage } from './recording_pages';
 
 /** A request answer that the test gives when it wants to. */
 export interface PendingAnswer {
@@ -63,4 +66,15 @@ export function scrollList(list: HTMLElement, offset: number, height: number, vi
 /** Scrolls a list to `distance` pixels before its end. */
 export function scrollToEnd(list: HTMLElement, distance = 0, height = 10_000, viewport = 700): void {
   scrollList(list, height - viewport - distance, height, viewport);
+}
+
+/** Draws the pages and the loading overlay, with a page below the one under test to go back to. */
+export function renderPagesOverPage(): void {
+  void Navigator.push(new RecordingPage('drawer', new HookLog()));
+  render(
+    <>
+      <PagesLayer />
+      <LoadingOverlayHost />
+    </>,
+  );
 }
