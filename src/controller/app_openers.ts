@@ -1,8 +1,8 @@
 import type { Controller } from '../platform/framework/controller';
 import type { RouteContent } from '../platform/framework/navigator';
 
-// biome-ignore lint/suspicious/noExplicitAny: a controller class of any constructor
-export type ControllerClass = abstract new (...args: any[]) => Controller;
+/** A controller's class, whatever its constructor (single instances keep theirs private). */
+export type ControllerClass = { readonly prototype: Controller; readonly name: string };
 
 export interface EnergyDialogOptions {
   callback?: () => void;

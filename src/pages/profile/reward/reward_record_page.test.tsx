@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { OverlayManager } from '../../../components/overlay_manager';
-import { telegramChannelUrl } from '../../../config/links';
+import { TELEGRAM_CHANNEL_URL } from '../../../config/links';
 import { S } from '../../../generated/l10n';
 import type { JsonMap } from '../../../model/json_reader';
 import { Navigator } from '../../../platform/framework/navigator';
@@ -205,7 +205,7 @@ describe('the reward record page', () => {
     open();
     await backend.answerLast(okPage(page(1, [record()])));
     act(() => telegram()!.click());
-    expect(simSystemServices!.calls).toEqual([{ kind: 'openExternal', url: telegramChannelUrl() }]);
+    expect(simSystemServices!.calls).toEqual([{ kind: 'openExternal', url: TELEGRAM_CHANNEL_URL }]);
     vi.spyOn(simSystemServices!, 'openExternal').mockRejectedValue(new Error('no app'));
     await act(async () => telegram()!.click());
     expect(Navigator.names).toEqual(['RecordingPage', 'RewardRecordPage']);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { telegramChannelUrl } from '../../../config/links';
+import { TELEGRAM_CHANNEL_URL } from '../../../config/links';
 import { S } from '../../../generated/l10n';
 import { PurchaseHistory, type PurchaseItem } from '../../../model/history';
 import { Navigator } from '../../../platform/framework/navigator';
@@ -97,7 +97,7 @@ export class _RewardRecordPageState extends HistoryPageState<RewardRecordPage, P
 }
 
 function openTelegram(): void {
-  systemServices.openExternal(telegramChannelUrl()).catch(() => false);
+  systemServices.openExternal(TELEGRAM_CHANNEL_URL).catch(() => false);
 }
 
 const RewardRecordView = observer(function RewardRecordView({ state }: { state: _RewardRecordPageState }) {
