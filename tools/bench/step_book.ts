@@ -4,10 +4,10 @@
 // one-day book and into a two-year book of two users, and prints the median cost per event of
 // each, then on its last line `step_book ratio R` (large / small), which must stay at or below 1.5.
 //
-// The app's modules read `import.meta.env`, so this file loads itself again through Vite's
-// module runner, where that is defined; `npm run bench` runs it with tsx.
+// The app's modules read `import.meta.env`, so they are loaded through Vite's module runner,
+// where that is defined; `npm run bench` runs this file with tsx.
 
-import { insideVite, runThroughVite } from './lib/vite_runner';
+import { withViteModules } from './lib/vite_runner';
 
 const EVENTS = 2000;
 const WARM_UP_EVENTS = 300;
@@ -148,22 +148,16 @@ async function bench(m: Modules): Promise<void> {
   if (ratio > MAX_RATIO) process.exitCode = 1;
 }
 
-async function loadModules(load: (path: string) => Promise<unknown>): Promise<Modules> {
-  return {
-    keys: (await load('/src/controller/pref_keys.ts')) as Modules['keys'],
-    prefs: (await load('/src/platform/preferences/index.ts')) as Modules['prefs'],
-    prefsSim: (await load('/src/platform/preferences/sim.ts')) as Modules['prefsSim'],
-    stepSim: (await load('/src/platform/step_service/sim.ts')) as Modules['stepSim'],
-    steps: (await load('/src/controller/step_controller.ts')) as Modules['steps'],
-    user: (await load('/src/controller/user_controller.ts')) as Modules['user'],
-    time: (await load('/src/utils/time_utils.ts')) as Modules['time'],
-    reset: (await load('/src/test/reset.ts')) as Modules['reset'],
-  };
-}
-
-/** Run through Vite: `import.meta.env` is defined there. */
-export async function runInVite(load: (path: string) => Promise<unknown>): Promise<void> {
-  await bench(await loadModules(load));
-}
-
-if (!insideVite(import.meta)) await runThroughVite('/tools/bench/step_book.ts');
+await withViteModules<Modules>(
+  {
+    keys: '/src/controller/pref_keys.ts',
+    prefs: '/src/platform/preferences/index.ts',
+    prefsSim: '/src/platform/preferences/sim.ts',
+    stepSim: '/src/platform/step_service/sim.ts',
+    steps: '/src/controller/step_controller.ts',
+    user: '/src/controller/user_controller.ts',
+    time: '/src/utils/time_utils.ts',
+    reset: '/src/test/reset.ts',
+  },
+  bench,
+);

@@ -5,10 +5,10 @@
 // cost of each, then on its last line `trends ratio R` (two-year / one-week), which must stay at
 // or below 1.5: the month view reads the month's days, whatever else the book holds.
 //
-// The app's modules read `import.meta.env`, so this file loads itself again through Vite's
-// module runner, where that is defined; `npm run bench` runs it with tsx.
+// The app's modules read `import.meta.env`, so they are loaded through Vite's module runner,
+// where that is defined; `npm run bench` runs this file with tsx.
 
-import { insideVite, runThroughVite } from './lib/vite_runner';
+import { withViteModules } from './lib/vite_runner';
 
 const VIEWS_PER_SAMPLE = 100;
 const SAMPLES = 25;
@@ -105,20 +105,14 @@ async function bench(m: Modules): Promise<void> {
   if (ratio > MAX_RATIO) process.exitCode = 1;
 }
 
-async function loadModules(load: (path: string) => Promise<unknown>): Promise<Modules> {
-  return {
-    data: (await load('/src/pages/index/subpages/trends/trends_data.ts')) as Modules['data'],
-    source: (await load('/src/pages/index/subpages/trends/trends_source.ts')) as Modules['source'],
-    steps: (await load('/src/controller/step_controller.ts')) as Modules['steps'],
-    user: (await load('/src/controller/user_controller.ts')) as Modules['user'],
-    time: (await load('/src/utils/time_utils.ts')) as Modules['time'],
-    reset: (await load('/src/test/reset.ts')) as Modules['reset'],
-  };
-}
-
-/** Run through Vite: `import.meta.env` is defined there. */
-export async function runInVite(load: (path: string) => Promise<unknown>): Promise<void> {
-  await bench(await loadModules(load));
-}
-
-if (!insideVite(import.meta)) await runThroughVite('/tools/bench/trends.ts');
+await withViteModules<Modules>(
+  {
+    data: '/src/pages/index/subpages/trends/trends_data.ts',
+    source: '/src/pages/index/subpages/trends/trends_source.ts',
+    steps: '/src/controller/step_controller.ts',
+    user: '/src/controller/user_controller.ts',
+    time: '/src/utils/time_utils.ts',
+    reset: '/src/test/reset.ts',
+  },
+  bench,
+);

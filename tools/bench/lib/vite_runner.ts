@@ -1,21 +1,13 @@
 import { fileURLToPath } from 'node:url';
 
-/** What a benchmark file exports to be run inside Vite. */
-export interface ViteBench {
-  runInVite(load: (path: string) => Promise<unknown>): Promise<void>;
-}
-
-/** Whether this module graph runs inside Vite's module runner (where `import.meta.env` is defined). */
-export function insideVite(meta: ImportMeta): boolean {
-  return (meta as { env?: unknown }).env !== undefined;
-}
-
 /**
- * Loads the benchmark file `selfPath` (from the project root, "/tools/bench/x.ts") again through
- * Vite's module runner and runs its `runInVite`: the app's modules read `import.meta.env`, which
- * only Vite defines.
+ * Loads the app's modules at `paths` (from the project root, "/src/...ts") through Vite's module
+ * runner, which defines the `import.meta.env` that they read, and runs `bench` with them.
  */
-export async function runThroughVite(selfPath: string): Promise<void> {
+export async function withViteModules<M>(
+  paths: { readonly [K in keyof M]: string },
+  bench: (modules: M) => Promise<void>,
+): Promise<void> {
   const { createServer } = await import('vite');
   const server = await createServer({
     configFile: false,
@@ -26,8 +18,10 @@ export async function runThroughVite(selfPath: string): Promise<void> {
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   try {
-    const self = (await server.ssrLoadModule(selfPath)) as ViteBench;
-    await self.runInVite((path) => server.ssrLoadModule(path));
+    const modules = {} as Record<keyof M, unknown>;
+    for (const key of Object.keys(paths) as (keyof M)[])
+      modules[key] = await server.ssrLoadModule(paths[key]);
+    await bench(modules as M);
   } finally {
     await server.close();
   }
