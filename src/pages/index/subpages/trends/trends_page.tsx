@@ -43,7 +43,7 @@ export class TrendsPage extends BaseSubpage {
   }
 }
 
-export class _TrendsPageState extends BaseSubPageState<TrendsPage> {
+class _TrendsPageState extends BaseSubPageState<TrendsPage> {
   /** The period: 0 today, 1 this week, 2 this month. */
   selectedIndex = 0;
   /** The kind of data of the chart, a `TrendsDataType` index. */
