@@ -155,6 +155,8 @@ export function findGoods(id: number): { goods: GoodsEntry; country: string } | 
 
 export interface RulesForConfig {
   clientVersionCode: number;
+  /** The bonus tasks that are marked offline. */
+  offlineBonusTasks: readonly number[];
 }
 
 /** Section "1": the app configuration. */
@@ -221,7 +223,7 @@ export function appConfigJson(rules: RulesForConfig): Record<string, unknown> {
         isOffline: false,
         task_id: 5,
       },
-    ],
+    ].map((task) => ({ ...task, isOffline: rules.offlineBonusTasks.includes(task.task_id) })),
   };
 }
 

@@ -21,7 +21,7 @@ export const CONTROL_LIMITS = {
   clockOffsetSeconds: 10 * 366 * 24 * 3600,
   /** Year 2286: far enough for any test of the clock. */
   srvTs: 10_000_000_000,
-  /** Ids in "outOfStock". */
+  /** Ids in "outOfStock" and "offlineBonusTasks", stops in "wheelStops". */
   listLength: 1000,
   /** ecode, goods ids and the version code are 32-bit numbers in the app. */
   int32: 2 ** 31 - 1,
@@ -67,6 +67,14 @@ const RULE_CHECKS: Record<keyof Rules, (value: unknown) => string | undefined> =
   sessionErrorText: (v) => textProblem('sessionErrorText', v, L.textLength),
   clockOffsetSeconds: (v) =>
     wholeProblem('clockOffsetSeconds', v, -L.clockOffsetSeconds, L.clockOffsetSeconds),
+  wheelStops: (v) =>
+    Array.isArray(v) && v.length <= L.listLength && v.every((i) => isWhole(i, 0, 7))
+      ? undefined
+      : `"wheelStops" takes a list of at most ${L.listLength} segment indexes (whole numbers from 0 to 7)`,
+  offlineBonusTasks: (v) =>
+    Array.isArray(v) && v.length <= L.listLength && v.every((id) => isWhole(id, 0, L.int32))
+      ? undefined
+      : `"offlineBonusTasks" takes a list of at most ${L.listLength} task ids (whole numbers from 0 to ${L.int32})`,
 };
 
 function booleanProblem(name: string, value: unknown): string | undefined {

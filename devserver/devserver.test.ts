@@ -279,6 +279,23 @@ describe('claims', () => {
     const extra = await call('POST', '/out/activity/wheel/ad-times/claim', s);
     expect(extra.data.total_times).toBe(WHEEL_DAILY_SPINS);
   });
+
+  it('stops the next spins where the rules say, and marks the bonus tasks the rules name offline', async () => {
+    const s = await signIn();
+    await control('rules', { wheelStops: [5, 0], offlineBonusTasks: [1, 4] });
+    const stops = [];
+    for (let i = 0; i < 3; i++) stops.push((await call('POST', '/out/activity/wheel/play', s)).data.stop_idx);
+    expect(stops.slice(0, 2)).toEqual([5, 0]);
+    expect(stops[2]).toBeGreaterThanOrEqual(0);
+    const config = await call('GET', '/out/logic/aggregate/data', s, { types: '1' });
+    expect(config.data['1'].client_bonus_list.map((b: Loose) => [b.task_id, b.isOffline])).toEqual([
+      [1, true],
+      [2, false],
+      [3, false],
+      [4, true],
+      [5, false],
+    ]);
+  });
 });
 
 describe('shop and histories', () => {
@@ -581,6 +598,8 @@ describe('controls', () => {
     ['a negative version code', 'rules', { clientVersionCode: -1 }],
     ['a switch as a text', 'rules', { boxAdRequired: 'true', homeBannerShow: false }],
     ['a session text too long', 'rules', { sessionErrorText: 'x'.repeat(CONTROL_LIMITS.textLength + 1) }],
+    ['a wheel stop past the last segment', 'rules', { wheelStops: [8] }],
+    ['an offline task as a text', 'rules', { offlineBonusTasks: ['1'] }],
   ])('refuses %s with 400 and changes nothing', async (_n, what, body) => {
     const res = await fetch(`${server.url}__control/${what}`, {
       method: 'POST',

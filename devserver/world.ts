@@ -18,6 +18,10 @@ export interface Rules {
   sessionErrorText: string;
   /** Shifts the server clock. */
   clockOffsetSeconds: number;
+  /** Where the next spins stop (segment indexes 0 to 7), used up in order; random once empty. */
+  wheelStops: number[];
+  /** The bonus tasks ("task_id") that the configuration marks offline. */
+  offlineBonusTasks: number[];
 }
 
 export function defaultRules(): Rules {
@@ -30,6 +34,8 @@ export function defaultRules(): Rules {
     clientVersionCode: 0,
     sessionErrorText: 'Your session has expired, please sign in again.',
     clockOffsetSeconds: 0,
+    wheelStops: [],
+    offlineBonusTasks: [],
   };
 }
 
