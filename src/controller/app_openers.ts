@@ -1,8 +1,8 @@
 import type { Controller } from '../platform/framework/controller';
 import type { RouteContent } from '../platform/framework/navigator';
 
-// biome-ignore lint/suspicious/noExplicitAny: a controller class of any constructor
-export type ControllerClass = abstract new (...args: any[]) => Controller;
+/** A controller class, also one whose constructor is private (a single instance of its own). */
+export type ControllerClass = { readonly prototype: Controller; readonly name: string };
 
 export interface EnergyDialogOptions {
   callback?: () => void;

@@ -1,6 +1,7 @@
 import { type AppOpeners, setAppOpeners } from '../controller/app_openers';
 import { openGetAdTimesDialog } from './index/subpages/home/get_ad_times_widget';
 import { openGetEnergiesDialog } from './index/subpages/home/get_energies_widget';
+import { RewardsController } from './index/subpages/rewards/rewards_controller';
 import { LoginController } from './login/login_controller';
 import { openGrantRequiredDialog } from './profile/setting/grant_required_dialog';
 import { openPermissionRequiredDialog } from './profile/setting/permission_required_dialog';
@@ -21,7 +22,7 @@ export const appViewOpeners: AppOpeners = {
   openGetAdTimesDialog,
   loginPage: () => undefined,
   logInOut: () => LoginController.instance.logInOut(),
-  rewardsControllerType: undefined,
+  rewardsControllerType: RewardsController,
 };
 
 /** Fills in the controllers' openers; the entry point calls it once, before the first page. */

@@ -14,6 +14,7 @@ import { UserState } from '../controller/user_state';
 import { OrvaneMethodChannel } from '../orvane_method_channel';
 import { appViewOpeners } from '../pages/app_openers';
 import { NavigatorManger } from '../pages/base/navigator_manger';
+import { RewardsController } from '../pages/index/subpages/rewards/rewards_controller';
 import { LoginController } from '../pages/login/login_controller';
 import { simAdMediation } from '../platform/ads';
 import { simAttribution } from '../platform/attribution';
@@ -81,6 +82,7 @@ function disposeControllers(): void {
   ApplovinMaxController['_sharedInstance'] = undefined;
   ADManager['_sharedInstance'] = undefined;
   MyChipsController['_sharedInstance'] = undefined;
+  RewardsController['_instance'] = undefined;
   PubScaleMethodChannel['_instance'] = undefined;
   OrvaneMethodChannel['_instance'] = undefined;
 }
