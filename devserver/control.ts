@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { MAX_GOODS } from './catalog';
 import { BodyTooLargeError, isLoopback, readBody, sendJson } from './http_util';
 import type { RouteHandler } from './server';
 import { defaultRules, type NextAnswer, type Rules, type World } from './world';
@@ -25,6 +26,8 @@ export const CONTROL_LIMITS = {
   /** ecode, goods ids and the version code are 32-bit numbers in the app. */
   int32: 2 ** 31 - 1,
   energy: 1_000_000_000,
+  /** Codes in "countries". */
+  countries: 300,
 } as const;
 
 async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
@@ -66,6 +69,13 @@ const RULE_CHECKS: Record<keyof Rules, (value: unknown) => string | undefined> =
   sessionErrorText: (v) => textProblem('sessionErrorText', v, L.textLength),
   clockOffsetSeconds: (v) =>
     wholeProblem('clockOffsetSeconds', v, -L.clockOffsetSeconds, L.clockOffsetSeconds),
+  countries: (v) =>
+    Array.isArray(v) &&
+    v.length <= L.countries &&
+    v.every((code) => typeof code === 'string' && /^[A-Z]{2}$/.test(code))
+      ? undefined
+      : `"countries" takes a list of at most ${L.countries} two-letter codes in capitals`,
+  goodsCount: (v) => wholeProblem('goodsCount', v, 0, MAX_GOODS),
 };
 
 function booleanProblem(name: string, value: unknown): string | undefined {
@@ -144,6 +154,7 @@ function refusal(req: IncomingMessage, url: URL): { status: number; error: strin
  *   how the next answer(s) of a path ("*" for any) are made.
  * - GET rules, POST rules {…}: read or change the server rules.
  * - GET requests[?path=]: the decrypted request log; GET analytics: the events the collector kept.
+ * - GET content[?prefix=]: the content server's requests (all, or those whose path starts so).
  * - GET users; POST user {uid, energy?, country?}: read or change accounts.
  */
 export function controlHandler(world: World): RouteHandler {
@@ -216,6 +227,15 @@ export function controlHandler(world: World): RouteHandler {
           res,
           200,
           world.requests.filter((r) => !path || r.path === path),
+        );
+        return true;
+      }
+      case 'GET content': {
+        const prefix = url.searchParams.get('prefix') ?? '';
+        sendJson(
+          res,
+          200,
+          world.contentRequests.filter((r) => r.path.startsWith(prefix)),
         );
         return true;
       }

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { START_ENERGY } from './catalog';
+import { COUNTRIES, START_ENERGY } from './catalog';
 
 /** Server rules that tests and people may switch (`/__control/rules`). */
 export interface Rules {
@@ -18,6 +18,10 @@ export interface Rules {
   sessionErrorText: string;
   /** Shifts the server clock. */
   clockOffsetSeconds: number;
+  /** "client_countrys" of the app configuration: the shop's countries. */
+  countries: string[];
+  /** Goods per country: 0 for the fixed offer, more to fill the list up to that many. */
+  goodsCount: number;
 }
 
 export function defaultRules(): Rules {
@@ -30,6 +34,8 @@ export function defaultRules(): Rules {
     clientVersionCode: 0,
     sessionErrorText: 'Your session has expired, please sign in again.',
     clockOffsetSeconds: 0,
+    countries: [...COUNTRIES],
+    goodsCount: 0,
   };
 }
 
@@ -110,6 +116,14 @@ export interface RequestRecord {
   ecode: number | undefined;
 }
 
+/** One request to the content server. */
+export interface ContentRecord {
+  time: number;
+  method: string;
+  path: string;
+  status: number;
+}
+
 export interface AnalyticsRecord {
   time: number;
   query: Record<string, string>;
@@ -151,6 +165,8 @@ export class World {
   sessions = new Map<string, Session>();
   requests: RequestRecord[] = [];
   analytics: AnalyticsRecord[] = [];
+  /** Every request the content server answered, in order. */
+  contentRequests: ContentRecord[] = [];
   next = new Map<string, NextAnswer[]>();
   private nextUid = 10001;
   private seq = 0;
@@ -166,6 +182,7 @@ export class World {
     this.sessions.clear();
     this.requests = [];
     this.analytics = [];
+    this.contentRequests = [];
     this.next.clear();
     this.nextUid = 10001;
     this.seq = 0;
