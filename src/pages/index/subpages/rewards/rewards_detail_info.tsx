@@ -69,7 +69,9 @@ class _RewardsDetailInfoState {
     this.mounted = true;
     if (this.started) return;
     this.started = true;
-    void this._requestGoodsDetail();
+    this._requestGoodsDetail().catch(() => {
+      if (this.mounted) this.finish(undefined);
+    });
   }
 
   /** The page is gone: a load still under way changes nothing when it ends. */
