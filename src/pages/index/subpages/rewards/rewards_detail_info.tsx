@@ -13,9 +13,9 @@ import { type PrefKey, preferences, stringKey } from '../../../../platform/prefe
 import { systemServices } from '../../../../platform/system_services';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { quietly } from '../../../../utils/async_utils';
-import { NetImage } from '../../../../utils/net_image';
+import { ContentPicture } from './content_picture';
 import { badgePictureUrl, cardPictureUrl, goodsDetailUrl } from './content_urls';
-import { faceValueText, NO_PICTURE } from './goods_format';
+import { faceValueText } from './goods_format';
 import { type NumberedParagraph, numberParagraphs, openableLink } from './paragraph_rule';
 import { RewardDialog } from './reward_dialog';
 import { RewardsTitleBar } from './rewards_title_bar';
@@ -160,27 +160,9 @@ function DetailBody({ state, detail }: { state: _RewardsDetailInfoState; detail:
   return (
     <div className="rewards-detail-scroll">
       <div className="rewards-detail-picture">
-        <NetImage
-          className="rewards-detail-card"
-          url={cardPictureUrl(state.cardInfo.card_img)}
-          width={0}
-          height={0}
-          fit="cover"
-          placeholder={NO_PICTURE}
-          errorImage={NO_PICTURE}
-          style={{ width: undefined, height: undefined }}
-        />
+        <ContentPicture className="rewards-detail-card" url={cardPictureUrl(state.cardInfo.card_img)} />
         {tag !== undefined ? (
-          <NetImage
-            className="rewards-detail-badge"
-            url={badgePictureUrl(tag)}
-            width={0}
-            height={0}
-            fit="cover"
-            placeholder={NO_PICTURE}
-            errorImage={NO_PICTURE}
-            style={{ width: undefined, height: undefined }}
-          />
+          <ContentPicture className="rewards-detail-badge" url={badgePictureUrl(tag)} />
         ) : null}
       </div>
       <div className="rewards-detail-titles" style={{ background: colors.colorF6F8FE }}>

@@ -1,10 +1,10 @@
 import type { GoodsInfo } from '../../../../model/goods_list';
 import { Navigator } from '../../../../platform/framework/navigator';
 import { ThemeController } from '../../../../theme/theme_controller';
-import { NetImage } from '../../../../utils/net_image';
 import { NumberUtils } from '../../../../utils/number_utils';
+import { ContentPicture } from './content_picture';
 import { badgePictureUrl, cardPictureUrl } from './content_urls';
-import { faceValueText, NO_PICTURE } from './goods_format';
+import { faceValueText } from './goods_format';
 import { RewardsDetailInfo } from './rewards_detail_info';
 import { TintedEnergyIcon } from './rewards_title_bar';
 import './rewards.css';
@@ -31,27 +31,9 @@ export function RewardsItemView({ isSmall, goods }: RewardsItemViewProps) {
       data-goods-id={goods.id}
       onClick={() => void Navigator.push(<RewardsDetailInfo goods={goods} />)}
     >
-      <NetImage
-        className="rewards-item-picture"
-        url={cardPictureUrl(card.card_img)}
-        width={0}
-        height={0}
-        fit="cover"
-        placeholder={NO_PICTURE}
-        errorImage={NO_PICTURE}
-        style={{ width: undefined, height: undefined }}
-      />
+      <ContentPicture className="rewards-item-picture" url={cardPictureUrl(card.card_img)} />
       {tag !== undefined ? (
-        <NetImage
-          className="rewards-item-badge"
-          url={badgePictureUrl(tag)}
-          width={0}
-          height={0}
-          fit="cover"
-          placeholder={NO_PICTURE}
-          errorImage={NO_PICTURE}
-          style={{ width: undefined, height: undefined }}
-        />
+        <ContentPicture className="rewards-item-badge" url={badgePictureUrl(tag)} />
       ) : null}
       <span
         className="rewards-item-price"

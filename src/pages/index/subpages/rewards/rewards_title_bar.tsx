@@ -12,7 +12,18 @@ export function TintedEnergyIcon({ color, className }: { color: string; classNam
   return (
     <span
       className={className}
-      style={{ backgroundColor: color, maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }}
+      style={{
+        display: 'block',
+        backgroundColor: color,
+        maskImage: `url("${icon}")`,
+        WebkitMaskImage: `url("${icon}")`,
+        maskSize: 'contain',
+        WebkitMaskSize: 'contain',
+        maskRepeat: 'no-repeat',
+        WebkitMaskRepeat: 'no-repeat',
+        maskPosition: 'center',
+        WebkitMaskPosition: 'center',
+      }}
     />
   );
 }
