@@ -1,70 +1,31 @@
-import { expectEqual, expectTrue, scenario } from './harness';
+import { dialogs, enterShell, onTop, routes } from './flows';
+import { expectEqual, expectTrue, hook, scenario } from './harness';
 
-scenario('pushes a page, opens and closes a dialog, and goes back', async ({ page, openApp, shot }) => {
-  await openApp();
-  expectEqual(await page.evaluate(() => window.orvaneTest!.routes()), ['StartPage'], 'first page');
+scenario(
+  'the back action closes the open drawer, then a page pushed over the shell, and leaves the shell last',
+  async ({ page, shot, baseUrl, ...ctx }) => {
+    await enterShell({ page, shot, baseUrl, ...ctx });
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('.page-drawer.open').waitFor();
+    await hook(page, 'back');
+    await page.locator('.page-drawer.open').waitFor({ state: 'detached' });
+    expectEqual(await routes(page), ['IndexPage'], 'back closed the drawer only');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('.page-drawer.open').waitFor();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await onTop(page, 'SettingsPage');
+    expectEqual(await routes(page), ['IndexPage', 'SettingsPage'], 'after the push');
+    expectTrue(!(await page.locator('[data-route="IndexPage"]').isVisible()), 'the page below is hidden');
+    await shot('pushed');
 
-  await page.evaluate(() => window.orvaneTest!.pushDemoPage('Demo'));
-  await page.locator('[data-route="SimDemoPage"] #demo-open-dialog').waitFor();
-  expectEqual(
-    await page.evaluate(() => window.orvaneTest!.routes()),
-    ['StartPage', 'SimDemoPage'],
-    'after push',
-  );
-  expectTrue(!(await page.locator('[data-route="StartPage"]').isVisible()), 'the page below is hidden');
-  await shot('demo-page');
-
-  await page.click('#demo-open-dialog');
-  await page.locator('[data-dialog="DemoDialog"]').waitFor();
-  await shot('dialog-open');
-
-  // The loading overlay is drawn above the dialog and takes the taps meant for it.
-  await page.evaluate(() => window.orvaneTest!.overlay(true, 'login...'));
-  await page.locator('.loading-overlay', { hasText: 'login...' }).waitFor();
-  const ok = await page.locator('#demo-dialog-ok').boundingBox();
-  if (!ok) throw new Error('the dialog button has no box');
-  const [x, y] = [ok.x + ok.width / 2, ok.y + ok.height / 2];
-  expectTrue(
-    await page.evaluate(
-      ([px, py]) => !!document.elementFromPoint(px!, py!)?.closest('.loading-overlay'),
-      [x, y],
-    ),
-    'the overlay is on top of the dialog',
-  );
-  await page.mouse.click(x, y);
-  expectEqual(
-    await page.evaluate(() => window.orvaneTest!.dialogs()),
-    ['DemoDialog'],
-    'a tap under the overlay',
-  );
-  await shot('overlay-over-dialog');
-  await page.evaluate(() => window.orvaneTest!.overlay(false));
-  await page.locator('.loading-overlay').waitFor({ state: 'detached' });
-
-  await page.click('#demo-dialog-ok');
-  await page.locator('[data-dialog="DemoDialog"]').waitFor({ state: 'detached' });
-
-  // The Android back action closes a dialog first, then the page.
-  await page.click('#demo-open-dialog');
-  await page.locator('[data-dialog="DemoDialog"]').waitFor();
-  await page.evaluate(() => window.orvaneTest!.back());
-  await page.locator('[data-dialog="DemoDialog"]').waitFor({ state: 'detached' });
-  expectEqual(
-    await page.evaluate(() => window.orvaneTest!.routes()),
-    ['StartPage', 'SimDemoPage'],
-    'back closed the dialog only',
-  );
-
-  await page.click('[data-route="SimDemoPage"] #demo-back');
-  await page.locator('[data-route="SimDemoPage"]').waitFor({ state: 'detached' });
-  expectTrue(await page.locator('[data-route="StartPage"]').isVisible(), 'the first page shows again');
-  expectEqual(
-    await page.evaluate(() => window.orvaneTest!.demoLog()),
-    ['Demo:create', 'Demo:resume', 'dialog:ok', 'dialog:undefined', 'Demo:pause', 'Demo:dispose'],
-    'page hooks and dialog results',
-  );
-  await shot('back');
-});
+    await hook(page, 'back');
+    await onTop(page, 'IndexPage');
+    expectEqual(await routes(page), ['IndexPage'], 'back closed the page');
+    expectEqual(await dialogs(page), [], 'no dialog');
+    await hook(page, 'back');
+    expectEqual(await routes(page), ['IndexPage'], 'the last page stays (the app is left)');
+  },
+);
 
 scenario(
   'the app loads without a missing file, shows its icon and may use the controls from its own origin',

@@ -1,98 +1,115 @@
-import type { Page } from 'playwright-core';
-import { expectEqual, expectTrue, hook, scenario } from './harness';
+import {
+  closePanel,
+  control,
+  dialogs,
+  FIRST_RUN_DONE,
+  onTop,
+  openPanel,
+  requests,
+  seedPreferences,
+  settled,
+} from './flows';
+import { expectEqual, expectTrue, scenario } from './harness';
 
-interface SessionView {
-  uid: number;
-  hasSid: boolean;
-  loginData: string[] | null;
-  userData: string[] | null;
-}
-
-async function control(baseUrl: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${baseUrl}__control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
-async function openPanel(page: Page): Promise<void> {
-  if ((await page.locator('.sim-panel').count()) === 0) await page.click('#sim-handle');
-  await page.locator('.sim-panel').waitFor();
-}
-
-async function closePanel(page: Page): Promise<void> {
-  if ((await page.locator('.sim-panel').count()) > 0) await page.click('#sim-handle');
+/** The stored session list and account data, as the browser's storage holds them. */
+async function stored(page: import('playwright-core').Page, key: string): Promise<string[] | null> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`orvane.prefs.${k}`);
+    return raw === null ? null : ((JSON.parse(raw) as { v: string[] }).v ?? null);
+  }, key);
 }
 
 scenario(
   'the Google road refuses with the VPN notice, then signs in against devserver',
   async ({ page, openApp, shot, baseUrl }) => {
+    await seedPreferences(page, FIRST_RUN_DONE);
     await openApp();
-    await hook(page, 'startSession');
-
+    await onTop(page, 'LoginPage');
     await openPanel(page);
     await page.check('#sim-vpn');
     await closePanel(page);
-    await hook(page, 'loginGoogle');
+    await page.click('[role="checkbox"]');
+    // A double tap: two taps before the notice is drawn.
+    await page.getByRole('button', { name: 'Continue with Google' }).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
     await page.locator('[data-dialog="VpnDialog"]').waitFor();
-    await hook(page, 'loginGoogle');
-    expectEqual(await page.evaluate(() => window.orvaneTest!.dialogs()), ['VpnDialog'], 'one VPN notice');
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    expectEqual(await dialogs(page), ['VpnDialog'], 'one VPN notice');
+    await settled(page);
     await shot('vpn-notice');
     await page.click('.vpn-dialog-button');
     await page.locator('[data-dialog="VpnDialog"]').waitFor({ state: 'detached' });
-    expectEqual((await hook<SessionView>(page, 'session')).uid, 0, 'nobody signed in while the VPN was on');
+    expectEqual(await requests(baseUrl, '/out/unsafe/user/login'), [], 'nothing sent while the VPN was on');
+    await onTop(page, 'LoginPage');
 
     await openPanel(page);
     await page.uncheck('#sim-vpn');
     await closePanel(page);
-    await hook(page, 'loginGoogle');
-    const session = await hook<SessionView>(page, 'session');
-    expectTrue(session.uid > 0 && session.hasSid, 'signed in');
-    expectEqual(session.loginData?.[0], String(session.uid), 'stored session list');
-    expectEqual(session.userData?.[3], '1', 'stored account data ends with the marker');
-    const logins = (await control(baseUrl, 'requests?path=/out/unsafe/user/login')) as { body: unknown }[];
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    await onTop(page, 'IndexPage');
+    const login = await stored(page, 'login_controller_data');
+    const user = (await control<{ uid: number; account: string }[]>(baseUrl, 'users')).find((u) =>
+      u.account.endsWith(':walker.one'),
+    );
+    expectEqual(login?.[0], String(user?.uid), 'the stored session list holds the uid');
+    expectTrue((login?.[1] ?? '') !== '', 'and a session id');
+    expectEqual((await stored(page, 'user_data'))?.[3], '1', 'the stored account data ends with the marker');
+    const logins = await requests(baseUrl, '/out/unsafe/user/login');
     expectEqual(
       logins.map((r) => r.body),
       [{ account_type: 2, idtoken: 'sim-google:walker.one' }],
-      'the backend login body',
+      'login body',
     );
+    // The shell asks for the aggregate data as the signed-in user: uid first in the query.
+    const aggregate = (await requests(baseUrl, '/out/logic/aggregate/data')).at(-1);
+    expectEqual(aggregate?.params[0], ['uid', String(user?.uid)], 'uid first in the query');
+    expectEqual(
+      aggregate?.params.find(([k]) => k === 'types')?.[1],
+      '1,2,3,4,5,6,8,9,10',
+      'the sections asked',
+    );
+    expectEqual(aggregate?.ecode, 0, 'answered');
   },
 );
 
-scenario('a Facebook sign-in cancelled from the panel, then retried', async ({ page, openApp, baseUrl }) => {
-  await openApp();
-  await hook(page, 'startSession');
-  await openPanel(page);
-  await page.selectOption('#sim-facebook-outcome', 'cancel');
-  await closePanel(page);
-  await hook(page, 'loginFacebook');
-  expectEqual((await hook<SessionView>(page, 'session')).uid, 0, 'cancelled');
-  let events: { event?: { md_eid?: string; md_einfo?: string }; checkValid: boolean }[] = [];
-  for (let i = 0; i < 50 && events.length === 0; i++) {
-    events = ((await control(baseUrl, 'analytics')) as typeof events).filter(
-      (e) => e.event?.md_eid === 'sing_up',
+scenario(
+  'a Facebook sign-in cancelled from the panel, then retried',
+  async ({ page, openApp, baseUrl, shot }) => {
+    await seedPreferences(page, FIRST_RUN_DONE);
+    await openApp();
+    await onTop(page, 'LoginPage');
+    await openPanel(page);
+    await page.selectOption('#sim-facebook-outcome', 'cancel');
+    await closePanel(page);
+    await page.click('[role="checkbox"]');
+    await page.getByRole('button', { name: 'Continue with Facebook' }).click();
+    let events: { event?: { md_eid?: string; md_einfo?: string }; checkValid: boolean }[] = [];
+    for (let i = 0; i < 50 && events.length === 0; i++) {
+      events = (await control<typeof events>(baseUrl, 'analytics')).filter(
+        (e) => e.event?.md_eid === 'sing_up',
+      );
+      if (events.length === 0) await page.waitForTimeout(100);
+    }
+    expectEqual(
+      events.map((e) => [JSON.parse(e.event!.md_einfo!), e.checkValid]),
+      [[{ is_success: false, fail_reason: 'sdk' }, true]],
+      'the failed sign-in reached the collector',
     );
-    if (events.length === 0) await page.waitForTimeout(100);
-  }
-  expectEqual(
-    events.map((e) => [JSON.parse(e.event!.md_einfo!), e.checkValid]),
-    [[{ is_success: false, fail_reason: 'sdk' }, true]],
-    'the failed sign-in reached the collector',
-  );
+    await onTop(page, 'LoginPage');
+    expectEqual(await page.locator('.loading-overlay').count(), 0, 'the overlay is down again');
+    await shot('cancelled');
 
-  await openPanel(page);
-  await page.selectOption('#sim-facebook-outcome', 'succeed');
-  await closePanel(page);
-  await hook(page, 'loginFacebook');
-  const session = await hook<SessionView>(page, 'session');
-  expectTrue(session.uid > 0, 'signed in on the second attempt');
-  const logins = (await control(baseUrl, 'requests?path=/out/unsafe/user/login')) as { body: unknown }[];
-  expectEqual(
-    logins.map((r) => r.body),
-    [{ account_type: 1, access_token: 'sim-facebook:walker.one' }],
-    'one backend login',
-  );
-});
+    await openPanel(page);
+    await page.selectOption('#sim-facebook-outcome', 'succeed');
+    await closePanel(page);
+    await page.getByRole('button', { name: 'Continue with Facebook' }).click();
+    await onTop(page, 'IndexPage');
+    const logins = await requests(baseUrl, '/out/unsafe/user/login');
+    expectEqual(
+      logins.map((r) => r.body),
+      [{ account_type: 1, access_token: 'sim-facebook:walker.one' }],
+      'one backend login',
+    );
+  },
+);

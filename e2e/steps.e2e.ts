@@ -1,17 +1,17 @@
 import type { Page } from 'playwright-core';
+import {
+  closePanel,
+  control,
+  FIRST_RUN_DONE,
+  openPanel,
+  seedPreferences,
+  signInFromLoginPage,
+} from './flows';
 import { expectEqual, expectTrue, scenario } from './harness';
 
 interface StepHooks {
-  start(accountId: string): Promise<{ uid: number; granted: boolean }>;
-  dailySteps(): number;
   book(): Record<string, unknown>;
   todayKey(): string;
-}
-
-declare global {
-  interface Window {
-    pendingStart?: Promise<{ uid: number; granted: boolean }>;
-  }
 }
 
 type Books = Record<string, Record<string, unknown>>;
@@ -39,27 +39,28 @@ function hourSum(day: Record<string, unknown>): number {
 
 scenario(
   'the panel walks 500 steps and the booked figures and the stored book agree',
-  async ({ page, openApp, shot }) => {
-    await openApp();
-    await page.click('#sim-handle');
-    await page.locator('[data-sim-section="steps"]').waitFor();
-
+  async ({ page, shot, ...ctx }) => {
     // The permission prompt stays open until the panel answers it.
+    await seedPreferences(page, FIRST_RUN_DONE);
+    await ctx.openApp();
+    await openPanel(page);
     await page.selectOption('#sim-permission-answer', 'pending');
-    await page.evaluate(() => {
-      window.pendingStart = (window.orvaneTest!.steps as StepHooks).start('walker');
-    });
+    await closePanel(page);
+    await signInFromLoginPage(page);
+    await openPanel(page);
     await page.locator('#sim-permission-allow').waitFor();
     await shot('permission-prompt');
     await page.click('#sim-permission-allow');
-    const started = await page.evaluate(() => window.pendingStart!);
-    expectEqual(started.granted, true, 'the pipeline started');
-    const uid = String(started.uid);
+    await page.locator('#sim-step-service', { hasText: 'counting' }).waitFor();
     expectEqual(await page.locator('#sim-permission-state').textContent(), 'granted', 'permission shown');
+    const uid = String(
+      (await control<{ uid: number; account: string }[]>(ctx.baseUrl, 'users')).find((u) =>
+        u.account.endsWith(':walker.one'),
+      )!.uid,
+    );
 
     await page.fill('#sim-walk-count', '500');
     await page.click('#sim-walk');
-    await page.waitForFunction(() => (window.orvaneTest!.steps as StepHooks).dailySteps() === 500);
     await page.locator('#sim-step-booked', { hasText: '500' }).waitFor();
     await shot('walked-500');
 
@@ -79,7 +80,7 @@ scenario(
     await page.click('#sim-clock-midnight');
     await page.fill('#sim-walk-count', '30');
     await page.click('#sim-walk');
-    await page.waitForFunction(() => (window.orvaneTest!.steps as StepHooks).dailySteps() === 30);
+    await page.locator('#sim-step-booked', { hasText: /^30$/ }).waitFor();
     const tomorrow = await page.evaluate(() => (window.orvaneTest!.steps as StepHooks).todayKey());
     expectTrue(tomorrow !== today, 'the clock moved to the next day');
     await page.waitForFunction(
@@ -96,14 +97,3 @@ scenario(
     await shot('next-day');
   },
 );
-
-scenario('starts in the language stored under "user_language"', async ({ page, openApp }) => {
-  await openApp();
-  expectEqual(await page.evaluate(() => document.documentElement.lang), 'en', 'English without a choice');
-  await page.evaluate(() =>
-    localStorage.setItem('orvane.prefs.user_language', JSON.stringify({ t: 's', v: '1' })),
-  );
-  await page.reload();
-  await page.waitForFunction(() => (window.orvaneTest?.routes().length ?? 0) > 0);
-  expectEqual(await page.evaluate(() => document.documentElement.lang), 'es', 'Spanish after "1"');
-});

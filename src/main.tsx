@@ -3,16 +3,18 @@ import '@fontsource/roboto/latin-ext-400.css';
 import '@fontsource/roboto/latin-700.css';
 import '@fontsource/roboto/latin-ext-700.css';
 import './styles/app.css';
+import { lazy, Suspense } from 'react';
 import { LoadingOverlayHost } from './components/overlay_manager';
 import { PrefKeys } from './controller/pref_keys';
 import { type AppLocale, AppLocalizationDelegate } from './generated/l10n';
 import { installAppOpeners } from './pages/app_openers';
-import { StartPage } from './pages/start_page';
+import { SplashPage } from './pages/index/subpages/splash/splash_page';
 import { runApp } from './platform/framework/app_shell';
 import { Registry } from './platform/framework/registry';
 import { setAppLocale } from './platform/intl';
 import { openPreferences } from './platform/preferences';
 import { systemUi } from './platform/system_ui';
+import { keepSimulatedDevice } from './sim/persist';
 import { ThemeController } from './theme/theme_controller';
 import { ToastHost } from './utils/page_utils';
 
@@ -29,6 +31,13 @@ async function loadStartLocale(start: AppLocale): Promise<void> {
   setAppLocale(locale.languageCode);
 }
 
+/** The simulated device panel and the browser tests' hooks, loaded after the app's first frame. */
+const SimPanelLater = lazy(async () => {
+  const sim = await import('./sim');
+  sim.installTestHooks();
+  return { default: sim.SimPanel };
+});
+
 async function main(): Promise<void> {
   installAppOpeners();
   Registry.lazyPut(ThemeController, () => ThemeController.instance);
@@ -43,22 +52,22 @@ async function main(): Promise<void> {
 
   let extra: React.ReactNode;
   if (import.meta.env.VITE_TARGET !== 'device') {
-    const sim = await import('./sim');
-    sim.installTestHooks();
-    extra = <sim.SimPanel />;
+    // The simulated phone keeps its settings across app starts; its panel loads after the first frame.
+    keepSimulatedDevice();
+    extra = <SimPanelLater />;
   }
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root');
   runApp(container, {
     title: 'Orvane',
-    home: new StartPage(),
+    home: new SplashPage(),
     layers: (
       <>
         <LoadingOverlayHost />
         <ToastHost />
       </>
     ),
-    extra,
+    extra: extra ? <Suspense fallback={null}>{extra}</Suspense> : undefined,
   });
 }
 

@@ -1,4 +1,5 @@
 import { setting } from './env';
+import { PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from './links';
 
 /**
  * The ad units of the ad mediation SDK (16 lower-case hexadecimal digits each). The development
@@ -48,11 +49,5 @@ export const MYCHIPS_AD_UNIT: string = setting(
 );
 
 /** The privacy policy and the terms of service, handed to the ad SDK's consent flow. */
-export const AD_PRIVACY_POLICY_URL: string = setting(
-  'VITE_PRIVACY_POLICY_URL',
-  'https://orvane.app/privacy.html',
-);
-export const AD_TERMS_OF_SERVICE_URL: string = setting(
-  'VITE_TERMS_OF_SERVICE_URL',
-  'https://orvane.app/terms.html',
-);
+export const AD_PRIVACY_POLICY_URL: string = PRIVACY_POLICY_URL;
+export const AD_TERMS_OF_SERVICE_URL: string = TERMS_OF_SERVICE_URL;

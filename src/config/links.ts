@@ -4,3 +4,16 @@ import { setting } from './env';
 export function storeListingUrl(): string {
   return setting('VITE_STORE_LISTING_URL', 'https://play.google.com/store/apps/details?id=com.orvane.app');
 }
+
+/** The terms of service and the privacy policy: the sign-in page, the settings page and the ad SDK's consent flow. */
+export const TERMS_OF_SERVICE_URL: string = setting(
+  'VITE_TERMS_OF_SERVICE_URL',
+  'https://orvane.app/terms.html',
+);
+export const PRIVACY_POLICY_URL: string = setting(
+  'VITE_PRIVACY_POLICY_URL',
+  'https://orvane.app/privacy.html',
+);
+
+/** Where the drawer's "Contact Us" sends the feedback e-mail. */
+export const FEEDBACK_EMAIL: string = setting('VITE_FEEDBACK_EMAIL', 'support@orvane.app');

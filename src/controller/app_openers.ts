@@ -1,7 +1,7 @@
 import type { Controller } from '../platform/framework/controller';
 import type { RouteContent } from '../platform/framework/navigator';
 
-/** A controller class, also one whose constructor is private (a single instance of its own). */
+/** A controller's class, whatever its constructor (single instances keep theirs private). */
 export type ControllerClass = { readonly prototype: Controller; readonly name: string };
 
 export interface EnergyDialogOptions {

@@ -113,6 +113,7 @@ export class StepController {
   private _queue: Promise<void> = Promise.resolve();
   /** Counts the stops, so that a start can tell that a log-out came while it waited. */
   private _stopCount = 0;
+  private _appLifecycleObserver: (() => void) | undefined = undefined;
   /** Ends the life-cycle subscription (the controller lives as long as the app). */
   readonly _lifecycleSubscription: () => void;
 
@@ -191,6 +192,16 @@ export class StepController {
     this._allBooks = {};
     this._writtenText = undefined;
     this._calculateStepsDistanceAndHeat();
+  }
+
+  /**
+   * Makes this controller an observer of the app's life cycle (`didChangeAppLifecycleState`); a
+   * second call changes nothing, so each shell that starts can ask for it.
+   */
+  observeAppLifecycle(): void {
+    this._appLifecycleObserver ??= appLifecycle.onStateChange((state) =>
+      this.didChangeAppLifecycleState(state),
+    );
   }
 
   /** The life-cycle hook: on resume a running pipeline books again when the day changed. */

@@ -1,9 +1,8 @@
 import './ads_section';
-import './backend_hooks';
-import './language_hooks';
 import './network_section';
 import './sign_in_section';
 import './step_section';
 
+export { keepSimulatedDevice } from './persist';
 export { SimPanel } from './sim_panel';
 export { addTestHook, installTestHooks } from './test_hooks';

@@ -1,21 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { isSimAccountId } from '../config/sim_sign_in';
-import { PrefKeys } from '../controller/pref_keys';
-import { UserController } from '../controller/user_controller';
-import { DefaultFirebaseOptions } from '../firebase_options';
-import { LoginController } from '../pages/login/login_controller';
 import { simFacebookLogin } from '../platform/facebook_login';
 import { simFirebaseAuth } from '../platform/firebase/authentication';
-import { firebaseCore } from '../platform/firebase/core';
 import { simFirebaseMessaging } from '../platform/firebase/messaging';
-import { Registry } from '../platform/framework/registry';
 import { simGoogleSignIn } from '../platform/google_sign_in';
 import type { SimSignInOutcome } from '../platform/google_sign_in/sim';
-import { preferences } from '../platform/preferences';
 import { registerSimSection } from './registry';
 import { SimButton, SimNumber, SimSelect, SimSwitch } from './sim_controls';
-import { startOnce } from './start_once';
-import { addTestHook } from './test_hooks';
 
 const outcomes: { value: SimSignInOutcome; label: string }[] = [
   { value: 'succeed', label: 'Succeed' },
@@ -96,35 +87,3 @@ if (simGoogleSignIn && simFacebookLogin) {
   });
   registerSimSection({ id: 'firebase', title: 'Firebase', order: 42, render: () => <FirebaseControls /> });
 }
-
-/** Hooks for the browser tests, until the splash and the sign-in page drive these flows. */
-async function startSession(): Promise<void> {
-  await startOnce();
-  await firebaseCore.initializeApp(DefaultFirebaseOptions.currentPlatform);
-}
-
-function loginController(): LoginController {
-  if (!Registry.isRegistered(LoginController, { tag: 'LoginController' })) {
-    Registry.put(LoginController, LoginController.instance, { tag: 'LoginController' });
-  }
-  return LoginController.instance;
-}
-
-addTestHook('startSession', startSession);
-addTestHook('loginGoogle', () => loginController().loginGoogle());
-addTestHook('loginFacebook', () => loginController().loginFaceBook());
-addTestHook('session', () => {
-  const user = UserController.sharedInstance;
-  const prefs = preferences();
-  return {
-    uid: user.uid,
-    hasSid: user.sid !== '',
-    energy: user.energy,
-    email: user.email,
-    loginData: prefs.get(PrefKeys.loginControllerData) ?? null,
-    userData: prefs.get(PrefKeys.userData) ?? null,
-  };
-});
-addTestHook('fetchAggregateInfo', () => UserController.sharedInstance.fetchAggregateInfo());
-addTestHook('startFirstRun', () => UserController.sharedInstance.showInputTipsIfNeeded());
-addTestHook('permissionStep', () => UserController.sharedInstance.permissionStep);

@@ -6,7 +6,6 @@ import type { SimPromptAnswer } from '../platform/step_service/sim';
 import { TimeUtils } from '../utils/time_utils';
 import { registerSimSection } from './registry';
 import { SimButton, SimSelect } from './sim_controls';
-import { signInWithSimulatedGoogle } from './start_once';
 import { addTestHook } from './test_hooks';
 
 const PROMPT_ANSWERS: readonly { value: SimPromptAnswer; label: string }[] = [
@@ -99,13 +98,9 @@ registerSimSection({ id: 'steps', title: 'Steps', order: 20, render: () => <Step
 
 /** Browser tests: start the pipeline as a signed-in user and read what it booked. */
 addTestHook('steps', {
-  /** Signs in a simulated account against devserver, then starts the pipeline. */
-  async start(accountId: string): Promise<{ uid: number; granted: boolean }> {
-    const { uid } = await signInWithSimulatedGoogle(accountId);
-    return { uid, granted: await StepController.instance.initPlatformState() };
-  },
-  dailySteps: () => StepController.instance.dailySteps,
   book: () => JSON.parse(JSON.stringify(StepController.instance.stepsBook)),
   todayKey: () => TimeUtils.getStepsMMDDString(new Date(simStepService?.now() ?? Date.now())),
   hasPendingWrite: () => StepController.instance.hasPendingWrite,
+  /** When the native service was first started in this run (`performance.now()`), if it was. */
+  serviceStartedAt: () => simStepService?.startedAt ?? null,
 });

@@ -14,8 +14,16 @@ import { UserState } from '../controller/user_state';
 import { OrvaneMethodChannel } from '../orvane_method_channel';
 import { appViewOpeners } from '../pages/app_openers';
 import { NavigatorManger } from '../pages/base/navigator_manger';
+import { openGetAdTimesDialog } from '../pages/index/subpages/home/get_ad_times_widget';
+import { openGetEnergiesDialog } from '../pages/index/subpages/home/get_energies_widget';
 import { RewardsController } from '../pages/index/subpages/rewards/rewards_controller';
 import { LoginController } from '../pages/login/login_controller';
+import { openGrantRequiredDialog } from '../pages/profile/setting/grant_required_dialog';
+import { openPermissionRequiredDialog } from '../pages/profile/setting/permission_required_dialog';
+import { openPermissionStepDialog } from '../pages/profile/setting/permission_step_dialog';
+import { openPermissionWarningDialog } from '../pages/profile/setting/permission_warning_dialog';
+import { openUpdateDialog } from '../pages/profile/setting/update_dialog';
+import { openVpnDialog } from '../pages/profile/setting/vpn_dialog';
 import { simAdMediation } from '../platform/ads';
 import { simAttribution } from '../platform/attribution';
 import { Dialogs } from '../platform/framework/dialogs';
@@ -45,9 +53,25 @@ export interface ResetOptions {
   stepService?: StepServicePlatform;
   /** The preference store's disk; a new empty one in memory by default. It is opened afresh. */
   preferences?: KeyValueBackend;
-  /** What the controllers open; the app's real views by default. */
+  /** What the controllers open; the app's real views (loaded beforehand) by default. */
   openers?: AppOpeners;
 }
+
+/**
+ * The app's openers with the dialogs' modules already loaded, so that a dialog opens as soon as
+ * its opener runs (the app loads them on first use).
+ */
+export const testViewOpeners: AppOpeners = {
+  ...appViewOpeners,
+  openUpdateDialog,
+  openVpnDialog,
+  openGrantRequiredDialog,
+  openPermissionRequiredDialog,
+  openPermissionStepDialog,
+  openPermissionWarningDialog,
+  openGetEnergiesDialog,
+  openGetAdTimesDialog,
+};
 
 /** Makes an instance of a class whose constructor is private to its file. */
 function make<T>(type: { readonly prototype: T }, ...args: unknown[]): T {
@@ -74,6 +98,7 @@ function disposeControllers(): void {
     steps['_stepCountSubscription']?.();
     steps['_walkingStatusSubscription']?.();
     steps._lifecycleSubscription();
+    steps['_appLifecycleObserver']?.();
   }
   StepController['_sharedInstance'] = undefined;
 
@@ -98,7 +123,7 @@ function resetServices(options: ResetOptions): void {
   setAnswerHooks(undefined);
   setTodayStepsSource(undefined);
   setFormattingContext(undefined);
-  setAppOpeners(options.openers ?? appViewOpeners);
+  setAppOpeners(options.openers ?? testViewOpeners);
   OrvaneMethodChannel['_instance'] = make(OrvaneMethodChannel, options.stepService ?? stepService);
   if (options.stepClock) StepController['_sharedInstance'] = make(StepController, options.stepClock);
 }
@@ -131,5 +156,5 @@ export function resetAll(options: ResetOptions = {}): void {
 
 /** Replaces some of the app's openers for the rest of the test (a stand-in sign-in page...). */
 export function withOpeners(overrides: Partial<AppOpeners>): void {
-  setAppOpeners({ ...appViewOpeners, ...overrides });
+  setAppOpeners({ ...testViewOpeners, ...overrides });
 }

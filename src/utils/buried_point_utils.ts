@@ -1,6 +1,5 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { gzipSync, strToU8 } from 'fflate';
 import {
   ANALYTICS_APP_KEY,
   ANALYTICS_APP_NAME,
@@ -43,7 +42,7 @@ export class BuriedPointUtils {
       unscrambleCheckText(ANALYTICS_CHECK_FIRST) +
       session +
       (userid.length < 5 ? unscrambleCheckText(ANALYTICS_CHECK_SECOND) : '');
-    return bytesToHex(md5(strToU8(text)));
+    return bytesToHex(md5(new TextEncoder().encode(text)));
   }
 
   /** Builds the record of an event and uploads it; callers do not wait for it. */
@@ -86,7 +85,9 @@ export class BuriedPointUtils {
       ]
         .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
         .join('&');
-      const body = gzipSync(strToU8(JSON.stringify(record)), { level: 6 });
+      // The compressor loads with the first event, not at start-up.
+      const { gzipSync } = await import('fflate');
+      const body = gzipSync(new TextEncoder().encode(JSON.stringify(record)), { level: 6 });
       const answer = await http().send({
         method: 'POST',
         url: `${origins().analytics}/log/upload?${query}`,

@@ -17,7 +17,8 @@ export type {
 
 const sim = import.meta.env.VITE_TARGET === 'device' ? undefined : new SimAdMediation();
 
-export const adMediation: AdMediationPlatform = sim ?? new CapacitorAdMediation();
+export const adMediation: AdMediationPlatform =
+  import.meta.env.VITE_TARGET === 'device' ? new CapacitorAdMediation() : sim!;
 export const simAdMediation: SimAdMediation | undefined = sim;
 
 /** The SDK's banner view, for the screens' banner slots. */

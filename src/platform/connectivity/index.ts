@@ -6,5 +6,6 @@ export type { ConnectivityKind, ConnectivityPlatform } from './types';
 
 const sim = import.meta.env.VITE_TARGET === 'device' ? undefined : new SimConnectivity();
 
-export const connectivity: ConnectivityPlatform = sim ?? new CapacitorConnectivity();
+export const connectivity: ConnectivityPlatform =
+  import.meta.env.VITE_TARGET === 'device' ? new CapacitorConnectivity() : sim!;
 export const simConnectivity: SimConnectivity | undefined = sim;

@@ -6,5 +6,6 @@ export type { DeviceFacts, DeviceInfoPlatform } from './types';
 
 const sim = import.meta.env.VITE_TARGET === 'device' ? undefined : new SimDeviceInfo();
 
-export const deviceInfo: DeviceInfoPlatform = sim ?? new CapacitorDeviceInfo();
+export const deviceInfo: DeviceInfoPlatform =
+  import.meta.env.VITE_TARGET === 'device' ? new CapacitorDeviceInfo() : sim!;
 export const simDeviceInfo: SimDeviceInfo | undefined = sim;

@@ -12,5 +12,6 @@ export type {
 
 const sim = import.meta.env.VITE_TARGET === 'device' ? undefined : new SimFacebookLogin();
 
-export const facebookLogin: FacebookLoginPlatform = sim ?? new CapacitorFacebookLogin();
+export const facebookLogin: FacebookLoginPlatform =
+  import.meta.env.VITE_TARGET === 'device' ? new CapacitorFacebookLogin() : sim!;
 export const simFacebookLogin: SimFacebookLogin | undefined = sim;

@@ -19,7 +19,12 @@ export function TourTarget({
     [tourKey, description, radius, padding, side],
   );
   return (
-    <div ref={ref} className={className ?? 'tour-target'} data-tour={tourKey.label}>
+    <div
+      ref={ref}
+      className={className}
+      style={className ? undefined : { display: 'inline-block' }}
+      data-tour={tourKey.label}
+    >
       {children}
     </div>
   );

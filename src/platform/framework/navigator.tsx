@@ -1,6 +1,6 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { isValidElement, type ReactElement } from 'react';
+import { createContext, isValidElement, type ReactElement, useContext } from 'react';
 import { PageErrorBoundary } from './error_boundary';
 import { guarded } from './errors';
 import { isRoutedPage, type RoutedPage, type RoutedPageState } from './routed_page';
@@ -8,7 +8,7 @@ import { isRoutedPage, type RoutedPage, type RoutedPageState } from './routed_pa
 /** What a route shows: a page object of the page framework, or a plain view. */
 export type RouteContent = RoutedPage | ReactElement;
 
-interface Route {
+export interface Route {
   readonly id: number;
   readonly page?: RoutedPage;
   readonly state?: RoutedPageState;
@@ -74,6 +74,23 @@ class NavigatorImpl {
     return answer;
   }
 
+  /**
+   * Opens a page in place of the route that shows `state` (a page replacing itself); false, and
+   * nothing opened, when that route is gone already.
+   */
+  replaceFrom(state: RoutedPageState, content: RouteContent): boolean {
+    const route = this.routes.find((r) => r.state === state);
+    return route !== undefined && this.replaceRoute(route, content);
+  }
+
+  /** Opens a page in place of `route`; false, and nothing opened, when the route is gone already. */
+  replaceRoute(route: Route, content: RouteContent): boolean {
+    if (!this.routes.includes(route)) return false;
+    void this.push(content);
+    this.remove(route, undefined);
+    return true;
+  }
+
   /** Closes the top page; false when it is the only one. */
   back(result?: unknown): boolean {
     const top = this.top;
@@ -118,6 +135,30 @@ class NavigatorImpl {
 
 export const Navigator = new NavigatorImpl();
 
+/**
+ * Pushes a page whose module loads on first use (a page nobody needs at start-up); answers when
+ * it is pushed. A module that cannot load opens nothing.
+ */
+export async function pushLazily<M>(
+  load: () => Promise<M>,
+  make: (module: M) => RouteContent,
+): Promise<void> {
+  let content: RouteContent;
+  try {
+    content = make(await load());
+  } catch {
+    return;
+  }
+  void Navigator.push(content);
+}
+
+const RouteContext = createContext<Route | undefined>(undefined);
+
+/** The route that shows the calling view (a plain view's handle to replace itself). */
+export function useRoute(): Route | undefined {
+  return useContext(RouteContext);
+}
+
 /** Every route, the top one shown and the ones below kept mounted and hidden. */
 export const PagesLayer = observer(function PagesLayer() {
   const routes = Navigator.routes;
@@ -133,9 +174,11 @@ export const PagesLayer = observer(function PagesLayer() {
             aria-hidden={!top}
             data-route={route.name}
           >
-            <PageErrorBoundary name={route.name}>
-              {route.state ? route.state.renderPage() : route.element}
-            </PageErrorBoundary>
+            <RouteContext.Provider value={route}>
+              <PageErrorBoundary name={route.name}>
+                {route.state ? route.state.renderPage() : route.element}
+              </PageErrorBoundary>
+            </RouteContext.Provider>
           </div>
         );
       })}

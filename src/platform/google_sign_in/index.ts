@@ -12,5 +12,6 @@ export type {
 
 const sim = import.meta.env.VITE_TARGET === 'device' ? undefined : new SimGoogleSignIn();
 
-export const googleSignIn: GoogleSignInPlatform = sim ?? new CapacitorGoogleSignIn();
+export const googleSignIn: GoogleSignInPlatform =
+  import.meta.env.VITE_TARGET === 'device' ? new CapacitorGoogleSignIn() : sim!;
 export const simGoogleSignIn: SimGoogleSignIn | undefined = sim;

@@ -6,5 +6,6 @@ export type { OfferwallPlatform, PubScaleMethod, PubScaleUserArgs } from './type
 
 const sim = import.meta.env.VITE_TARGET === 'device' ? undefined : new SimOfferwalls();
 
-export const offerwalls: OfferwallPlatform = sim ?? new CapacitorOfferwalls();
+export const offerwalls: OfferwallPlatform =
+  import.meta.env.VITE_TARGET === 'device' ? new CapacitorOfferwalls() : sim!;
 export const simOfferwalls: SimOfferwalls | undefined = sim;

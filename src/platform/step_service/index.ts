@@ -6,7 +6,8 @@ export type { StepEvent, StepServicePlatform, StepServiceProfile, WalkingStatus 
 
 const sim = import.meta.env.VITE_TARGET === 'device' ? undefined : new SimStepService();
 
-export const stepService: StepServicePlatform = sim ?? new CapacitorStepService();
+export const stepService: StepServicePlatform =
+  import.meta.env.VITE_TARGET === 'device' ? new CapacitorStepService() : sim!;
 
 /** The simulation, in the browser build and in tests; undefined on the device. */
 export const simStepService: SimStepService | undefined = sim;

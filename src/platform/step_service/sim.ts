@@ -29,6 +29,8 @@ export class SimStepService implements StepServicePlatform {
   profile: StepServiceProfile | undefined = undefined;
   /** Today's total as last counted (see `todayTotal` for the value at the current clock). */
   total = 0;
+  /** When the service was first started in this run of the app (`performance.now()`). */
+  startedAt: number | undefined = undefined;
   /** Every method call, by channel name, for tests. */
   readonly calls: string[] = [];
 
@@ -54,6 +56,7 @@ export class SimStepService implements StepServicePlatform {
       answerPrompt: action,
       walk: action,
       setTodayTotal: action,
+      restoreCount: action,
       startService: action,
       stopService: action,
       requestActivityPermission: action,
@@ -116,6 +119,17 @@ export class SimStepService implements StepServicePlatform {
     for (const l of [...this.statusListeners]) l.next('walking');
   }
 
+  /** The local day that `total` was counted on. */
+  get countedDay(): string {
+    return this.totalDay;
+  }
+
+  /** Takes back a count kept from an earlier run of the app (the phone's counter went on). */
+  restoreCount(total: number, day: string): void {
+    this.totalDay = day;
+    this.total = total;
+  }
+
   /** Sets today's count as if the service had counted it. */
   setTodayTotal(steps: number): void {
     this._rollDay();
@@ -142,6 +156,7 @@ export class SimStepService implements StepServicePlatform {
     this.calls.push('startService');
     this.profile = { ...profile };
     this.running = true;
+    this.startedAt ??= performance.now();
   }
 
   async updateUserInfo(profile: StepServiceProfile): Promise<void> {

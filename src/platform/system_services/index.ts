@@ -6,5 +6,6 @@ export type { EmailDraft, SystemServicesPlatform } from './types';
 
 const sim = import.meta.env.VITE_TARGET === 'device' ? undefined : new SimSystemServices();
 
-export const systemServices: SystemServicesPlatform = sim ?? new CapacitorSystemServices();
+export const systemServices: SystemServicesPlatform =
+  import.meta.env.VITE_TARGET === 'device' ? new CapacitorSystemServices() : sim!;
 export const simSystemServices: SimSystemServices | undefined = sim;

@@ -6,5 +6,6 @@ export type { SystemUiPlatform } from './types';
 
 const sim = import.meta.env.VITE_TARGET === 'device' ? undefined : new SimSystemUi();
 
-export const systemUi: SystemUiPlatform = sim ?? new CapacitorSystemUi();
+export const systemUi: SystemUiPlatform =
+  import.meta.env.VITE_TARGET === 'device' ? new CapacitorSystemUi() : sim!;
 export const simSystemUi: SimSystemUi | undefined = sim;

@@ -6,5 +6,6 @@ export type { AuthCredential, FirebaseAuthPlatform, FirebaseUser } from './types
 
 const sim = import.meta.env.VITE_TARGET === 'device' ? undefined : new SimFirebaseAuth();
 
-export const firebaseAuth: FirebaseAuthPlatform = sim ?? new CapacitorFirebaseAuth();
+export const firebaseAuth: FirebaseAuthPlatform =
+  import.meta.env.VITE_TARGET === 'device' ? new CapacitorFirebaseAuth() : sim!;
 export const simFirebaseAuth: SimFirebaseAuth | undefined = sim;

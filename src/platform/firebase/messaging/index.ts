@@ -6,5 +6,6 @@ export type { FirebaseMessagingPlatform } from './types';
 
 const sim = import.meta.env.VITE_TARGET === 'device' ? undefined : new SimFirebaseMessaging();
 
-export const firebaseMessaging: FirebaseMessagingPlatform = sim ?? new CapacitorFirebaseMessaging();
+export const firebaseMessaging: FirebaseMessagingPlatform =
+  import.meta.env.VITE_TARGET === 'device' ? new CapacitorFirebaseMessaging() : sim!;
 export const simFirebaseMessaging: SimFirebaseMessaging | undefined = sim;

@@ -1,0 +1,115 @@
+// Roads through the real screens that many scenarios share: devserver's controls, the simulated
+// device panel, a sign-in through the sign-in page into the tab shell.
+import type { Page } from 'playwright-core';
+import type { ScenarioContext } from './harness';
+
+/** Calls one of devserver's test controls (GET without a body, POST with one). */
+export async function control<T = unknown>(baseUrl: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${baseUrl}__control/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`devserver refused ${path}: ${res.status} ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+/** Forces the next answer(s) of a path ("ecode", "delayMs", "times"...). */
+export function forceNext(baseUrl: string, next: Record<string, unknown>): Promise<unknown> {
+  return control(baseUrl, 'next', next);
+}
+
+export interface LoggedRequest {
+  path: string;
+  params: [string, string][];
+  body: Record<string, unknown>;
+  ecode: number;
+}
+
+/** devserver's decrypted log of the backend requests, of one path when given. */
+export function requests(baseUrl: string, path?: string): Promise<LoggedRequest[]> {
+  return control(baseUrl, path ? `requests?path=${encodeURIComponent(path)}` : 'requests');
+}
+
+export async function openPanel(page: Page): Promise<void> {
+  if ((await page.locator('.sim-panel').count()) === 0) await page.click('#sim-handle');
+  await page.locator('.sim-panel').waitFor();
+}
+
+export async function closePanel(page: Page): Promise<void> {
+  if ((await page.locator('.sim-panel').count()) > 0) await page.click('#sim-handle');
+  await page.locator('.sim-panel').waitFor({ state: 'detached' });
+}
+
+/** Preference entries written before the app starts, as a returning install holds them. */
+export async function seedPreferences(
+  page: Page,
+  entries: Record<string, boolean | string | number>,
+): Promise<void> {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('orvane.e2e.seeded')) return;
+    sessionStorage.setItem('orvane.e2e.seeded', '1');
+    for (const [key, value] of Object.entries(values)) {
+      const t = typeof value === 'boolean' ? 'b' : typeof value === 'number' ? 'i' : 's';
+      localStorage.setItem(`orvane.prefs.${key}`, JSON.stringify({ t, v: value }));
+    }
+  }, entries);
+}
+
+/** The first-run flags of an install that has been through the tour and its dialogs. */
+export const FIRST_RUN_DONE = { user_intro: true, user_grant: true, user_permission: true } as const;
+
+/** Waits until the page of a route shows on top. */
+export async function onTop(page: Page, route: string, timeout = 15_000): Promise<void> {
+  await page.locator(`.route.top[data-route="${route}"]`).waitFor({ timeout });
+}
+
+/** On the sign-in page: ticks the terms box and taps a provider's button; waits for the shell. */
+export async function signInFromLoginPage(
+  page: Page,
+  provider: 'Google' | 'Facebook' = 'Google',
+): Promise<void> {
+  await onTop(page, 'LoginPage');
+  const box = page.locator('[role="checkbox"]');
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+  await page.getByRole('button', { name: `Continue with ${provider}` }).click();
+  await onTop(page, 'IndexPage');
+}
+
+/**
+ * A fresh app through the sign-in page into the tab shell. Unless `firstRun`, the install has been
+ * through the tour and its dialogs before, so the shell opens without them.
+ */
+export async function enterShell(
+  ctx: ScenarioContext,
+  { firstRun = false, account }: { firstRun?: boolean; account?: string } = {},
+): Promise<void> {
+  if (!firstRun) await seedPreferences(ctx.page, FIRST_RUN_DONE);
+  await ctx.openApp();
+  if (account) {
+    await openPanel(ctx.page);
+    await ctx.page.fill('#sim-google-account', account);
+    await closePanel(ctx.page);
+  }
+  await signInFromLoginPage(ctx.page);
+}
+
+/** Waits until no animation runs (dialogs and pages have finished moving in). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('img')].every((i) => (i as HTMLImageElement).complete) &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** The routes, bottom first, and the dialogs open, as the app holds them. */
+export function routes(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.orvaneTest!.routes());
+}
+
+export function dialogs(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.orvaneTest!.dialogs());
+}

@@ -1,0 +1,247 @@
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { NullParam } from '../../base/base_page_param';
+import { AdBannerView, BannerReports } from '../../components/ad_banner_slot';
+import { ADSubType } from '../../controller/ad_enums';
+import { ADManager } from '../../controller/ad_manager';
+import { REWARDS_CONTROLLER_TAG } from '../../controller/app_openers';
+import { ApplovinMaxController } from '../../controller/applovin_max_controller';
+import { MyChipsController } from '../../controller/my_chips_controller';
+import { StepController } from '../../controller/step_controller';
+import { UserController } from '../../controller/user_controller';
+import { S } from '../../generated/l10n';
+import { type FeatureTourHost, TourKey, TourTarget } from '../../platform/feature_tour';
+import { nextFrame } from '../../platform/framework/animation';
+import { Registry } from '../../platform/framework/registry';
+import { PubScaleMethodChannel } from '../../pub_scale_method_channel';
+import { ThemeController } from '../../theme/theme_controller';
+import { quietly } from '../../utils/async_utils';
+import { BasePage, BasePageState } from '../base/base_page';
+import type { BaseSubpage } from '../base/base_subpage';
+import { PageControllerBroker } from '../base/controller_broker';
+import type { SubpageSlots } from '../base/subpage_slots';
+import { PageView } from '../base/tab_views';
+import { IndexDrawer } from './index_drawer';
+import { BonusPage } from './subpages/bonus/bonus_page';
+import { HomePage } from './subpages/home/home_page';
+import { RewardsController } from './subpages/rewards/rewards_controller';
+import { RewardsPage } from './subpages/rewards/rewards_page';
+import { TrendsPage } from './subpages/trends/trends_page';
+import './index_page.css';
+
+/** How long after its creation the shell starts the step pipeline or the first-run tour. */
+export const INTRO_DELAY_MS = 200;
+
+type TabIcons = readonly [normal: string, selected: string];
+
+/** The tab icons by index: English and Spanish, each normal and selected. */
+function tabIcons(index: number, english: boolean): TabIcons {
+  const i = ThemeController.instance.theme.images;
+  const sets: readonly (readonly [TabIcons, TabIcons])[] = [
+    [
+      [i.tabHome, i.tabHomeSelected],
+      [i.tabEsHome, i.tabEsHomeSelected],
+    ],
+    [
+      [i.tabTrends, i.tabTrendsSelected],
+      [i.tabEsTrends, i.tabEsTrendsSelected],
+    ],
+    [
+      [i.tabBonus, i.tabBonusSelected],
+      [i.tabEsBonus, i.tabEsBonusSelected],
+    ],
+    [
+      [i.tabRewards, i.tabRewardsSelected],
+      [i.tabEsRewards, i.tabEsRewardsSelected],
+    ],
+  ];
+  return sets[index]![english ? 0 : 1];
+}
+
+/** The app's main page once a user is signed in: four tab pages, the tab bar, the drawer. */
+export class IndexPage extends BasePage<NullParam> {
+  constructor(readonly tourHost: FeatureTourHost) {
+    super(new NullParam());
+    this.resizeToAvoidBottomInset = false;
+  }
+
+  getName(): string {
+    return 'IndexPage';
+  }
+
+  createState(): BasePageState {
+    return new _IndexPageState();
+  }
+}
+
+export class _IndexPageState extends BasePageState<IndexPage> {
+  pageControllerBroker!: PageControllerBroker;
+  /** The selected tab. */
+  currentIndex = 0;
+  /** The bottom banner's first load and first paid impression were reported. */
+  readonly bannerReports = new BannerReports();
+  /** The four tab pages, in tab order. */
+  pages: BaseSubpage[] = [];
+  /** One entry per tab, in the language of the state's creation; only their count is used. */
+  readonly tabLabels: readonly string[] = [
+    S.current.main_btn_home,
+    S.current.main_btn_trends,
+    S.current.main_btn_bonus,
+    S.current.main_btn_rewards,
+  ];
+  readonly chestTourKey = new TourKey('chest');
+  readonly bonusTourKey = new TourKey('bonus');
+  readonly rewardsTourKey = new TourKey('rewards');
+  /** The bonus and rewards tabs are tour targets: the tour has never started on this install. */
+  tabsAreTourTargets = false;
+  slots!: SubpageSlots;
+
+  constructor() {
+    super();
+    makeObservable<_IndexPageState, '_select'>(this, { currentIndex: observable, _select: action });
+  }
+
+  override onCreate(): void {
+    const user = UserController.instance;
+    Registry.put(RewardsController, RewardsController.instance, { tag: REWARDS_CONTROLLER_TAG });
+    quietly(() => user.fetchAggregateInfo());
+    user.globalContext = this;
+    this.pageControllerBroker = new PageControllerBroker();
+    this.tabsAreTourTargets = !user.hasShowIntro();
+    this.pages = [
+      new HomePage(
+        this.chestTourKey,
+        () => this.goToBonus(),
+        () => this.openDrawer(),
+      ),
+      new TrendsPage(),
+      new BonusPage(),
+      new RewardsPage(),
+    ];
+    this.slots = this.pageControllerBroker.attachPages(this, this.pages);
+    quietly(() => ADManager.sharedInstance.loadHomeBannerAds());
+    user.updateFirstEnd();
+    quietly(() => this._showIntroIfNeeded());
+    StepController.instance.observeAppLifecycle();
+    const uid = user.uid;
+    quietly(() => MyChipsController.instance.initSDK(uid));
+    quietly(() => PubScaleMethodChannel.instance.init(uid));
+  }
+
+  /** 200 ms after creation: the step pipeline, or on the first run the feature tour. */
+  async _showIntroIfNeeded(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, INTRO_DELAY_MS));
+    const user = UserController.instance;
+    if (user.hasShowIntro()) {
+      quietly(() => StepController.instance.initPlatformState());
+      return;
+    }
+    if (this.isDisposed) return;
+    user.updateHasShowIntro();
+    await nextFrame();
+    if (this.isDisposed) return;
+    await this.widget.tourHost.startShowCase([this.chestTourKey, this.bonusTourKey, this.rewardsTourKey]);
+  }
+
+  private _select(index: number): void {
+    this.currentIndex = index;
+  }
+
+  /** A tap on tab `index`: another tab switches at once and may bring an interstitial. */
+  tapTab(index: number): void {
+    if (index === this.currentIndex) return;
+    this._select(index);
+    this.pageControllerBroker._controller.jumpToPage(index);
+    ApplovinMaxController.sharedInstance.loadInterstitialAd();
+  }
+
+  /** The home tab's bonus card: to the bonus tab, without an interstitial. */
+  goToBonus(): void {
+    this.pageControllerBroker._controller.jumpToPage(2);
+    this._select(2);
+  }
+
+  openDrawer(): void {
+    this.scaffoldKey.openDrawer();
+  }
+
+  /** The pager's page-change handler does nothing: the tab bar and the callbacks move it. */
+  changedIndex(_index: number): void {}
+
+  getBaseView() {
+    return <PageView controller={this.pageControllerBroker._controller} slots={this.slots} />;
+  }
+
+  override getBottomView() {
+    return <IndexBottom state={this} />;
+  }
+
+  override getDrawer() {
+    return <IndexDrawer scaffold={this.scaffoldKey} />;
+  }
+}
+
+const TabItem = observer(function TabItem({ state, index }: { state: _IndexPageState; index: number }) {
+  const selected = state.currentIndex === index;
+  const [normal, chosen] = tabIcons(index, UserController.instance.isEnglish);
+  const icon = (
+    <button
+      type="button"
+      className={`index-tab${selected ? ' selected' : ''}`}
+      aria-label={state.tabLabels[index]}
+      aria-pressed={selected}
+      data-tab-index={index}
+      onClick={() => state.tapTab(index)}
+    >
+      <img src={selected ? chosen : normal} alt="" />
+    </button>
+  );
+  if (state.tabsAreTourTargets && index === 2) {
+    return (
+      <TourTarget
+        tourKey={state.bonusTourKey}
+        description={S.current.tutorial_bonus_energy}
+        className="index-tab-cell"
+      >
+        {icon}
+      </TourTarget>
+    );
+  }
+  if (state.tabsAreTourTargets && index === 3) {
+    return (
+      <TourTarget
+        tourKey={state.rewardsTourKey}
+        description={S.current.tutorial_rewards}
+        className="index-tab-cell"
+      >
+        {icon}
+      </TourTarget>
+    );
+  }
+  return <div className="index-tab-cell">{icon}</div>;
+});
+
+const BannerSlot = observer(function BannerSlot({ state }: { state: _IndexPageState }) {
+  if (UserController.instance.isShowingIntro || !ADManager.sharedInstance.showIndexBanner) return null;
+  if (!ApplovinMaxController.sharedInstance.isInitialized) return null;
+  return (
+    <div className="index-banner">
+      <AdBannerView subType={ADSubType.home} reports={state.bannerReports} />
+    </div>
+  );
+});
+
+const IndexBottom = observer(function IndexBottom({ state }: { state: _IndexPageState }) {
+  return (
+    <div className="index-bottom">
+      <nav className="index-tabbar">
+        <TabItem state={state} index={0} />
+        <TabItem state={state} index={1} />
+        <TabItem state={state} index={2} />
+        <TabItem state={state} index={3} />
+      </nav>
+      <BannerSlot state={state} />
+      <div className="index-bottom-inset" />
+    </div>
+  );
+});

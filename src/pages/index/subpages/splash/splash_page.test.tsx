@@ -1,0 +1,183 @@
+import { act, render } from '@testing-library/react';
+import { ApplovinMaxController } from '../../../../controller/applovin_max_controller';
+import { PrefKeys } from '../../../../controller/pref_keys';
+import { UserController } from '../../../../controller/user_controller';
+import { S } from '../../../../generated/l10n';
+import { AppResponse } from '../../../../model/app_response';
+import { simAdMediation } from '../../../../platform/ads';
+import { simAttribution } from '../../../../platform/attribution';
+import { simFirebaseCore } from '../../../../platform/firebase/core';
+import { Navigator, PagesLayer } from '../../../../platform/framework/navigator';
+import { openPreferences } from '../../../../platform/preferences';
+import { SimKeyValueBackend } from '../../../../platform/preferences/sim';
+import { AppRequest } from '../../../../request/app_request';
+import { BaseAPI } from '../../../../request/base_api';
+import { InfoParam } from '../../../../request/info_param';
+import { resetAll } from '../../../../test/reset';
+import { SKIP_DELAY_MS, SplashPage, storedUid } from './splash_page';
+
+/** Lets promises and timers of `ms` run, inside React's act. */
+async function pass(ms = 0): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function storeEntries(entries: {
+  login?: readonly string[];
+  account?: readonly string[];
+  isFirst?: boolean;
+}) {
+  const prefs = await openPreferences();
+  if (entries.login) await prefs.set(PrefKeys.loginControllerData, [...entries.login]);
+  if (entries.account) await prefs.set(PrefKeys.userData, [...entries.account]);
+  if (entries.isFirst !== undefined) await prefs.set(PrefKeys.isFirst, entries.isFirst);
+  await prefs.flush();
+}
+
+function openSplash(): void {
+  render(<PagesLayer />);
+  act(() => {
+    void Navigator.push(new SplashPage());
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetAll({ preferences: new SimKeyValueBackend(undefined) });
+  // Nothing here answers the backend: every request fails at once.
+  vi.spyOn(BaseAPI.prototype, 'get').mockResolvedValue(AppResponse.clientError(''));
+  vi.spyOn(BaseAPI.prototype, 'post').mockResolvedValue(AppResponse.clientError(''));
+  simAdMediation!.initDelayMs = 10;
+  simAttribution!.delayMs = 10;
+  void S.load('en');
+});
+
+afterEach(() => {
+  act(() => resetAll());
+  vi.useRealTimers();
+});
+
+describe('the start-up routing by what is stored', () => {
+  it.each([
+    ['nothing', {}, undefined, false, 'LoginPage'],
+    ['a login with uid 42', { login: ['42', 'sid-42'] }, [42, 'sid-42'], false, 'IndexPage'],
+    ['a login whose uid is not a number', { login: ['4x2', 'sid-42'] }, undefined, false, 'LoginPage'],
+    ['an account list of 3 items', { account: ['p', 'e', 'n'] }, undefined, false, 'LoginPage'],
+    ['an account list of 4 items', { account: ['p', 'e', 'n', '1'] }, undefined, true, 'LoginPage'],
+  ] as const)('%s', async (_what, stored, uidCall, accountApplied, route) => {
+    await storeEntries(stored);
+    const user = UserController.instance;
+    const updateUid = vi.spyOn(user, 'updateUid');
+    const updateUserInfo = vi.spyOn(user, 'updateUserInfo');
+    const firebaseStarts = simFirebaseCore!.initializeCount;
+    openSplash();
+    await pass(100);
+    await act(() => vi.waitFor(() => expect(Navigator.names).toEqual([route])));
+    if (uidCall) expect(updateUid).toHaveBeenCalledWith(...uidCall, { isLoginAction: false });
+    else expect(updateUid).not.toHaveBeenCalled();
+    if (accountApplied) expect(updateUserInfo).toHaveBeenCalledWith('p', 'e', 'n', '1');
+    else expect(updateUserInfo).not.toHaveBeenCalled();
+    expect(simFirebaseCore!.initializeCount).toBe(firebaseStarts + 1);
+  });
+
+  it('runs the sequence in its order', async () => {
+    const order: string[] = [];
+    vi.spyOn(simAttribution!, 'start').mockImplementation(async () => void order.push('attribution'));
+    const info = InfoParam.init;
+    vi.spyOn(InfoParam, 'init').mockImplementation(async () => {
+      order.push('device facts');
+      await info();
+    });
+    const user = UserController.instance;
+    const initialize = user.initialize.bind(user);
+    vi.spyOn(user, 'initialize').mockImplementation(async () => {
+      order.push('profile');
+      await initialize();
+    });
+    vi.spyOn(simFirebaseCore!, 'initializeApp').mockImplementation(async () => void order.push('firebase'));
+    await storeEntries({ login: ['42', 'sid-42'] });
+    vi.spyOn(user, 'updateUid').mockImplementation(async () => void order.push('login'));
+    openSplash();
+    await pass(100);
+    expect(order).toEqual(['attribution', 'device facts', 'profile', 'login', 'firebase']);
+  });
+
+  it('goes on past every step that throws or rejects, and routes once', async () => {
+    vi.spyOn(simAttribution!, 'start').mockImplementation(() => {
+      throw new Error('no attribution');
+    });
+    vi.spyOn(InfoParam, 'init').mockRejectedValue(new Error('no facts'));
+    vi.spyOn(UserController.instance, 'initialize').mockRejectedValue(new Error('no store'));
+    vi.spyOn(simFirebaseCore!, 'initializeApp').mockRejectedValue(new Error('no Firebase'));
+    openSplash();
+    await pass(100);
+    expect(Navigator.names).toEqual(['LoginPage']);
+  });
+
+  it.each([
+    ['1700000000', 1700000000],
+    ['42', 42],
+    ['0', 0],
+    ['-5', undefined],
+    ['4.5', undefined],
+    ['', undefined],
+    ['12ab', undefined],
+    [undefined, undefined],
+  ])('reads the stored uid %s as %s', (text, uid) => {
+    expect(storedUid(text)).toBe(uid);
+  });
+});
+
+describe('the app-open ad and SKIP', () => {
+  async function laterRun(load: 'success' | 'never'): Promise<void> {
+    await storeEntries({ login: ['42', 'sid-42'], isFirst: false });
+    simAdMediation!.script(ApplovinMaxController.sharedInstance.openAdUnit, { load, loadDelayMs: 50 });
+  }
+
+  it('routes to the shell after the app-open ad is shown and closed', async () => {
+    await laterRun('success');
+    openSplash();
+    await pass(200);
+    expect(Navigator.names).toEqual(['SplashPage']);
+    expect(simAdMediation!.showing?.format).toBe('appOpen');
+    act(() => simAdMediation!.closeAd());
+    await pass(10);
+    await act(() => vi.waitFor(() => expect(Navigator.names).toEqual(['IndexPage'])));
+  });
+
+  it('shows SKIP at 8 s while the ad never loads; SKIP routes once, and a late ad is not shown', async () => {
+    await laterRun('never');
+    openSplash();
+    await pass(SKIP_DELAY_MS - 100);
+    expect(document.querySelector('.splash-skip')).toBeNull();
+    await pass(100);
+    const skip = document.querySelector<HTMLButtonElement>('.splash-skip');
+    expect(skip?.textContent).toBe('SKIP');
+    const replace = vi.spyOn(Navigator, 'replaceFrom');
+    act(() => skip!.click());
+    act(() => skip!.click());
+    await act(() => vi.waitFor(() => expect(Navigator.names).toEqual(['IndexPage'])));
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(UserController.instance.hasSkippedOpenAd).toBe(true);
+  });
+
+  it('changes nothing when the 8-second timer fires after the routing', async () => {
+    openSplash();
+    await pass(100);
+    expect(Navigator.names).toEqual(['LoginPage']);
+    await pass(SKIP_DELAY_MS);
+    expect(Navigator.names).toEqual(['LoginPage']);
+    expect(document.querySelector('.splash-skip')).toBeNull();
+  });
+
+  it('routes when asking for the app-open ad fails', async () => {
+    await laterRun('success');
+    vi.spyOn(AppRequest, 'requestUserData').mockResolvedValue(AppResponse.clientError(''));
+    const { ADManager } = await import('../../../../controller/ad_manager');
+    vi.spyOn(ADManager.sharedInstance, 'showInitialAds').mockRejectedValue(new Error('ads down'));
+    openSplash();
+    await pass(200);
+    await act(() => vi.waitFor(() => expect(Navigator.names).toEqual(['IndexPage'])));
+  });
+});

@@ -1,0 +1,162 @@
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { NullParam } from '../../../../base/base_page_param';
+import { LoadingDots } from '../../../../components/loading_dots';
+import { ADManager } from '../../../../controller/ad_manager';
+import { PrefKeys } from '../../../../controller/pref_keys';
+import { UserController } from '../../../../controller/user_controller';
+import { DefaultFirebaseOptions } from '../../../../firebase_options';
+import { firebaseCore } from '../../../../platform/firebase/core';
+import { Navigator } from '../../../../platform/framework/navigator';
+import { preferences } from '../../../../platform/preferences';
+import { InfoParam } from '../../../../request/info_param';
+import { ThemeController } from '../../../../theme/theme_controller';
+import { AFUtils } from '../../../../utils/af_utils';
+import { quietly } from '../../../../utils/async_utils';
+import { BasePage, BasePageState } from '../../../base/base_page';
+import { LoginPageRoute, loadMainRoute, preloadLoginPage } from '../../../routes';
+import type { IndexPage } from '../../index_page';
+import './splash_page.css';
+
+/** When "SKIP" shows, unless the splash has routed already. */
+export const SKIP_DELAY_MS = 8000;
+
+/** A stored uid: the decimal text of a whole number; anything else counts as signed out. */
+export function storedUid(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\d+$/.test(text)) return undefined;
+  const uid = Number.parseInt(text, 10);
+  return Number.isSafeInteger(uid) ? uid : undefined;
+}
+
+/** Runs one start-up step; a step that throws or rejects never stops the ones after it. */
+async function step(run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch {
+    // The start goes on without it.
+  }
+}
+
+/** The app's first page: the logo while the start-up runs, then one routing away. */
+export class SplashPage extends BasePage<NullParam> {
+  constructor() {
+    super(new NullParam());
+    this.backgroundColor = ThemeController.instance.theme.colors.color8C82F2;
+    this.resizeToAvoidBottomInset = true;
+  }
+
+  getName(): string {
+    return 'SplashPage';
+  }
+
+  createState(): BasePageState {
+    return new _SplashPageState();
+  }
+}
+
+export class _SplashPageState extends BasePageState<SplashPage> {
+  /** The splash has routed away. */
+  hasJumped = false;
+  /** "SKIP" is shown. */
+  showSkip = false;
+  private skipTimer: ReturnType<typeof setTimeout> | undefined;
+  private mainRoute: Promise<() => IndexPage> | undefined;
+
+  constructor() {
+    super();
+    makeObservable<_SplashPageState, '_revealSkip'>(this, { showSkip: observable, _revealSkip: action });
+  }
+
+  override onCreate(): void {
+    // Where the splash may go next loads while it runs.
+    this.mainRoute = loadMainRoute();
+    this.mainRoute.catch(() => {});
+    preloadLoginPage();
+    quietly(() => this._initBeforeApp());
+    quietly(() => ThemeController.instance.changeModeIfNeeded());
+  }
+
+  override onDispose(): void {
+    clearTimeout(this.skipTimer);
+  }
+
+  private _revealSkip(): void {
+    if (!this.hasJumped && !this.isDisposed) this.showSkip = true;
+  }
+
+  /** The start-up sequence, in order; each step waits for the one before. */
+  async _initBeforeApp(): Promise<void> {
+    this.skipTimer = setTimeout(() => this._revealSkip(), SKIP_DELAY_MS);
+    const user = UserController.instance;
+    await step(() => AFUtils.instance.initAFSDK());
+    await step(() => InfoParam.init());
+    await step(() => user.initialize());
+    let login: string[] = [];
+    let account: string[] = [];
+    await step(() => {
+      const prefs = preferences();
+      login = prefs.get(PrefKeys.loginControllerData) ?? [];
+      account = prefs.get(PrefKeys.userData) ?? [];
+    });
+    if (login.length > 0) {
+      const uid = storedUid(login[0]);
+      if (uid !== undefined) {
+        await step(() => user.updateUid(uid, login[login.length - 1] ?? '', { isLoginAction: false }));
+      }
+    }
+    if (account.length > 3) {
+      await step(() => user.updateUserInfo(account[0]!, account[1]!, account[2]!, account[3]!));
+    }
+    await step(() => firebaseCore.initializeApp(DefaultFirebaseOptions.currentPlatform));
+    try {
+      ADManager.sharedInstance.showInitialAds(() => this._jumpPage()).catch(() => this._jumpPage());
+    } catch {
+      this._jumpPage();
+    }
+  }
+
+  /** "SKIP": an app-open ad that loads later is not shown. */
+  skip(): void {
+    UserController.instance.hasSkippedOpenAd = true;
+    this._jumpPage();
+  }
+
+  /** Routes once: into the tab shell while a user is signed in, otherwise to the sign-in page. */
+  _jumpPage(): void {
+    if (this.hasJumped) return;
+    this.hasJumped = true;
+    clearTimeout(this.skipTimer);
+    if (UserController.instance.uid === 0) {
+      Navigator.replaceFrom(this, <LoginPageRoute />);
+      return;
+    }
+    void (this.mainRoute ?? loadMainRoute()).then(
+      (mainRoute) => Navigator.replaceFrom(this, mainRoute()),
+      () => Navigator.replaceFrom(this, <LoginPageRoute />),
+    );
+  }
+
+  getBaseView() {
+    return <SplashView state={this} />;
+  }
+}
+
+const SplashView = observer(function SplashView({ state }: { state: _SplashPageState }) {
+  const images = ThemeController.instance.theme.images;
+  return (
+    <div className="splash">
+      <div className="splash-skip-row">
+        {state.showSkip ? (
+          <button type="button" className="splash-skip" onClick={() => state.skip()}>
+            <span className="splash-skip-chip">SKIP</span>
+          </button>
+        ) : null}
+      </div>
+      <div className="splash-gap" />
+      <img className="splash-logo" src={images.appLogo} alt="Orvane" />
+      <div className="splash-flex" />
+      <LoadingDots color="#FFFFFF" size={60} />
+      <div className="splash-bottom" />
+    </div>
+  );
+});

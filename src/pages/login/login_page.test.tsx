@@ -1,0 +1,93 @@
+import { act, render, screen } from '@testing-library/react';
+import { PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '../../config/links';
+import { S } from '../../generated/l10n';
+import { Navigator, PagesLayer } from '../../platform/framework/navigator';
+import { Registry } from '../../platform/framework/registry';
+import { openPreferences } from '../../platform/preferences';
+import { simSystemServices } from '../../platform/system_services';
+import { resetAll } from '../../test/reset';
+import { PageUtils } from '../../utils/page_utils';
+import { LoginController } from './login_controller';
+import { LOGIN_CONTROLLER_TAG, LoginPage } from './login_page';
+
+async function pass(ms = 0): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function click(name: string | RegExp): void {
+  act(() => screen.getByRole('button', { name }).click());
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  resetAll();
+  await openPreferences();
+  void S.load('en');
+  simSystemServices!.calls.length = 0;
+  render(<PagesLayer />);
+  act(() => {
+    void Navigator.push(<LoginPage />);
+  });
+});
+
+afterEach(() => {
+  act(() => resetAll());
+  vi.useRealTimers();
+});
+
+describe('the sign-in page', () => {
+  it('registers the sign-in controller for its life', () => {
+    expect(Registry.isRegistered(LoginController, { tag: LOGIN_CONTROLLER_TAG })).toBe(true);
+  });
+
+  it('asks for the terms box first: a tap with the box unticked only shows the toast', () => {
+    const google = vi.spyOn(LoginController.instance, 'loginGoogle');
+    const facebook = vi.spyOn(LoginController.instance, 'loginFaceBook');
+    click('Continue with Google');
+    click('Continue with Facebook');
+    expect(PageUtils.currentToast).toBe('Please tick the checkbox to continue');
+    expect(google).not.toHaveBeenCalled();
+    expect(facebook).not.toHaveBeenCalled();
+  });
+
+  it('toggles the terms box: two taps leave it unticked; ticked, each button signs in with its provider', () => {
+    const box = screen.getByRole('checkbox');
+    act(() => box.click());
+    act(() => box.click());
+    expect(box.getAttribute('aria-checked')).toBe('false');
+    act(() => box.click());
+    expect(box.getAttribute('aria-checked')).toBe('true');
+    const google = vi.spyOn(LoginController.instance, 'loginGoogle').mockResolvedValue();
+    const facebook = vi.spyOn(LoginController.instance, 'loginFaceBook').mockResolvedValue();
+    click('Continue with Google');
+    click('Continue with Facebook');
+    expect([google.mock.calls.length, facebook.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('opens the terms and the privacy policy in the in-app browser', () => {
+    click('Terms of Service');
+    click('Privacy Policy');
+    expect(simSystemServices!.calls).toEqual([
+      { kind: 'openInAppBrowser', url: TERMS_OF_SERVICE_URL },
+      { kind: 'openInAppBrowser', url: PRIVACY_POLICY_URL },
+    ]);
+  });
+
+  it('after a sign-in, removes its controller and is replaced by the shell once, whatever announces it', async () => {
+    const controller = LoginController.instance;
+    const replace = vi.spyOn(Navigator, 'replaceRoute');
+    act(() => {
+      controller.loginData.push('42', 'sid-42');
+      controller.update();
+    });
+    act(() => controller.update());
+    await pass(50);
+    act(() => controller.update());
+    await pass(50);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(Navigator.names).toEqual(['IndexPage']);
+    expect(Registry.isRegistered(LoginController, { tag: LOGIN_CONTROLLER_TAG })).toBe(false);
+  });
+});

@@ -1,0 +1,162 @@
+// A library of the benchmarks (run.ts does not run it): builds the browser app, serves it with
+// devserver, drives it in Chromium at 375 x 812, and counts frames from requestAnimationFrame
+// times with the CPU throttled through the DevTools protocol.
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+export const ROOT = resolve(import.meta.dirname, '../..');
+export const BENCH_DIR = join(ROOT, '.benchtmp');
+
+/** The frame budget of a 60 Hz screen, in milliseconds. */
+export const FRAME_BUDGET_MS = 1000 / 60;
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const file = join(dir, name);
+      if (dir && existsSync(file)) return file;
+    }
+  }
+  throw new Error('bench: Chromium not found: put chromium on PATH or set CHROMIUM_PATH');
+}
+
+/** Builds the browser app (the simulated device) into `.benchtmp/<name>`; answers the folder. */
+export function buildApp(name = 'app', env: Record<string, string> = {}): string {
+  const out = join(BENCH_DIR, name);
+  mkdirSync(BENCH_DIR, { recursive: true });
+  execFileSync(
+    process.execPath,
+    [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', out, '--emptyOutDir'],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...env },
+    },
+  );
+  return out;
+}
+
+export interface Served {
+  url: string;
+  stop(): void;
+}
+
+/** devserver on a free port, serving `dist`. */
+export function serve(dist: string): Promise<Served> {
+  return new Promise((resolvePromise, reject) => {
+    const child: ChildProcess = spawn(
+      process.execPath,
+      ['--import', 'tsx', join(ROOT, 'devserver/main.ts'), '--port', '0', '--dist', dist],
+      { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, DEVSERVER_QUIET: '1' } },
+    );
+    let text = '';
+    const timer = setTimeout(() => reject(new Error('devserver did not start')), 20_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      const m = /Orvane devserver: (\S+)/.exec(text);
+      if (m) {
+        clearTimeout(timer);
+        resolvePromise({ url: m[1]!, stop: () => child.kill('SIGTERM') });
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`devserver exited with ${code}`)));
+  });
+}
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A phone-sized context like the browser scenarios'. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+}
+
+/** Throttles the page's CPU by `rate` (1 is none). */
+export async function throttle(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+export interface FrameReport {
+  frames: number;
+  overBudget: number;
+  /** Share of the frame intervals longer than the budget, in percent. */
+  overBudgetPercent: number;
+  longestMs: number;
+}
+
+/**
+ * Records every animation frame while `run` goes on, and answers how many frame intervals went
+ * over the 16.7 ms budget (a small tolerance for the timer's own rounding).
+ */
+export async function countFrames(page: Page, run: () => Promise<void>): Promise<FrameReport> {
+  // Texts, so that nothing of this file's compilation reaches the page.
+  await page.evaluate(`(() => {
+    window.benchFrames = [];
+    window.benchFramesOn = true;
+    const loop = (t) => {
+      if (!window.benchFramesOn) return;
+      window.benchFrames.push(t);
+      requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  })()`);
+  await run();
+  const times = (await page.evaluate(
+    '(() => { window.benchFramesOn = false; return window.benchFrames; })()',
+  )) as number[];
+  const gaps = times.slice(1).map((t, i) => t - times[i]!);
+  const over = gaps.filter((g) => g > FRAME_BUDGET_MS + 1.5).length;
+  return {
+    frames: gaps.length,
+    overBudget: over,
+    overBudgetPercent: gaps.length === 0 ? 0 : (100 * over) / gaps.length,
+    longestMs: gaps.length === 0 ? 0 : Math.max(...gaps),
+  };
+}
+
+/** Preference entries in the browser's storage before the app starts. */
+export async function seedPreferences(
+  context: BrowserContext,
+  entries: Record<string, boolean | string | number | string[]>,
+): Promise<void> {
+  const lines = Object.entries(entries).map(([key, value]) => {
+    const t = Array.isArray(value)
+      ? 'l'
+      : typeof value === 'boolean'
+        ? 'b'
+        : typeof value === 'number'
+          ? 'i'
+          : 's';
+    return `localStorage.setItem(${JSON.stringify(`orvane.prefs.${key}`)}, ${JSON.stringify(JSON.stringify({ t, v: value }))});`;
+  });
+  // A text, so that nothing of this file's compilation reaches the page.
+  await context.addInitScript(lines.join('\n'));
+}
