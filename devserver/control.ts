@@ -156,6 +156,7 @@ function refusal(req: IncomingMessage, url: URL): { status: number; error: strin
  * - GET requests[?path=]: the decrypted request log; GET analytics: the events the collector kept.
  * - GET content[?prefix=]: the content server's requests (all, or those whose path starts so).
  * - GET users; POST user {uid, energy?, country?}: read or change accounts.
+ * - GET purchases?uid=: an account's redemptions, newest first.
  */
 export function controlHandler(world: World): RouteHandler {
   return async (req: IncomingMessage, res: ServerResponse, url: URL) => {
@@ -259,6 +260,16 @@ export function controlHandler(world: World): RouteHandler {
           })),
         );
         return true;
+      case 'GET purchases': {
+        const uid = Number(url.searchParams.get('uid'));
+        const user = Number.isSafeInteger(uid) ? world.users.get(uid) : undefined;
+        if (!user) {
+          sendJson(res, 404, { error: 'no user with that "uid"' });
+          return true;
+        }
+        sendJson(res, 200, user.purchases);
+        return true;
+      }
       case 'POST user': {
         const user = isWhole(body.uid, 0, Number.MAX_SAFE_INTEGER) ? world.users.get(body.uid) : undefined;
         if (!user) {

@@ -298,6 +298,11 @@ describe('shop and histories', () => {
     await control('user', { uid: s.uid, energy: dear.price + 5 });
     const bought = await buy(dear.id);
     expect([bought.ecode, bought.data.energy_bal]).toEqual([0, 5]);
+    expect((await control(`purchases?uid=${s.uid}`))[0]).toMatchObject({
+      account: 'a@example.com',
+      name: dear.info.card_name,
+    });
+    expect(await control('purchases?uid=1')).toEqual({ error: 'no user with that "uid"' });
     const history = await call('GET', '/out/shop/tremendous/purchase/history', s, { start_id: 0, cnt: 100 });
     expect(history.data.purchase_list[0]).toMatchObject({
       account: 'a@example.com',

@@ -134,6 +134,8 @@ export function RewardsDetailInfo({ goods }: { goods: GoodsInfo }) {
   }, [state]);
   return <DetailPage state={state} />;
 }
+// The route's name, also in a minified build.
+RewardsDetailInfo.displayName = 'RewardsDetailInfo';
 
 const DetailPage = observer(function DetailPage({ state }: { state: _RewardsDetailInfoState }) {
   const { colors } = ThemeController.instance.theme;
