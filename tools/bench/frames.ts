@@ -98,6 +98,25 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
+/** A simulated phone whose SDKs answer at once; the app-open ad fails at once, so nothing waits for it. */
+export const QUICK_DEVICE = {
+  ads: {
+    ad: { load: 'fail', loadDelayMs: 0, display: 'success', reward: true, ready: true },
+    banner: { load: 'success', loadDelayMs: 0 },
+    initOutcome: 'success',
+    initDelayMs: 0,
+    adDurationSeconds: 1,
+  },
+  attribution: { outcome: 'success', delayMs: 0 },
+};
+
+/** The simulated phone of `context` starts as QUICK_DEVICE. */
+export async function quickDevice(context: BrowserContext): Promise<void> {
+  await context.addInitScript(
+    `sessionStorage.setItem('orvane.sim.device', ${JSON.stringify(JSON.stringify(QUICK_DEVICE))});`,
+  );
+}
+
 /** Throttles the page's CPU by `rate` (1 is none). */
 export async function throttle(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

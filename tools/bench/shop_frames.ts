@@ -11,6 +11,7 @@ import {
   launch,
   median,
   phoneContext,
+  quickDevice,
   seedPreferences,
   serve,
 } from './frames';
@@ -22,17 +23,6 @@ const MAX_PERCENT = 5;
 /** Speed of the scroll gestures, in CSS pixels per second. */
 const SWIPE_SPEED = 1200;
 const SWIPE_DISTANCE = 600;
-
-/** A simulated phone whose ads fail at once, so that no ad covers the shop. */
-const QUIET_DEVICE = {
-  ads: {
-    ad: { load: 'fail', loadDelayMs: 0, display: 'success', reward: true, ready: true },
-    banner: { load: 'success', loadDelayMs: 0 },
-    initOutcome: 'success',
-    initDelayMs: 0,
-    adDurationSeconds: 1,
-  },
-};
 
 const GRID = '[data-tab="RewardsPage"] .rewards-grid-scroll';
 
@@ -81,9 +71,8 @@ async function main(): Promise<void> {
   try {
     const context = await phoneContext(browser);
     await seedPreferences(context, { user_intro: true, user_grant: true, user_permission: true });
-    await context.addInitScript(
-      `sessionStorage.setItem('orvane.sim.device', ${JSON.stringify(JSON.stringify(QUIET_DEVICE))});`,
-    );
+    // Ads fail at once, so that none covers the shop.
+    await quickDevice(context);
     await control(server.url, 'reset', {});
     await control(server.url, 'rules', { goodsCount: GOODS });
     const page = await context.newPage();

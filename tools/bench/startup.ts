@@ -11,23 +11,21 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from 'playwright-core';
-import { BENCH_DIR, buildApp, launch, median, phoneContext, ROOT, seedPreferences, serve } from './frames';
+import {
+  BENCH_DIR,
+  buildApp,
+  launch,
+  median,
+  phoneContext,
+  quickDevice,
+  ROOT,
+  seedPreferences,
+  serve,
+} from './frames';
 
 const RUNS = 15;
 const MAX_RATIO = 2.0;
 const MAX_INITIAL_KB = 250;
-
-/** A simulated phone whose SDKs answer at once; the app-open ad fails at once, so nothing waits for it. */
-const QUICK_DEVICE = {
-  ads: {
-    ad: { load: 'fail', loadDelayMs: 0, display: 'success', reward: true, ready: true },
-    banner: { load: 'success', loadDelayMs: 0 },
-    initOutcome: 'success',
-    initDelayMs: 0,
-    adDurationSeconds: 1,
-  },
-  attribution: { outcome: 'success', delayMs: 0 },
-};
 
 /**
  * Notes, in `performance.now()` time, the first frame drawn after `selector` appears. A text, so
@@ -128,9 +126,7 @@ async function runContext(
     ...(await phoneOptions()),
     ...(state ? { storageState: state } : {}),
   });
-  await context.addInitScript(
-    `sessionStorage.setItem('orvane.sim.device', ${JSON.stringify(JSON.stringify(QUICK_DEVICE))});`,
-  );
+  await quickDevice(context);
   await context.addInitScript(noteFirstFrame(selector));
   return context;
 }
