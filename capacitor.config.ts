@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   android: {
     // The app draws under a transparent status bar and keeps the light colour scheme.
     backgroundColor: '#8C82F2',
+    // A release is never debuggable through the WebView; a development phone sets ORVANE_DEBUG_WEBVIEW=1.
+    webContentsDebuggingEnabled: process.env.ORVANE_DEBUG_WEBVIEW === '1',
   },
   plugins: {
     CapacitorHttp: { enabled: false },

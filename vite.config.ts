@@ -1,7 +1,7 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { deviceBuildProblems } from './src/config/device_build.js';
 
@@ -34,10 +34,25 @@ function deviceBuildCheck(): Plugin {
   };
 }
 
+/**
+ * `__ORVANE_RELEASE_DEVICE__`: this is a device build that may not use the development envelope,
+ * so the app's code leaves its development values out (the build folds the test away).
+ */
+function releaseDeviceFlag(): Plugin {
+  return {
+    name: 'orvane-release-device-flag',
+    config(_config, { mode }) {
+      const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+      const release = env.VITE_TARGET === 'device' && env.VITE_ALLOW_DEV_ENVELOPE !== '1';
+      return { define: { __ORVANE_RELEASE_DEVICE__: JSON.stringify(release) } };
+    },
+  };
+}
+
 // `VITE_TARGET=device` builds for the phone; anything else builds the browser app with the
 // simulated device.
 export default defineConfig({
-  plugins: [deviceBuildCheck(), react(), appAssets()],
+  plugins: [deviceBuildCheck(), releaseDeviceFlag(), react(), appAssets()],
   base: './',
   publicDir: false,
   build: {

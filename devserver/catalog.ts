@@ -171,6 +171,8 @@ export function findGoods(id: number, count = 0): { goods: GoodsEntry; country: 
 export interface RulesForConfig {
   clientVersionCode: number;
   countries: readonly string[];
+  /** The bonus tasks that are marked offline. */
+  offlineBonusTasks: readonly number[];
 }
 
 /** Section "1": the app configuration. */
@@ -237,7 +239,7 @@ export function appConfigJson(rules: RulesForConfig): Record<string, unknown> {
         isOffline: false,
         task_id: 5,
       },
-    ],
+    ].map((task) => ({ ...task, isOffline: rules.offlineBonusTasks.includes(task.task_id) })),
   };
 }
 

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { MAX_GOODS } from './catalog';
 import { BodyTooLargeError, isLoopback, readBody, sendJson } from './http_util';
+import { seedReferrals } from './invite_controls';
 import type { RouteHandler } from './server';
 import { defaultRules, type NextAnswer, type Rules, type World } from './world';
 
@@ -21,7 +22,7 @@ export const CONTROL_LIMITS = {
   clockOffsetSeconds: 10 * 366 * 24 * 3600,
   /** Year 2286: far enough for any test of the clock. */
   srvTs: 10_000_000_000,
-  /** Ids in "outOfStock". */
+  /** Ids in "outOfStock" and "offlineBonusTasks", stops in "wheelStops". */
   listLength: 1000,
   /** ecode, goods ids and the version code are 32-bit numbers in the app. */
   int32: 2 ** 31 - 1,
@@ -76,6 +77,14 @@ const RULE_CHECKS: Record<keyof Rules, (value: unknown) => string | undefined> =
       ? undefined
       : `"countries" takes a list of at most ${L.countries} two-letter codes in capitals`,
   goodsCount: (v) => wholeProblem('goodsCount', v, 0, MAX_GOODS),
+  wheelStops: (v) =>
+    Array.isArray(v) && v.length <= L.listLength && v.every((i) => isWhole(i, 0, 7))
+      ? undefined
+      : `"wheelStops" takes a list of at most ${L.listLength} segment indexes (whole numbers from 0 to 7)`,
+  offlineBonusTasks: (v) =>
+    Array.isArray(v) && v.length <= L.listLength && v.every((id) => isWhole(id, 0, L.int32))
+      ? undefined
+      : `"offlineBonusTasks" takes a list of at most ${L.listLength} task ids (whole numbers from 0 to ${L.int32})`,
 };
 
 function booleanProblem(name: string, value: unknown): string | undefined {
@@ -157,6 +166,7 @@ function refusal(req: IncomingMessage, url: URL): { status: number; error: strin
  * - GET content[?prefix=]: the content server's requests (all, or those whose path starts so).
  * - GET users; POST user {uid, energy?, country?}: read or change accounts.
  * - GET purchases?uid=: an account's redemptions, newest first.
+ * - POST referrals {uid, friends: [{nickname, portrait?, create_ts?}], energy?}: a user's referral list.
  */
 export function controlHandler(world: World): RouteHandler {
   return async (req: IncomingMessage, res: ServerResponse, url: URL) => {
@@ -289,6 +299,11 @@ export function controlHandler(world: World): RouteHandler {
         if (body.energy !== undefined) user.energy = body.energy as number;
         if (body.country !== undefined) user.country = body.country as string;
         sendJson(res, 200, { uid: user.uid, energy: user.energy, country: user.country });
+        return true;
+      }
+      case 'POST referrals': {
+        const seeded = seedReferrals(world, body);
+        sendJson(res, seeded.status, seeded.value);
         return true;
       }
       default:

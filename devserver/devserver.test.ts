@@ -279,6 +279,23 @@ describe('claims', () => {
     const extra = await call('POST', '/out/activity/wheel/ad-times/claim', s);
     expect(extra.data.total_times).toBe(WHEEL_DAILY_SPINS);
   });
+
+  it('stops the next spins where the rules say, and marks the bonus tasks the rules name offline', async () => {
+    const s = await signIn();
+    await control('rules', { wheelStops: [5, 0], offlineBonusTasks: [1, 4] });
+    const stops = [];
+    for (let i = 0; i < 3; i++) stops.push((await call('POST', '/out/activity/wheel/play', s)).data.stop_idx);
+    expect(stops.slice(0, 2)).toEqual([5, 0]);
+    expect(stops[2]).toBeGreaterThanOrEqual(0);
+    const config = await call('GET', '/out/logic/aggregate/data', s, { types: '1' });
+    expect(config.data['1'].client_bonus_list.map((b: Loose) => [b.task_id, b.isOffline])).toEqual([
+      [1, true],
+      [2, false],
+      [3, false],
+      [4, true],
+      [5, false],
+    ]);
+  });
 });
 
 describe('shop and histories', () => {
@@ -406,6 +423,66 @@ describe('invites', () => {
     const list = (await call('GET', '/out/activity/invite/list', alice)).data;
     expect(list.bind_count).toBe(1);
     expect(list.bind_list[0].nickname).toBe('bob');
+  });
+
+  async function seed(body: unknown): Promise<{ status: number; body: Loose }> {
+    const res = await fetch(`${server.url}__control/referrals`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return { status: res.status, body: await res.json() };
+  }
+
+  it('answers a seeded referral list as it was given, pictures and all', async () => {
+    const alice = await signIn('google', 'alice');
+    const friends = [
+      { nickname: 'Ann', portrait: `${server.url}avatars/ann.png`, create_ts: 1_741_505_400 },
+      { nickname: 'Leo', portrait: 'ftp://example.com/leo.png', create_ts: 0 },
+      { nickname: 'Mia' },
+    ];
+    const seeded = await seed({ uid: alice.uid, friends });
+    expect(seeded).toEqual({ status: 200, body: { uid: alice.uid, bind_count: 3, bind_energy: 1500 } });
+    const list = (await call('GET', '/out/activity/invite/list', alice)).data;
+    expect(list.bind_count).toBe(3);
+    expect(list.bind_energy).toBe(1500);
+    expect(list.bind_list.slice(0, 2)).toEqual(friends.slice(0, 2));
+    expect(list.bind_list[2]).toEqual({ nickname: 'Mia', portrait: '', create_ts: expect.any(Number) });
+
+    await seed({ uid: alice.uid, friends: [], energy: 0 });
+    expect((await call('GET', '/out/activity/invite/list', alice)).data).toEqual({
+      bind_count: 0,
+      bind_energy: 0,
+      bind_list: [],
+    });
+  });
+
+  it.each([
+    ['an unknown user', { uid: 1, friends: [] }, 404],
+    ['no list', { friends: undefined }, 400],
+    ['a friend without a name', { friends: [{ portrait: '' }] }, 400],
+    ['a time past the bound', { friends: [{ nickname: 'A', create_ts: 1e11 }] }, 400],
+    ['a negative energy', { friends: [], energy: -1 }, 400],
+    ['too many friends', { friends: Array.from({ length: 1001 }, () => ({ nickname: 'A' })) }, 400],
+  ])('refuses to seed %s', async (_label, body, status) => {
+    const alice = await signIn('google', 'alice');
+    const before = (await call('GET', '/out/activity/invite/list', alice)).data;
+    expect((await seed({ uid: alice.uid, ...body })).status).toBe(status);
+    expect((await call('GET', '/out/activity/invite/list', alice)).data).toEqual(before);
+  });
+
+  it('serves round profile pictures under /avatars/ and nothing else there', async () => {
+    const res = await fetch(`${server.url}avatars/ann.png`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const png = PNG.sync.read(Buffer.from(await res.arrayBuffer()));
+    expect([png.width, png.height]).toEqual([135, 135]);
+    // The corner lies outside the circle.
+    expect(png.data[3]).toBe(0);
+    for (const path of ['avatars/ann.jpg', 'avatars/..%2Fpackage.json', 'avatars/', 'avatars/a%20b.png']) {
+      expect((await fetch(`${server.url}${path}`)).status).toBe(404);
+    }
+    expect((await fetch(`${server.url}avatars/ann.png`, { method: 'POST' })).status).toBe(405);
   });
 });
 
@@ -578,6 +655,8 @@ describe('controls', () => {
     ['a negative version code', 'rules', { clientVersionCode: -1 }],
     ['a switch as a text', 'rules', { boxAdRequired: 'true', homeBannerShow: false }],
     ['a session text too long', 'rules', { sessionErrorText: 'x'.repeat(CONTROL_LIMITS.textLength + 1) }],
+    ['a wheel stop past the last segment', 'rules', { wheelStops: [8] }],
+    ['an offline task as a text', 'rules', { offlineBonusTasks: ['1'] }],
   ])('refuses %s with 400 and changes nothing', async (_n, what, body) => {
     const res = await fetch(`${server.url}__control/${what}`, {
       method: 'POST',

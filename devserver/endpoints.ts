@@ -368,14 +368,20 @@ function wheelData(ctx: EndpointContext): Answer {
   });
 }
 
-function wheelPlay(ctx: EndpointContext): Answer {
-  const user = ctx.user!;
-  const today = todayOf(ctx.world, user);
-  if (today.spinsLeft <= 0) return refuse(1601, 'No spins left today.');
+/** A segment drawn by the wheel's weights. */
+function randomStop(): number {
   const total = WHEEL_WEIGHTS.reduce((a, b) => a + b, 0);
   let r = Math.random() * total;
   let stop = 0;
   while (stop < WHEEL_WEIGHTS.length - 1 && r >= WHEEL_WEIGHTS[stop]!) r -= WHEEL_WEIGHTS[stop++]!;
+  return stop;
+}
+
+function wheelPlay(ctx: EndpointContext): Answer {
+  const user = ctx.user!;
+  const today = todayOf(ctx.world, user);
+  if (today.spinsLeft <= 0) return refuse(1601, 'No spins left today.');
+  const stop = ctx.world.rules.wheelStops.shift() ?? randomStop();
   today.spinsLeft--;
   today.spinsDone++;
   updateChests(today);

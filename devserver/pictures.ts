@@ -55,3 +55,23 @@ export function badgePicture(name: string): Buffer | undefined {
 </svg>`;
   return render(`badge:${tag}`, svg, 212);
 }
+
+const AVATAR_COLORS = ['#8C82F2', '#F2994A', '#27AE60', '#2D9CDB', '#EB5757', '#9B51E0'];
+
+/**
+ * A round profile picture (135 x 135) for "<name>.png": the name's first letter on a colour
+ * chosen by the name; undefined for a name of anything but letters, digits, "-" and "_".
+ */
+export function avatarPicture(name: string): Buffer | undefined {
+  const m = /^([A-Za-z0-9_-]{1,40})\.png$/.exec(name);
+  if (!m) return undefined;
+  const id = m[1]!;
+  let hash = 0;
+  for (const c of id) hash = (hash * 31 + c.charCodeAt(0)) >>> 0;
+  const color = AVATAR_COLORS[hash % AVATAR_COLORS.length]!;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="45" height="45" viewBox="0 0 45 45">
+  <circle cx="22.5" cy="22.5" r="22.5" fill="${color}"/>
+  <text x="22.5" y="30" font-size="21" font-weight="bold" fill="#ffffff" text-anchor="middle">${escapeXml(id[0]!.toUpperCase())}</text>
+</svg>`;
+  return render(`avatar:${id}`, svg, 135);
+}

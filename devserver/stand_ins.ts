@@ -1,3 +1,4 @@
+import { avatarHandler } from './avatars';
 import { backendHandler } from './backend';
 import { collectorHandler } from './collector';
 import { contentHandler } from './content';
@@ -9,6 +10,12 @@ import { World } from './world';
 export function createStandIns(world: World = new World()): { world: World; handlers: RouteHandler[] } {
   return {
     world,
-    handlers: [controlHandler(world), backendHandler(world), contentHandler(world), collectorHandler(world)],
+    handlers: [
+      controlHandler(world),
+      backendHandler(world),
+      contentHandler(world),
+      avatarHandler(),
+      collectorHandler(world),
+    ],
   };
 }

@@ -22,6 +22,10 @@ export interface Rules {
   countries: string[];
   /** Goods per country: 0 for the fixed offer, more to fill the list up to that many. */
   goodsCount: number;
+  /** Where the next spins stop (segment indexes 0 to 7), used up in order; random once empty. */
+  wheelStops: number[];
+  /** The bonus tasks ("task_id") that the configuration marks offline. */
+  offlineBonusTasks: number[];
 }
 
 export function defaultRules(): Rules {
@@ -36,6 +40,8 @@ export function defaultRules(): Rules {
     clockOffsetSeconds: 0,
     countries: [...COUNTRIES],
     goodsCount: 0,
+    wheelStops: [],
+    offlineBonusTasks: [],
   };
 }
 

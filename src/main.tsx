@@ -32,11 +32,14 @@ async function loadStartLocale(start: AppLocale): Promise<void> {
 }
 
 /** The simulated device panel and the browser tests' hooks, loaded after the app's first frame. */
-const SimPanelLater = lazy(async () => {
-  const sim = await import('./sim');
-  sim.installTestHooks();
-  return { default: sim.SimPanel };
-});
+const SimPanelLater =
+  import.meta.env.VITE_TARGET === 'device'
+    ? undefined
+    : lazy(async () => {
+        const sim = await import('./sim');
+        sim.installTestHooks();
+        return { default: sim.SimPanel };
+      });
 
 async function main(): Promise<void> {
   installAppOpeners();
@@ -54,7 +57,7 @@ async function main(): Promise<void> {
   if (import.meta.env.VITE_TARGET !== 'device') {
     // The simulated phone keeps its settings across app starts; its panel loads after the first frame.
     keepSimulatedDevice();
-    extra = <SimPanelLater />;
+    if (SimPanelLater) extra = <SimPanelLater />;
   }
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root');

@@ -16,8 +16,9 @@ function pageOrigin(): string {
 }
 
 function configured(): Origins {
-  // On the phone there is no local stand-in: each origin must be set for the build.
-  const fallback = IS_DEVICE_TARGET ? '' : pageOrigin();
+  // On the phone there is no local stand-in: each origin must be set for the build. (Read so that
+  // the build folds it, and the device build holds no local address.)
+  const fallback = import.meta.env.VITE_TARGET === 'device' ? '' : pageOrigin();
   return {
     backend: checkOrigin('backend', setting('VITE_BACKEND_ORIGIN', fallback), IS_DEVICE_TARGET),
     content: checkOrigin('content server', setting('VITE_CONTENT_ORIGIN', fallback), IS_DEVICE_TARGET),

@@ -314,6 +314,16 @@ describe('starting and stopping the pipeline', () => {
     expect(sim.calls.filter((c) => c === 'requestActivityPermission')).toHaveLength(2);
   });
 
+  it('starts nothing while nobody is signed in: no prompt, no book for uid 0', async () => {
+    signIn(0);
+    expect(await steps.initPlatformState()).toBe(false);
+    expect(sim.calls).not.toContain('requestActivityPermission');
+    expect(steps.isServiceRunning).toBe(false);
+    sim.emitStep();
+    await steps.whenBooked();
+    expect(storedBooks()['0']).toBeUndefined();
+  });
+
   it('does not stay marked as started when the book cannot be loaded, so a later start runs', async () => {
     signIn(42);
     vi.spyOn(PreferenceStore.prototype, 'get').mockImplementationOnce(() => {

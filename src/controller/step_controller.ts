@@ -111,8 +111,6 @@ export class StepController {
   private _texts = new WeakMap<object, string>();
   /** Step events, start fetches and day checks run one after another, in arrival order. */
   private _queue: Promise<void> = Promise.resolve();
-  /** Counts the stops, so that a start can tell that a log-out came while it waited. */
-  private _stopCount = 0;
   private _appLifecycleObserver: (() => void) | undefined = undefined;
   /** Ends the life-cycle subscription (the controller lives as long as the app). */
   readonly _lifecycleSubscription: () => void;
@@ -139,11 +137,13 @@ export class StepController {
 
   // ---- the pipeline
 
-  /** Starts the pipeline once the permission is granted; true when this call started it. */
+  /**
+   * Starts the pipeline for the signed-in user once the permission is granted; true when this call
+   * started it. With nobody signed in it starts nothing: there is no book to count into.
+   */
   async initPlatformState(): Promise<boolean> {
-    if (this.isPlatformInitStarted || this.isServiceRunning) return false;
+    if (this.isPlatformInitStarted || this.isServiceRunning || Session.instance.uid <= 0) return false;
     this.isPlatformInitStarted = true;
-    const stops = this._stopCount;
     let granted: boolean;
     try {
       granted = await OrvaneMethodChannel.instance.activityPermission;
@@ -152,7 +152,7 @@ export class StepController {
     }
     // Signed out while the prompt was open: the log-out's stop stands, and the next user's start
     // asks again and loads that user's book.
-    const signedOutMeanwhile = this._stopCount !== stops && Session.instance.uid <= 0;
+    const signedOutMeanwhile = Session.instance.uid <= 0;
     if (!granted || signedOutMeanwhile) {
       this.isPlatformInitStarted = false;
       return false;
@@ -184,7 +184,6 @@ export class StepController {
   /** Stops the native service and puts the signed-in user's book away; the subscriptions stay. */
   stopService(): void {
     OrvaneMethodChannel.instance.stopService();
-    this._stopCount++;
     this.isServiceRunning = false;
     this.flushStepBook();
     this._bookOwner = undefined;

@@ -2,6 +2,8 @@ import './ads_section';
 import './network_section';
 import './sign_in_section';
 import './step_section';
+import './invite_hooks';
+import './system_services_hooks';
 
 export { keepSimulatedDevice } from './persist';
 export { SimPanel } from './sim_panel';

@@ -1,5 +1,6 @@
 import { APPSFLYER_DEV_KEY } from '../config/sdk_keys';
 import { attribution } from '../platform/attribution';
+import { waitAtMost } from './async_utils';
 
 /** How long the start-up waits for the attribution SDK before it goes on without it. */
 export const AF_START_WAIT_MS = 5000;
@@ -19,25 +20,16 @@ export class AFUtils {
    * the attribution SDK can never hold up the start-up; a slow start goes on by itself.
    */
   async initAFSDK(): Promise<void> {
-    let started: Promise<void>;
-    try {
-      started = attribution.start({
-        devKey: APPSFLYER_DEV_KEY,
-        debug: false,
-        conversionData: true,
-        deepLinking: false,
-        advertisingIdAllowed: true,
-      });
-    } catch {
-      return;
-    }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const waited = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, AF_START_WAIT_MS);
-    });
-    await Promise.race([started.then(noop, noop), waited]);
-    clearTimeout(timer);
+    await waitAtMost(
+      () =>
+        attribution.start({
+          devKey: APPSFLYER_DEV_KEY,
+          debug: false,
+          conversionData: true,
+          deepLinking: false,
+          advertisingIdAllowed: true,
+        }),
+      AF_START_WAIT_MS,
+    );
   }
 }
-
-function noop(): void {}

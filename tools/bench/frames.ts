@@ -9,6 +9,18 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 export const ROOT = resolve(import.meta.dirname, '../..');
 export const BENCH_DIR = join(ROOT, '.benchtmp');
 
+/** A simulated phone whose SDKs answer at once; the app-open ad fails at once, so nothing waits for it. */
+export const QUICK_DEVICE = {
+  ads: {
+    ad: { load: 'fail', loadDelayMs: 0, display: 'success', reward: true, ready: true },
+    banner: { load: 'success', loadDelayMs: 0 },
+    initOutcome: 'success',
+    initDelayMs: 0,
+    adDurationSeconds: 1,
+  },
+  attribution: { outcome: 'success', delayMs: 0 },
+};
+
 /** The frame budget of a 60 Hz screen, in milliseconds. */
 export const FRAME_BUDGET_MS = 1000 / 60;
 
@@ -96,25 +108,6 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
     hasTouch: true,
     locale: 'en-US',
   });
-}
-
-/** A simulated phone whose SDKs answer at once; the app-open ad fails at once, so nothing waits for it. */
-export const QUICK_DEVICE = {
-  ads: {
-    ad: { load: 'fail', loadDelayMs: 0, display: 'success', reward: true, ready: true },
-    banner: { load: 'success', loadDelayMs: 0 },
-    initOutcome: 'success',
-    initDelayMs: 0,
-    adDurationSeconds: 1,
-  },
-  attribution: { outcome: 'success', delayMs: 0 },
-};
-
-/** The simulated phone of `context` starts as QUICK_DEVICE. */
-export async function quickDevice(context: BrowserContext): Promise<void> {
-  await context.addInitScript(
-    `sessionStorage.setItem('orvane.sim.device', ${JSON.stringify(JSON.stringify(QUICK_DEVICE))});`,
-  );
 }
 
 /** Throttles the page's CPU by `rate` (1 is none). */

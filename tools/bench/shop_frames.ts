@@ -11,7 +11,7 @@ import {
   launch,
   median,
   phoneContext,
-  quickDevice,
+  QUICK_DEVICE,
   seedPreferences,
   serve,
 } from './frames';
@@ -72,7 +72,9 @@ async function main(): Promise<void> {
     const context = await phoneContext(browser);
     await seedPreferences(context, { user_intro: true, user_grant: true, user_permission: true });
     // Ads fail at once, so that none covers the shop.
-    await quickDevice(context);
+    await context.addInitScript(
+      `sessionStorage.setItem('orvane.sim.device', ${JSON.stringify(JSON.stringify(QUICK_DEVICE))});`,
+    );
     await control(server.url, 'reset', {});
     await control(server.url, 'rules', { goodsCount: GOODS });
     const page = await context.newPage();

@@ -17,7 +17,7 @@ import {
   launch,
   median,
   phoneContext,
-  quickDevice,
+  QUICK_DEVICE,
   ROOT,
   seedPreferences,
   serve,
@@ -126,7 +126,9 @@ async function runContext(
     ...(await phoneOptions()),
     ...(state ? { storageState: state } : {}),
   });
-  await quickDevice(context);
+  await context.addInitScript(
+    `sessionStorage.setItem('orvane.sim.device', ${JSON.stringify(JSON.stringify(QUICK_DEVICE))});`,
+  );
   await context.addInitScript(noteFirstFrame(selector));
   return context;
 }

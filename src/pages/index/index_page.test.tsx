@@ -125,6 +125,17 @@ describe('creating the tab shell', () => {
     expect(UserController.instance.isShowingIntro).toBe(false);
   });
 
+  it('starts no pipeline when the shell is closed before its 200 ms (a log-out)', async () => {
+    await prefs.set(PrefKeys.userIntro, true);
+    const start = vi.spyOn(StepController.instance, 'initPlatformState');
+    openShell();
+    act(() => {
+      void Navigator.replaceAll(<div>signed out</div>);
+    });
+    await pass(INTRO_DELAY_MS + 50);
+    expect(start).not.toHaveBeenCalled();
+  });
+
   it('on the first run stores "user_intro" and shows the tour over the chest and the two tabs; its end runs the chain', async () => {
     const start = vi.spyOn(StepController.instance, 'initPlatformState').mockResolvedValue(false);
     const chain = vi.spyOn(UserController.instance, 'showInputTipsIfNeeded');

@@ -131,6 +131,8 @@ export class _IndexPageState extends BasePageState<IndexPage> {
   /** 200 ms after creation: the step pipeline, or on the first run the feature tour. */
   async _showIntroIfNeeded(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, INTRO_DELAY_MS));
+    // A shell that was closed meanwhile (a log-out) starts nothing.
+    if (this.isDisposed) return;
     const user = UserController.instance;
     if (user.hasShowIntro()) {
       quietly(() => StepController.instance.initPlatformState());

@@ -1,0 +1,212 @@
+import type { Page } from 'playwright-core';
+import { control, dialogs, enterShell, forceNext, onTop, requests, routes, settled } from './flows';
+import { expectEqual, expectTrue, type ScenarioContext, scenario } from './harness';
+
+/** devserver's wheel: the segment amounts, the spins of a day, the chest rewards. */
+const AMOUNTS = [10, 50, 20, 100, 5, 200, 15, 30];
+const DAILY_SPINS = 5;
+const CHEST_ENERGY = [30, 60, 120];
+
+async function balance(baseUrl: string): Promise<number> {
+  const users = await control<{ account: string; energy: number }[]>(baseUrl, 'users');
+  return users.find((u) => u.account.startsWith('google:'))!.energy;
+}
+
+/** Into the shell, to the bonus tab, and onto the wheel page through its card. */
+async function openWheel(ctx: ScenarioContext): Promise<void> {
+  const { page } = ctx;
+  await enterShell(ctx);
+  await page.click('[data-tab-index="2"]');
+  await page.click('[data-tab="BonusPage"] [data-bonus-card="1"]');
+  await onTop(page, 'WheelPage');
+  await page.locator('#wheel-go').waitFor();
+  await settled(page);
+}
+
+function counter(page: Page): Promise<string | null> {
+  return page.locator('#wheel-counter').textContent();
+}
+
+/** The segment under the pointer at twelve o'clock once the wheel has come to rest. */
+async function restingSegment(page: Page): Promise<number> {
+  const wheel = page.locator('[data-wheel][data-rest-angle]');
+  await wheel.waitFor({ timeout: 10_000 });
+  const angle = Number(await wheel.getAttribute('data-rest-angle'));
+  return Math.floor(((((360 - angle) % 360) + 360) % 360) / 45);
+}
+
+/** GO, and the energy dialog of the spin; answers the amount it shows. */
+async function spin(page: Page): Promise<string | null> {
+  await page.click('#wheel-go');
+  const dialog = page.locator('[data-dialog="GetEnergiesWidget"]');
+  await dialog.waitFor({ timeout: 10_000 });
+  return dialog.locator('#reward-dialog-amount').textContent();
+}
+
+async function closeDialog(page: Page, name: string): Promise<void> {
+  await page.click(`[data-dialog="${name}"] #reward-dialog-button`);
+  await page.locator(`[data-dialog="${name}"]`).waitFor({ state: 'detached' });
+}
+
+/** Lets the stand-in ad run and closes it. */
+async function watchAd(page: Page, placement: string): Promise<void> {
+  const stage = page.locator('#sim-ad-stage');
+  await stage.waitFor({ timeout: 15_000 });
+  expectEqual(await stage.getAttribute('data-placement'), placement, 'the placement');
+  await page.locator('#sim-ad-close').click({ timeout: 15_000 });
+  await stage.waitFor({ state: 'detached' });
+}
+
+async function shortAds(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window.orvaneTest!.ads as { setAdDuration(seconds: number): void }).setAdDuration(1),
+  );
+}
+
+scenario(
+  'a spin stops on the segment the backend chose and shows its amount and the new balance; GO meanwhile does nothing',
+  async (ctx) => {
+    const { page, baseUrl } = ctx;
+    await openWheel(ctx);
+    expectEqual(await counter(page), `${DAILY_SPINS}/${DAILY_SPINS}`, 'the counter');
+    expectEqual(
+      await page.$$eval('.wheel-spin-amount', (a) => a.map((e) => e.textContent)),
+      ['10', '20', '5', '15'],
+      'the even segments carry their amounts',
+    );
+    await ctx.shot('wheel-page');
+
+    await control(baseUrl, 'rules', { wheelStops: [3] });
+    const before = await balance(baseUrl);
+    await page.click('#wheel-go');
+    await page.locator('[data-wheel][data-phase]').waitFor();
+    await page.locator('.loading-overlay').waitFor({ state: 'detached' });
+    expectEqual(await counter(page), `${DAILY_SPINS - 1}/${DAILY_SPINS}`, 'one spin used');
+    // A second GO while the wheel turns sends nothing.
+    await page.click('#wheel-go');
+    await page.waitForTimeout(300);
+    await ctx.shot('wheel-spinning');
+    const dialog = page.locator('[data-dialog="GetEnergiesWidget"]');
+    await dialog.waitFor({ timeout: 10_000 });
+    expectEqual(await dialog.locator('#reward-dialog-amount').textContent(), `+${AMOUNTS[3]}`, 'the amount');
+    await settled(page);
+    await ctx.shot('wheel-reward-dialog');
+    expectEqual((await requests(baseUrl, '/out/activity/wheel/play')).length, 1, 'one play sent');
+    expectEqual(await balance(baseUrl), before + AMOUNTS[3]!, 'the backend balance');
+    await closeDialog(page, 'GetEnergiesWidget');
+    expectEqual(await restingSegment(page), 3, 'the segment under the pointer');
+    expectEqual(
+      await page.$$eval('[data-chest]', (c) => c.map((e) => e.textContent)),
+      [' Unlocked', ' Locked', ' Locked'],
+      'the first chest unlocked by the spin',
+    );
+    await ctx.shot('wheel-at-rest');
+
+    await page.click('#wheel-back');
+    await onTop(page, 'IndexPage');
+    expectEqual(
+      await page.locator('[data-tab="BonusPage"] #energy-pill').textContent(),
+      (before + AMOUNTS[3]!).toLocaleString('en-US'),
+      'the new balance on the bonus tab',
+    );
+  },
+  90_000,
+);
+
+scenario('an unlocked chest opens after its ad and pays its energy', async (ctx) => {
+  const { page, baseUrl } = ctx;
+  await openWheel(ctx);
+  await shortAds(page);
+  await control(baseUrl, 'rules', { wheelStops: [0] });
+  expectEqual(await spin(page), `+${AMOUNTS[0]}`, 'the spin');
+  await closeDialog(page, 'GetEnergiesWidget');
+  await page.locator('[data-chest="0"][data-state="1"]').waitFor();
+  // A locked chest ignores the tap.
+  await page.click('[data-chest="1"]');
+  await page.waitForTimeout(300);
+  expectEqual(await page.locator('#sim-ad-stage').count(), 0, 'no ad for a locked chest');
+
+  const before = await balance(baseUrl);
+  await page.click('[data-chest="0"]');
+  await watchAd(page, 'Open_Roulette_Chest_And');
+  const dialog = page.locator('[data-dialog="GetEnergiesWidget"]');
+  await dialog.waitFor();
+  expectEqual(
+    await dialog.locator('#reward-dialog-amount').textContent(),
+    `+${CHEST_ENERGY[0]}`,
+    'the chest',
+  );
+  await page.locator('[data-chest="0"][data-state="2"]').waitFor();
+  expectEqual(await page.locator('[data-chest="0"]').textContent(), ' Opened', 'the chest opened');
+  expectEqual(await balance(baseUrl), before + CHEST_ENERGY[0]!, 'the backend balance');
+  const claims = await requests(baseUrl, '/out/activity/reward/claim');
+  expectEqual(
+    claims.map((r) => r.body),
+    [{ r_type: 4, param: { idx: 0 } }],
+    'the chest claim',
+  );
+  await settled(page);
+  await ctx.shot('chest-reward-dialog');
+  await closeDialog(page, 'GetEnergiesWidget');
+  await ctx.shot('chest-opened');
+});
+
+scenario(
+  'with no spins left GO offers ad spins, and after the ad the counter shows the spins of the answer',
+  async (ctx) => {
+    const { page, baseUrl } = ctx;
+    await openWheel(ctx);
+    await shortAds(page);
+    for (let i = 0; i < DAILY_SPINS; i++) {
+      await spin(page);
+      await closeDialog(page, 'GetEnergiesWidget');
+    }
+    expectEqual(await counter(page), `0/${DAILY_SPINS}`, 'no spins left');
+    await page.locator('[data-wheel][data-rest-angle]').waitFor();
+    const plays = (await requests(baseUrl, '/out/activity/wheel/play')).length;
+
+    await page.click('#wheel-go');
+    const offer = page.locator('[data-dialog="GetAdTimesWidget"]');
+    await offer.waitFor();
+    expectTrue(
+      await offer.getByText(`Watch an ad to get ${DAILY_SPINS} more free spins.`).isVisible(),
+      'the offer',
+    );
+    await settled(page);
+    await ctx.shot('ad-spins-offer');
+    await closeDialog(page, 'GetAdTimesWidget');
+    await watchAd(page, 'Get_Roulette_Spins_And');
+
+    await offer.waitFor();
+    expectTrue(await offer.getByText(`You've got ${DAILY_SPINS} more free spins.`).isVisible(), 'the grant');
+    expectEqual(await counter(page), `${DAILY_SPINS}/${DAILY_SPINS}`, 'the counter from "total_times"');
+    expectEqual((await requests(baseUrl, '/out/activity/wheel/play')).length, plays, 'no play sent');
+    await settled(page);
+    await ctx.shot('ad-spins-granted');
+    await closeDialog(page, 'GetAdTimesWidget');
+  },
+  120_000,
+);
+
+scenario(
+  'a failed wheel load closes only the wheel page and leaves the forced update dialog up',
+  async (ctx) => {
+    const { page, baseUrl } = ctx;
+    await enterShell(ctx);
+    await page.click('[data-tab-index="2"]');
+    await page.locator('[data-tab="BonusPage"] [data-bonus-card="1"]').waitFor();
+    await forceNext(baseUrl, {
+      path: '/out/activity/wheel/data',
+      ecode: 99999,
+      error_msg: 'Please update Orvane to go on.',
+    });
+    await page.click('[data-tab="BonusPage"] [data-bonus-card="1"]');
+    await page.locator('[data-dialog="UpdateDialog"]').waitFor();
+    await page.locator('.toast', { hasText: 'Network error, please try again later...' }).waitFor();
+    await page.waitForFunction(() => !window.orvaneTest!.routes().includes('WheelPage'));
+    expectEqual(await routes(page), ['IndexPage'], 'the wheel page closed, the shell stays');
+    expectEqual(await dialogs(page), ['UpdateDialog'], 'the update dialog stays');
+    await settled(page);
+    await ctx.shot('failed-load-update-dialog');
+  },
+);

@@ -1,0 +1,266 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { MouseEvent } from 'react';
+import { OverlayManager } from '../../components/overlay_manager';
+import { UserController } from '../../controller/user_controller';
+import { S } from '../../generated/l10n';
+import type { AppResponse } from '../../model/app_response';
+import { InviteInfo } from '../../model/invite_info';
+import { AppRequest } from '../../request/app_request';
+import { ThemeController } from '../../theme/theme_controller';
+import { quietly } from '../../utils/async_utils';
+import { PageUtils } from '../../utils/page_utils';
+import { BaseSubPageState, BaseSubpage } from '../base/base_subpage';
+import { CodeField, FocusNode, TextEditingController } from './code_field';
+import { openInviteDialog } from './invite_dialog_view';
+import './invite.css';
+
+/** The most characters a friend's code can be typed with. */
+export const CODE_MAX_LENGTH = 8;
+/** A code of this many characters or more can be submitted. */
+export const CODE_MIN_LENGTH = 8;
+
+/** The "Invite Friends" tab: what a referral earns, the user's own code, and binding a friend's. */
+export class InviteSubpage extends BaseSubpage {
+  getName(): string {
+    return 'InviteSubpage';
+  }
+
+  newState(): BaseSubPageState {
+    return new _InviteSubpageState();
+  }
+}
+
+/** The text in upper case, with the selection kept on the same characters. */
+function upperCased(controller: TextEditingController): void {
+  const { text, selectionStart, selectionEnd } = controller.value;
+  controller.value = {
+    text: text.toUpperCase(),
+    selectionStart: text.slice(0, selectionStart).toUpperCase().length,
+    selectionEnd: text.slice(0, selectionEnd).toUpperCase().length,
+  };
+}
+
+export class _InviteSubpageState extends BaseSubPageState<InviteSubpage> {
+  _textEditingController: TextEditingController | undefined;
+  readonly focusNode = new FocusNode();
+  inviteInfo: InviteInfo | undefined = undefined;
+  isLoading = true;
+  canCommit = false;
+  hasInvited = false;
+  days = 0;
+  /** How often the random code button has been used; kept across reloads. */
+  randomCodeCounter = 0;
+  /** A bind request is on its way. */
+  private binding = false;
+
+  constructor() {
+    super();
+    makeObservable<_InviteSubpageState, '_applyInviteData'>(this, {
+      inviteInfo: observableRef,
+      isLoading: observable,
+      canCommit: observable,
+      hasInvited: observable,
+      _handleInputText: action,
+      _applyInviteData: action,
+    });
+  }
+
+  override onCreate(): void {
+    this._textEditingController = new TextEditingController();
+  }
+
+  override onResume(): void {
+    void this._requestData();
+  }
+
+  override onDispose(): void {
+    this._textEditingController?.dispose();
+  }
+
+  /** Loads the invite data behind the loading overlay; a failure keeps what was loaded before. */
+  async _requestData(): Promise<void> {
+    OverlayManager.showOverLay();
+    const answer = await AppRequest.requestInviteInfo();
+    OverlayManager.removeOverlay();
+    let info: InviteInfo | undefined;
+    if (answer.ecode !== 0) {
+      PageUtils.toast(answer.error_msg);
+    } else {
+      try {
+        info = InviteInfo.fromJson(answer.data);
+      } catch {
+        info = undefined;
+      }
+    }
+    this._applyInviteData(info);
+  }
+
+  private _applyInviteData(info: InviteInfo | undefined): void {
+    if (info) {
+      this.inviteInfo = info;
+      this.hasInvited = info.bind_code !== '';
+      this.days = info.reward_duration_day;
+      UserController.instance.myCode = info.my_code;
+    }
+    this.isLoading = false;
+  }
+
+  /** The code field's change handler: upper case, caret kept; Submit follows the length. */
+  _handleInputText(_text: string): void {
+    const controller = this._textEditingController;
+    if (!controller) return;
+    upperCased(controller);
+    this.canCommit = controller.text.length >= CODE_MIN_LENGTH;
+  }
+
+  /** Fills in the next of the backend's random codes, from the first again after the last. */
+  randomCode(): void {
+    const codes = this.inviteInfo?.random_code ?? [];
+    const controller = this._textEditingController;
+    if (codes.length === 0 || !controller) return;
+    controller.text = codes[this.randomCodeCounter % codes.length]!;
+    this._handleInputText(controller.text);
+    this.randomCodeCounter++;
+  }
+
+  /** Binds the typed code; nothing while Submit is off or a bind is on its way. */
+  async _submitAction(): Promise<void> {
+    const controller = this._textEditingController;
+    if (!this.canCommit || this.binding || !controller) return;
+    this.binding = true;
+    OverlayManager.showOverLay();
+    let answer: AppResponse;
+    try {
+      answer = await AppRequest.requestBindInvite(controller.text);
+    } finally {
+      OverlayManager.removeOverlay();
+      this.binding = false;
+    }
+    if (answer.ecode !== 0) {
+      PageUtils.toast(answer.error_msg);
+      return;
+    }
+    quietly(() => this._requestData());
+    quietly(() => UserController.instance.fetchAggregateInfo());
+    PageUtils.toast(S.current.invite_bind_success);
+  }
+
+  /** Hides the keyboard. */
+  _unFocus(): void {
+    if (this.focusNode.hasFocus) this.focusNode.unfocus();
+  }
+
+  getBaseView() {
+    return <InviteTab state={this} />;
+  }
+
+  inviteElements() {
+    return <InviteElements state={this} info={this.inviteInfo!} />;
+  }
+}
+
+const InviteTab = observer(function InviteTab({ state }: { state: _InviteSubpageState }) {
+  const empty = state.isLoading || !state.inviteInfo;
+  // A tap on the content that reaches no control hides the keyboard.
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    if (!(e.target as Element).closest('input, button')) state._unFocus();
+  };
+  return (
+    <div className="invite-tab" data-loaded={!empty} onClick={onClick}>
+      {empty ? null : state.inviteElements()}
+    </div>
+  );
+});
+
+const InviteElements = observer(function InviteElements({
+  state,
+  info,
+}: {
+  state: _InviteSubpageState;
+  info: InviteInfo;
+}) {
+  const s = S.current;
+  const images = ThemeController.instance.theme.images;
+  const controller = state._textEditingController;
+  return (
+    <div className="invite-elements">
+      <div className="invite-headline">
+        <span className="invite-headline-text">{s.invite_tab1_title}</span>
+        <img className="invite-headline-energy" src={images.inviteEnergy} alt="" />
+        <span className="invite-headline-amount">{String(info.earn_up_to_energy)}</span>
+        <button
+          type="button"
+          className="invite-question"
+          aria-label={s.invite_tab1_rules_title}
+          onClick={() => void openInviteDialog(state.days, true).catch(() => {})}
+        >
+          <img src={images.inviteQuestion} alt="" />
+        </button>
+      </div>
+      <div className="invite-subtitle">{s.invite_tab1_subtitle}</div>
+      <div className="invite-intro">{s.invite_tab1_intro}</div>
+      <img className="invite-picture" src={images.inviteBg} alt="" />
+
+      <div className="invite-box invite-own-code">
+        <span className="invite-box-label">{s.invite_tab1_myCode}</span>
+        <span className="invite-box-code" id="invite-my-code">
+          {info.my_code}
+        </span>
+        <button
+          type="button"
+          className="invite-share"
+          id="invite-share"
+          aria-label="Share"
+          onClick={() => UserController.instance.shareExtend()}
+        >
+          <img src={images.inviteShare} alt="" />
+        </button>
+      </div>
+
+      {state.hasInvited ? (
+        <div className="invite-box invite-bound">
+          <span className="invite-box-label">Linked Code</span>
+          <span className="invite-box-code" id="invite-bound-code">
+            {info.bind_code}
+          </span>
+        </div>
+      ) : (
+        <div className="invite-box invite-friend-code">
+          {controller ? (
+            <CodeField
+              id="invite-code-field"
+              className="invite-code-input"
+              controller={controller}
+              focusNode={state.focusNode}
+              maxLength={CODE_MAX_LENGTH}
+              placeholder={s.invite_tab1_tips1}
+              onChanged={(text) => state._handleInputText(text)}
+            />
+          ) : null}
+          <button
+            type="button"
+            id="invite-submit"
+            className="invite-submit"
+            data-enabled={state.canCommit}
+            onClick={() => void state._submitAction()}
+          >
+            {s.invite_tab1_btn_submit}
+          </button>
+        </div>
+      )}
+
+      {state.hasInvited ? null : (
+        <button
+          type="button"
+          id="invite-random"
+          className="invite-wide-button invite-random"
+          onClick={() => state.randomCode()}
+        >
+          {s.invite_tab1_btn_getcode}
+        </button>
+      )}
+      <div className="invite-bottom-tips">{s.invite_tab1_bottom_tips}</div>
+    </div>
+  );
+});
