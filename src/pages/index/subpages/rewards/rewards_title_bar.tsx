@@ -1,9 +1,6 @@
-import { observer } from 'mobx-react-lite';
-import { UserController } from '../../../../controller/user_controller';
+import { EnergyPill } from '../../../../components/energy_pill';
 import { S } from '../../../../generated/l10n';
-import { systemUi } from '../../../../platform/system_ui';
 import { ThemeController } from '../../../../theme/theme_controller';
-import { NumberUtils } from '../../../../utils/number_utils';
 import './rewards.css';
 
 /** The energy icon painted in one colour (the picture's shape as a mask). */
@@ -28,19 +25,6 @@ export function TintedEnergyIcon({ color, className }: { color: string; classNam
   );
 }
 
-/** The balance grouped "#,###" with the energy icon, in a purple outline; follows every change of the balance. */
-export const EnergyPill = observer(function EnergyPill() {
-  const { colors, images } = ThemeController.instance.theme;
-  return (
-    <div className="energy-pill" style={{ borderColor: colors.color8C82F2, color: colors.color200932 }}>
-      <span className="energy-pill-value">
-        {NumberUtils.getDisplayIntString(UserController.instance.energy)}
-      </span>
-      <img className="energy-pill-icon" src={images.energyIcon} alt="" />
-    </div>
-  );
-});
-
 /**
  * The shop's title bar, below the status bar: "Rewards" centred between two reserved sides, the
  * energy pill on the right and, on pushed pages, a back arrow on the left.
@@ -48,10 +32,7 @@ export const EnergyPill = observer(function EnergyPill() {
 export function RewardsTitleBar({ onBack }: { onBack?: () => void }) {
   const { colors, images } = ThemeController.instance.theme;
   return (
-    <div
-      className="rewards-title-bar"
-      style={{ paddingTop: systemUi.statusBarHeight(), background: colors.colorWhite }}
-    >
+    <div className="rewards-title-bar" style={{ background: colors.colorWhite }}>
       <div className="rewards-title-row">
         <div className="rewards-title-side">
           {onBack ? (
