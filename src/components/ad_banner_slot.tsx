@@ -35,8 +35,8 @@ function hide(subType: BannerPlacement): void {
 
 /**
  * The ad SDK's banner view of a placement with the reports the screens make: the first load closes
- * the load record and opens the view record, a failed load closes the load record as failed, the
- * first paid impression closes the view record, and a click hides the slot. Each report happens
+ * the load record and opens the view record, a failed load of the tab bar's banner closes its load
+ * record as failed, the first paid impression closes the view record, and a click hides the slot. Each report happens
  * once per page state (`reports`), however often the banner refreshes.
  */
 export function AdBannerView({ subType, reports }: { subType: BannerPlacement; reports: BannerReports }) {
@@ -52,9 +52,13 @@ export function AdBannerView({ subType, reports }: { subType: BannerPlacement; r
           await ads.updateAdStart(subType, false);
         })().catch(() => {});
       },
-      onAdLoadFailed: () => {
-        ADManager.sharedInstance.updateAdFinish(subType, { isSuccess: false }).catch(() => {});
-      },
+      // Only the tab bar's banner reports a failed load; the others leave their record open.
+      onAdLoadFailed:
+        subType === ADSubType.home
+          ? () => {
+              ADManager.sharedInstance.updateAdFinish(subType, { isSuccess: false }).catch(() => {});
+            }
+          : undefined,
       onAdClicked: () => {
         LogUtils.reportEvent(subType);
         hide(subType);

@@ -17,3 +17,9 @@ export const PRIVACY_POLICY_URL: string = setting(
 
 /** Where the drawer's "Contact Us" sends the feedback e-mail. */
 export const FEEDBACK_EMAIL: string = setting('VITE_FEEDBACK_EMAIL', 'support@orvane.app');
+
+/** The app's support channel on Telegram, opened in the Telegram app from the reward records. */
+export const TELEGRAM_CHANNEL_URL: string = setting(
+  'VITE_TELEGRAM_CHANNEL_URL',
+  'https://t.me/orvane_support',
+);

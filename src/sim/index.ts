@@ -1,6 +1,7 @@
 import './ads_section';
 import './network_section';
 import './sign_in_section';
+import './trends_hooks';
 import './step_section';
 import './invite_hooks';
 import './system_services_hooks';

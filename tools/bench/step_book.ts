@@ -4,11 +4,10 @@
 // one-day book and into a two-year book of two users, and prints the median cost per event of
 // each, then on its last line `step_book ratio R` (large / small), which must stay at or below 1.5.
 //
-// The app's modules read `import.meta.env`, so this file loads itself again through Vite's
-// module runner, where that is defined; `npm run bench` runs it with tsx.
-import { fileURLToPath } from 'node:url';
+// The app's modules read `import.meta.env`, so they are loaded through Vite's module runner,
+// where that is defined; `npm run bench` runs this file with tsx.
 
-import { PrefKeys } from '../../src/controller/pref_keys';
+import { withViteModules } from './lib/vite_runner';
 
 const EVENTS = 2000;
 const WARM_UP_EVENTS = 300;
@@ -21,6 +20,7 @@ const START = new Date(2024, 2, 7, 9, 0, 0).getTime();
 const DAY_MS = 24 * 3600 * 1000;
 
 type Modules = {
+  keys: typeof import('../../src/controller/pref_keys');
   prefs: typeof import('../../src/platform/preferences');
   prefsSim: typeof import('../../src/platform/preferences/sim');
   stepSim: typeof import('../../src/platform/step_service/sim');
@@ -70,7 +70,7 @@ async function setUp(m: Modules, stored: Record<string, unknown> | undefined) {
     stepClock: { now: () => clock },
   });
   const prefs = await m.prefs.openPreferences();
-  if (stored) await prefs.set(PrefKeys.userAllSteps, JSON.stringify(stored));
+  if (stored) await prefs.set(m.keys.PrefKeys.userAllSteps, JSON.stringify(stored));
   m.user.UserController.instance.uid = UID;
   m.user.UserController.instance.height = 170;
   m.user.UserController.instance.weight = 65;
@@ -109,7 +109,7 @@ async function measure(m: Modules, stored: Record<string, unknown> | undefined) 
     writes.push((performance.now() - t0) * 1000);
   }
   const flushUs = median(writes);
-  const size = run.prefs.get(PrefKeys.userAllSteps)?.length ?? 0;
+  const size = run.prefs.get(m.keys.PrefKeys.userAllSteps)?.length ?? 0;
   if (run.steps.dailySteps <= 0) throw new Error('nothing was booked');
   run.steps.stopService();
   return { median: median(costs), flushUs, size };
@@ -148,39 +148,16 @@ async function bench(m: Modules): Promise<void> {
   if (ratio > MAX_RATIO) process.exitCode = 1;
 }
 
-async function loadModules(load: (path: string) => Promise<unknown>): Promise<Modules> {
-  return {
-    prefs: (await load('/src/platform/preferences/index.ts')) as Modules['prefs'],
-    prefsSim: (await load('/src/platform/preferences/sim.ts')) as Modules['prefsSim'],
-    stepSim: (await load('/src/platform/step_service/sim.ts')) as Modules['stepSim'],
-    steps: (await load('/src/controller/step_controller.ts')) as Modules['steps'],
-    user: (await load('/src/controller/user_controller.ts')) as Modules['user'],
-    time: (await load('/src/utils/time_utils.ts')) as Modules['time'],
-    reset: (await load('/src/test/reset.ts')) as Modules['reset'],
-  };
-}
-
-/** Run through Vite: `import.meta.env` is defined there. */
-export async function runInVite(load: (path: string) => Promise<unknown>): Promise<void> {
-  await bench(await loadModules(load));
-}
-
-if ((import.meta as { env?: unknown }).env === undefined) {
-  const { createServer } = await import('vite');
-  const server = await createServer({
-    configFile: false,
-    root: fileURLToPath(new URL('../..', import.meta.url)),
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  try {
-    const self = (await server.ssrLoadModule('/tools/bench/step_book.ts')) as {
-      runInVite: typeof runInVite;
-    };
-    await self.runInVite((path) => server.ssrLoadModule(path));
-  } finally {
-    await server.close();
-  }
-}
+await withViteModules<Modules>(
+  {
+    keys: '/src/controller/pref_keys.ts',
+    prefs: '/src/platform/preferences/index.ts',
+    prefsSim: '/src/platform/preferences/sim.ts',
+    stepSim: '/src/platform/step_service/sim.ts',
+    steps: '/src/controller/step_controller.ts',
+    user: '/src/controller/user_controller.ts',
+    time: '/src/utils/time_utils.ts',
+    reset: '/src/test/reset.ts',
+  },
+  bench,
+);

@@ -1,0 +1,47 @@
+import type { CSSProperties } from 'react';
+import { S } from '../../../generated/l10n';
+import { ThemeController } from '../../../theme/theme_controller';
+import './history_pages.css';
+
+/** A picture drawn in one colour (its shape as a mask). */
+export function tintedImage(src: string, color: string): CSSProperties {
+  return {
+    backgroundColor: color,
+    maskImage: `url("${src}")`,
+    WebkitMaskImage: `url("${src}")`,
+  };
+}
+
+/** The history pages' app bar: a back button and the title. */
+export function HistoryAppBar({
+  title,
+  background,
+  onBack,
+}: {
+  title: string;
+  background: string;
+  onBack: () => void;
+}) {
+  const { colors, images } = ThemeController.instance.theme;
+  return (
+    <div className="history-bar" style={{ background }}>
+      <div className="history-bar-row">
+        <button
+          type="button"
+          className="history-back"
+          id="history-back"
+          aria-label={S.current.common_btn_back}
+          onClick={onBack}
+        >
+          <span
+            className="history-back-icon history-mask"
+            style={tintedImage(images.backIconWhite, colors.color200932)}
+          />
+        </button>
+        <span className="history-title" style={{ color: colors.color200932 }}>
+          {title}
+        </span>
+      </div>
+    </div>
+  );
+}
