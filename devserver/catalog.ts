@@ -116,38 +116,53 @@ const OFFERS: Offer[] = [
 
 const LOCAL_VALUES: Record<string, number> = { ID: 75000, IN: 400 };
 
-/** The offers of a country; ids are unique across countries. */
-export function goodsOf(country: string): GoodsEntry[] {
-  const code = COUNTRIES.includes(country) ? country : 'US';
+/** The most goods a country's list may be filled up to. */
+export const MAX_GOODS = 1000;
+
+function entry(code: string, offer: Offer, value: number, id: number): GoodsEntry {
   const currency = currencyOf(code);
+  const card = CARD_TYPES.find((c) => c.type === offer.type)!;
+  const local = LOCAL_VALUES[code] ? LOCAL_VALUES[code]! * value : value;
+  return {
+    id,
+    price: Math.round(local * currency.rate),
+    tags: offer.tags ?? [],
+    category: offer.type === 1 ? 1 : 2,
+    info: {
+      card_name: `${card.name} ${currency.symbol}${local}`,
+      card_img: `card_${card.type}.png`,
+      card_type: card.type,
+      card_currency_symbol: currency.symbol,
+      card_value: local * 100,
+    },
+  };
+}
+
+/**
+ * The offers of a country; ids are unique across countries. With `count` above the fixed offer
+ * the list is filled up to `count` (at most MAX_GOODS) with more of the same cards.
+ */
+export function goodsOf(country: string, count = 0): GoodsEntry[] {
+  const code = COUNTRIES.includes(country) ? country : 'US';
   const countryIndex = COUNTRIES.indexOf(code);
   const out: GoodsEntry[] = [];
   let n = 0;
   for (const offer of OFFERS) {
-    const card = CARD_TYPES.find((c) => c.type === offer.type)!;
-    for (const value of offer.values) {
-      const local = LOCAL_VALUES[code] ? LOCAL_VALUES[code]! * value : value;
-      out.push({
-        id: (countryIndex + 1) * 100 + ++n,
-        price: Math.round(local * currency.rate),
-        tags: offer.tags ?? [],
-        category: offer.type === 1 ? 1 : 2,
-        info: {
-          card_name: `${card.name} ${currency.symbol}${local}`,
-          card_img: `card_${card.type}.png`,
-          card_type: card.type,
-          card_currency_symbol: currency.symbol,
-          card_value: local * 100,
-        },
-      });
-    }
+    for (const value of offer.values) out.push(entry(code, offer, value, (countryIndex + 1) * 100 + ++n));
+  }
+  const fixed = out.length;
+  const total = Math.min(count, MAX_GOODS);
+  for (let i = fixed; i < total; i++) {
+    const offer = OFFERS[i % OFFERS.length]!;
+    const value = offer.values[i % offer.values.length]! * (1 + Math.floor(i / OFFERS.length));
+    out.push(entry(code, offer, value, (countryIndex + 1) * 10000 + i));
   }
   return out;
 }
 
-export function findGoods(id: number): { goods: GoodsEntry; country: string } | undefined {
+export function findGoods(id: number, count = 0): { goods: GoodsEntry; country: string } | undefined {
   for (const country of COUNTRIES) {
-    const goods = goodsOf(country).find((g) => g.id === id);
+    const goods = goodsOf(country, count).find((g) => g.id === id);
     if (goods) return { goods, country };
   }
   return undefined;
@@ -155,6 +170,7 @@ export function findGoods(id: number): { goods: GoodsEntry; country: string } | 
 
 export interface RulesForConfig {
   clientVersionCode: number;
+  countries: readonly string[];
   /** The bonus tasks that are marked offline. */
   offlineBonusTasks: readonly number[];
 }
@@ -166,7 +182,7 @@ export function appConfigJson(rules: RulesForConfig): Record<string, unknown> {
   return {
     client_bonus: { daily_ads_cnt: 5 },
     client_date_format: { ...DATE_FORMATS },
-    client_countrys: [...COUNTRIES],
+    client_countrys: [...rules.countries],
     step_accumulated_reward: {
       show_max_energy: Math.max(...STAGE_ENERGY),
       unlock_box_steps: [...STAGE_STEPS],

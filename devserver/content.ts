@@ -10,6 +10,11 @@ import type { World } from './world';
 export function contentHandler(world: World): RouteHandler {
   return async (req: IncomingMessage, res: ServerResponse, url: URL) => {
     if (!url.pathname.startsWith('/rewards/')) return false;
+    const record = { time: Date.now(), method: req.method ?? 'GET', path: url.pathname, status: 0 };
+    world.contentRequests.push(record);
+    res.once('finish', () => {
+      record.status = res.statusCode;
+    });
     const next = takeNext(world, url.pathname);
     if (next) {
       if (await sendOverride(world, res, next, false)) return true;

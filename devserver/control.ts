@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { MAX_GOODS } from './catalog';
 import { BodyTooLargeError, isLoopback, readBody, sendJson } from './http_util';
 import { seedReferrals } from './invite_controls';
 import type { RouteHandler } from './server';
@@ -26,6 +27,8 @@ export const CONTROL_LIMITS = {
   /** ecode, goods ids and the version code are 32-bit numbers in the app. */
   int32: 2 ** 31 - 1,
   energy: 1_000_000_000,
+  /** Codes in "countries". */
+  countries: 300,
 } as const;
 
 async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
@@ -67,6 +70,13 @@ const RULE_CHECKS: Record<keyof Rules, (value: unknown) => string | undefined> =
   sessionErrorText: (v) => textProblem('sessionErrorText', v, L.textLength),
   clockOffsetSeconds: (v) =>
     wholeProblem('clockOffsetSeconds', v, -L.clockOffsetSeconds, L.clockOffsetSeconds),
+  countries: (v) =>
+    Array.isArray(v) &&
+    v.length <= L.countries &&
+    v.every((code) => typeof code === 'string' && /^[A-Z]{2}$/.test(code))
+      ? undefined
+      : `"countries" takes a list of at most ${L.countries} two-letter codes in capitals`,
+  goodsCount: (v) => wholeProblem('goodsCount', v, 0, MAX_GOODS),
   wheelStops: (v) =>
     Array.isArray(v) && v.length <= L.listLength && v.every((i) => isWhole(i, 0, 7))
       ? undefined
@@ -153,7 +163,9 @@ function refusal(req: IncomingMessage, url: URL): { status: number; error: strin
  *   how the next answer(s) of a path ("*" for any) are made.
  * - GET rules, POST rules {…}: read or change the server rules.
  * - GET requests[?path=]: the decrypted request log; GET analytics: the events the collector kept.
+ * - GET content[?prefix=]: the content server's requests (all, or those whose path starts so).
  * - GET users; POST user {uid, energy?, country?}: read or change accounts.
+ * - GET purchases?uid=: an account's redemptions, newest first.
  * - POST referrals {uid, friends: [{nickname, portrait?, create_ts?}], energy?}: a user's referral list.
  */
 export function controlHandler(world: World): RouteHandler {
@@ -229,6 +241,15 @@ export function controlHandler(world: World): RouteHandler {
         );
         return true;
       }
+      case 'GET content': {
+        const prefix = url.searchParams.get('prefix') ?? '';
+        sendJson(
+          res,
+          200,
+          world.contentRequests.filter((r) => r.path.startsWith(prefix)),
+        );
+        return true;
+      }
       case 'GET analytics':
         sendJson(res, 200, world.analytics);
         return true;
@@ -249,6 +270,16 @@ export function controlHandler(world: World): RouteHandler {
           })),
         );
         return true;
+      case 'GET purchases': {
+        const uid = Number(url.searchParams.get('uid'));
+        const user = Number.isSafeInteger(uid) ? world.users.get(uid) : undefined;
+        if (!user) {
+          sendJson(res, 404, { error: 'no user with that "uid"' });
+          return true;
+        }
+        sendJson(res, 200, user.purchases);
+        return true;
+      }
       case 'POST user': {
         const user = isWhole(body.uid, 0, Number.MAX_SAFE_INTEGER) ? world.users.get(body.uid) : undefined;
         if (!user) {

@@ -315,6 +315,11 @@ describe('shop and histories', () => {
     await control('user', { uid: s.uid, energy: dear.price + 5 });
     const bought = await buy(dear.id);
     expect([bought.ecode, bought.data.energy_bal]).toEqual([0, 5]);
+    expect((await control(`purchases?uid=${s.uid}`))[0]).toMatchObject({
+      account: 'a@example.com',
+      name: dear.info.card_name,
+    });
+    expect(await control('purchases?uid=1')).toEqual({ error: 'no user with that "uid"' });
     const history = await call('GET', '/out/shop/tremendous/purchase/history', s, { start_id: 0, cnt: 100 });
     expect(history.data.purchase_list[0]).toMatchObject({
       account: 'a@example.com',
@@ -346,6 +351,58 @@ describe('shop and histories', () => {
     expect(seen.length).toBeGreaterThan(100);
     const ts = seen.map((e: Loose) => e.ts);
     expect([...ts].sort((a, b) => b - a)).toEqual(ts);
+  });
+
+  it('fills the goods up to "goodsCount" with ids unique across countries, and sells the extra ones', async () => {
+    const s = await signIn();
+    const list = async (country: string) =>
+      (await call('GET', '/out/shop/energy/goods', s, { country, lca_lang: 'null' })).data.goods as Loose[];
+    const fixed = await list('US');
+    await control('rules', { goodsCount: 200 });
+    const us = await list('US');
+    const ca = await list('CA');
+    expect([us.length, ca.length]).toEqual([200, 200]);
+    expect(us.slice(0, fixed.length)).toEqual(fixed);
+    const ids = [...us, ...ca].map((g) => g.id);
+    expect(new Set(ids).size).toBe(400);
+    const last = us[199];
+    await control('user', { uid: s.uid, energy: last.price });
+    const bought = await call('POST', '/out/shop/energy/buy', s, {
+      product_id: last.id,
+      param: { email: 'a@example.com', nickname: 'A' },
+    });
+    expect([bought.ecode, bought.data.energy_bal]).toEqual([0, 0]);
+  });
+
+  it('offers the configured countries in the app configuration', async () => {
+    const s = await signIn();
+    const countries = async () =>
+      (await call('GET', '/out/logic/aggregate/data', s, { types: '1' })).data['1'].client_countrys;
+    expect(await countries()).toEqual(['US', 'CA', 'GB', 'DE', 'FR', 'IT', 'ID', 'IN']);
+    await control('rules', { countries: ['US', 'JP'] });
+    expect(await countries()).toEqual(['US', 'JP']);
+    for (const bad of [['us'], ['USA'], 'US', [1]]) {
+      expect((await control('rules', { countries: bad })).error).toContain('"countries"');
+    }
+    expect((await control('rules', { goodsCount: 5000 })).error).toContain('"goodsCount"');
+  });
+
+  it('counts the content server requests by path', async () => {
+    await fetch(`${server.url}rewards/details/EN_1.json`);
+    await fetch(`${server.url}rewards/details/EN_1.json`);
+    await fetch(`${server.url}rewards/res/card_1.png`);
+    await fetch(`${server.url}rewards/details/XX_1.json`);
+    const details: Loose[] = await (
+      await fetch(`${server.url}__control/content?prefix=/rewards/details/`)
+    ).json();
+    expect(details.map((r) => [r.path, r.status])).toEqual([
+      ['/rewards/details/EN_1.json', 200],
+      ['/rewards/details/EN_1.json', 200],
+      ['/rewards/details/XX_1.json', 404],
+    ]);
+    expect(await control('content')).toHaveLength(4);
+    await control('reset', {});
+    expect(await control('content')).toEqual([]);
   });
 });
 

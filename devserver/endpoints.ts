@@ -293,7 +293,7 @@ function goods(ctx: EndpointContext): Answer {
   const country = ctx.query.get('country') ?? 'US';
   const out = ctx.world.rules.outOfStock;
   return ok({
-    goods: goodsOf(country).map((g) => ({
+    goods: goodsOf(country, ctx.world.rules.goodsCount).map((g) => ({
       id: g.id,
       price: g.price,
       tags: g.tags,
@@ -307,7 +307,7 @@ function goods(ctx: EndpointContext): Answer {
 function buy(ctx: EndpointContext): Answer {
   const user = ctx.user!;
   const id = intOf(ctx.body.product_id);
-  const found = id === undefined ? undefined : findGoods(id);
+  const found = id === undefined ? undefined : findGoods(id, ctx.world.rules.goodsCount);
   if (!found) return refuse(1503, 'This gift card is no longer offered.');
   const param = isObject(ctx.body.param) ? ctx.body.param : {};
   const email = typeof param.email === 'string' ? param.email.trim() : '';

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { START_ENERGY } from './catalog';
+import { COUNTRIES, START_ENERGY } from './catalog';
 
 /** Server rules that tests and people may switch (`/__control/rules`). */
 export interface Rules {
@@ -18,6 +18,10 @@ export interface Rules {
   sessionErrorText: string;
   /** Shifts the server clock. */
   clockOffsetSeconds: number;
+  /** "client_countrys" of the app configuration: the shop's countries. */
+  countries: string[];
+  /** Goods per country: 0 for the fixed offer, more to fill the list up to that many. */
+  goodsCount: number;
   /** Where the next spins stop (segment indexes 0 to 7), used up in order; random once empty. */
   wheelStops: number[];
   /** The bonus tasks ("task_id") that the configuration marks offline. */
@@ -34,6 +38,8 @@ export function defaultRules(): Rules {
     clientVersionCode: 0,
     sessionErrorText: 'Your session has expired, please sign in again.',
     clockOffsetSeconds: 0,
+    countries: [...COUNTRIES],
+    goodsCount: 0,
     wheelStops: [],
     offlineBonusTasks: [],
   };
@@ -116,6 +122,14 @@ export interface RequestRecord {
   ecode: number | undefined;
 }
 
+/** One request to the content server. */
+export interface ContentRecord {
+  time: number;
+  method: string;
+  path: string;
+  status: number;
+}
+
 export interface AnalyticsRecord {
   time: number;
   query: Record<string, string>;
@@ -157,6 +171,8 @@ export class World {
   sessions = new Map<string, Session>();
   requests: RequestRecord[] = [];
   analytics: AnalyticsRecord[] = [];
+  /** Every request the content server answered, in order. */
+  contentRequests: ContentRecord[] = [];
   next = new Map<string, NextAnswer[]>();
   private nextUid = 10001;
   private seq = 0;
@@ -172,6 +188,7 @@ export class World {
     this.sessions.clear();
     this.requests = [];
     this.analytics = [];
+    this.contentRequests = [];
     this.next.clear();
     this.nextUid = 10001;
     this.seq = 0;

@@ -85,7 +85,7 @@ scenario(
       u.account.startsWith('google:'),
     );
     expectEqual(
-      await page.locator('[data-tab="BonusPage"] #energy-pill').textContent(),
+      await page.locator('[data-tab="BonusPage"] .energy-pill').textContent(),
       user!.energy.toLocaleString('en-US'),
       'the balance',
     );

@@ -105,7 +105,7 @@ scenario(
     await page.click('#wheel-back');
     await onTop(page, 'IndexPage');
     expectEqual(
-      await page.locator('[data-tab="BonusPage"] #energy-pill').textContent(),
+      await page.locator('[data-tab="BonusPage"] .energy-pill').textContent(),
       (before + AMOUNTS[3]!).toLocaleString('en-US'),
       'the new balance on the bonus tab',
     );

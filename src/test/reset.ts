@@ -16,6 +16,7 @@ import { appViewOpeners } from '../pages/app_openers';
 import { NavigatorManger } from '../pages/base/navigator_manger';
 import { openGetAdTimesDialog } from '../pages/index/subpages/home/get_ad_times_widget';
 import { openGetEnergiesDialog } from '../pages/index/subpages/home/get_energies_widget';
+import { RewardsController } from '../pages/index/subpages/rewards/rewards_controller';
 import { LoginController } from '../pages/login/login_controller';
 import { openGrantRequiredDialog } from '../pages/profile/setting/grant_required_dialog';
 import { openPermissionRequiredDialog } from '../pages/profile/setting/permission_required_dialog';
@@ -106,6 +107,7 @@ function disposeControllers(): void {
   ApplovinMaxController['_sharedInstance'] = undefined;
   ADManager['_sharedInstance'] = undefined;
   MyChipsController['_sharedInstance'] = undefined;
+  RewardsController['_instance'] = undefined;
   PubScaleMethodChannel['_instance'] = undefined;
   OrvaneMethodChannel['_instance'] = undefined;
 }

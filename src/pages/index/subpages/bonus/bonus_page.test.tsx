@@ -121,7 +121,7 @@ describe('BonusPage', () => {
     ]);
     await openTab();
     expect(document.querySelector('.bonus-title')!.textContent).toBe('Bonus');
-    expect(document.getElementById('energy-pill')!.textContent).toBe('0');
+    expect(document.querySelector('.energy-pill')!.textContent).toBe('0');
     expect(describeCards()).toEqual([
       'assets/bonus_invite_friend.png | Invite | 1,000+ | About Invite',
       'assets/bonus_wheel.png | Wheel | 100~1,000 | About Wheel',
@@ -132,7 +132,7 @@ describe('BonusPage', () => {
     ]);
 
     act(() => UserController.instance.updateEnergy(1234567));
-    expect(document.getElementById('energy-pill')!.textContent).toBe('1,234,567');
+    expect(document.querySelector('.energy-pill')!.textContent).toBe('1,234,567');
   });
 
   it('shows the Spanish texts and grouping while the app is in Spanish, and an empty text for a missing one', async () => {

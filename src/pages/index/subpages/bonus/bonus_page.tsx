@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AdBannerView, BannerReports } from '../../../../components/ad_banner_slot';
+import { EnergyPill } from '../../../../components/energy_pill';
 import { ADSubType } from '../../../../controller/ad_enums';
 import { ADManager } from '../../../../controller/ad_manager';
 import { ApplovinMaxController } from '../../../../controller/applovin_max_controller';
@@ -114,19 +115,6 @@ export class _BonusPageState extends BaseSubPageState<BonusPage> {
     return <BonusList reports={this.bannerReports} />;
   }
 }
-
-/** The balance, grouped, with the energy icon; it follows every change of the balance. */
-export const EnergyPill = observer(function EnergyPill() {
-  const { colors, images } = ThemeController.instance.theme;
-  return (
-    <div className="energy-pill" style={{ borderColor: colors.color8C82F2 }} id="energy-pill">
-      <span className="energy-pill-value" style={{ color: colors.color200932 }}>
-        {NumberUtils.getDisplayIntString(UserController.instance.energy)}
-      </span>
-      <img className="energy-pill-icon" src={images.energyIcon} alt="" />
-    </div>
-  );
-});
 
 function BonusTitleBar() {
   const colors = ThemeController.instance.theme.colors;

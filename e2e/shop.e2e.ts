@@ -1,0 +1,320 @@
+import type { Page } from 'playwright-core';
+import {
+  closePanel,
+  control,
+  dialogs,
+  enterShell,
+  forceNext,
+  onTop,
+  openPanel,
+  requests,
+  routes,
+  settled,
+} from './flows';
+import { expectEqual, expectTrue, type ScenarioContext, scenario } from './harness';
+
+// The stand-in's fixed offer in the United States: ids 101 to 109, PayPal $5 (card type 1) is 102
+// for 5,000 energy, PayPal $10 is 103 for 10,000.
+const PAYPAL_5 = 102;
+const PAYPAL_10 = 103;
+const ADDRESS = 'walker.one@example.com';
+
+interface ContentRequest {
+  path: string;
+  status: number;
+}
+
+function detailRequests(baseUrl: string): Promise<ContentRequest[]> {
+  return control<ContentRequest[]>(baseUrl, 'content?prefix=/rewards/details/');
+}
+
+async function uid(baseUrl: string): Promise<number> {
+  const users = await control<{ uid: number; account: string }[]>(baseUrl, 'users');
+  return users.find((u) => u.account.endsWith(':walker.one'))!.uid;
+}
+
+/** Starts the app again with the same install and session, as a person reopening it does. */
+async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await onTop(page, 'IndexPage');
+}
+
+/**
+ * Into the tab shell with the server's rules and the account's balance in place before the app
+ * reads them (a restart after the sign-in), then onto the rewards tab with its goods drawn.
+ */
+async function openShop(
+  ctx: ScenarioContext,
+  { energy, rules }: { energy?: number; rules?: Record<string, unknown> } = {},
+): Promise<void> {
+  const { page, baseUrl } = ctx;
+  await enterShell(ctx);
+  // No app-open ad at the restarts.
+  await openPanel(page);
+  await page.selectOption('#sim-ads-load', 'fail');
+  await closePanel(page);
+  if (rules) await control(baseUrl, 'rules', rules);
+  if (energy !== undefined) await control(baseUrl, 'user', { uid: await uid(baseUrl), energy });
+  await restart(page);
+  await toRewardsTab(page);
+}
+
+async function toRewardsTab(page: Page): Promise<void> {
+  await page.click('[data-tab-index="3"]');
+  await page.locator('[data-tab="RewardsPage"] .rewards-item').first().waitFor();
+  await picturesShown(page);
+}
+
+/** Waits until the content server's pictures on screen have been drawn. */
+async function picturesShown(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.route.top img[data-state]')].every(
+      (i) => i.getAttribute('data-state') !== 'placeholder' && (i as HTMLImageElement).complete,
+    ),
+  );
+  await settled(page);
+}
+
+async function openCard(page: Page, id: number): Promise<void> {
+  await page.click(`[data-tab="RewardsPage"] .rewards-item[data-goods-id="${id}"]`);
+  await onTop(page, 'RewardsDetailInfo');
+  await page.locator('.route.top .rewards-detail-redeem').waitFor();
+  await picturesShown(page);
+}
+
+const pill = (page: Page) => page.locator('.route.top .energy-pill-value').textContent();
+const redeemEnabled = (page: Page) =>
+  page.locator('.route.top .rewards-detail-redeem').getAttribute('data-enabled');
+const step = (page: Page) => page.locator('.redeem-dialog').getAttribute('data-step');
+
+/** From the detail page through the account step to the confirm step. */
+async function toConfirm(page: Page, shot?: (name: string) => Promise<string>): Promise<void> {
+  await page.click('.route.top .rewards-detail-redeem');
+  await page.locator('.redeem-dialog[data-step="normal"]').waitFor();
+  await page.fill('.redeem-dialog-field', ADDRESS);
+  await settled(page);
+  if (shot) await shot('account-entered');
+  await page.click('.redeem-dialog-main');
+  await page.locator('.redeem-dialog[data-step="confirm"]').waitFor();
+}
+
+scenario(
+  'the redeem road: the tab, a card, its details fetched once, the account, confirm, finish, the new balance',
+  async (ctx) => {
+    const { page, baseUrl, shot } = ctx;
+    await openShop(ctx, { energy: 8000 });
+    expectEqual(await pill(page), '8,000', 'the balance in the pill');
+    expectEqual(await page.locator('[data-tab="RewardsPage"] .rewards-item').count(), 9, 'the US goods');
+    await shot('rewards-tab');
+
+    await openCard(page, PAYPAL_5);
+    await shot('detail');
+    expectEqual(
+      (await detailRequests(baseUrl)).map((r) => [r.path, r.status]),
+      [['/rewards/details/EN_1.json', 200]],
+      'the detail file fetched once',
+    );
+    await page.click('.route.top .rewards-back');
+    await onTop(page, 'IndexPage');
+    await openCard(page, PAYPAL_5);
+    await restart(page);
+    await toRewardsTab(page);
+    await openCard(page, PAYPAL_5);
+    expectEqual(
+      (await detailRequests(baseUrl)).length,
+      1,
+      'later openings, also after a restart, read the cache',
+    );
+    expectEqual(await redeemEnabled(page), 'true', 'REDEEM with enough energy');
+
+    await toConfirm(page, shot);
+    await shot('confirm');
+    await page.click('.redeem-dialog-main');
+    await page.locator('.redeem-dialog[data-step="finish"]').waitFor();
+    await settled(page);
+    await shot('finish');
+    await page.click('.redeem-dialog-main');
+    await page.locator('.redeem-dialog').waitFor({ state: 'detached' });
+
+    expectEqual(await pill(page), '3,000', 'the pill follows the new balance');
+    expectEqual(await redeemEnabled(page), 'false', 'REDEEM follows the new balance');
+    await settled(page);
+    await shot('detail-after');
+    const buys = await requests(baseUrl, '/out/shop/energy/buy');
+    expectEqual(
+      buys.map((r) => [r.body, r.ecode]),
+      [[{ product_id: PAYPAL_5, param: { email: ADDRESS, nickname: 'Sim walker.one' } }, 0]],
+      'one purchase sent',
+    );
+    const purchases = await control<{ account: string; name: string; state: number }[]>(
+      baseUrl,
+      `purchases?uid=${await uid(baseUrl)}`,
+    );
+    expectEqual(
+      [purchases[0]!.account, purchases[0]!.name, purchases[0]!.state],
+      [ADDRESS, 'PayPal $5', 0],
+      'the purchase recorded',
+    );
+  },
+  90_000,
+);
+
+scenario('an out-of-stock card and a balance one short: grey REDEEM, nothing opens', async (ctx) => {
+  const { page, shot } = ctx;
+  await openShop(ctx, { energy: 4999, rules: { outOfStock: [PAYPAL_10] } });
+  await openCard(page, PAYPAL_10);
+  await page.locator('.route.top .rewards-detail-stock', { hasText: 'out of stock' }).waitFor();
+  expectEqual(await redeemEnabled(page), 'false', 'REDEEM of a card out of stock');
+  await page.click('.route.top .rewards-detail-redeem');
+  await page.waitForTimeout(300);
+  expectEqual(await dialogs(page), [], 'nothing opens for a card out of stock');
+  await shot('out-of-stock');
+
+  await page.click('.route.top .rewards-back');
+  await openCard(page, PAYPAL_5);
+  expectEqual(await page.locator('.route.top .rewards-detail-stock').count(), 0, 'in stock');
+  expectEqual(await redeemEnabled(page), 'false', 'REDEEM one energy short');
+  await page.click('.route.top .rewards-detail-redeem');
+  await page.waitForTimeout(300);
+  expectEqual(await dialogs(page), [], 'nothing opens one energy short');
+  await shot('one-short');
+});
+
+async function openCountries(page: Page): Promise<void> {
+  await page.click('[data-tab="RewardsPage"] .rewards-country-btn');
+  await page.locator('[data-dialog="RewardsCountryDialog"]').waitFor();
+  await settled(page);
+}
+
+async function listScrolls(page: Page): Promise<boolean> {
+  return page
+    .locator('.rewards-country-list')
+    .evaluate(
+      (list) => list.scrollHeight > list.clientHeight + 1 && getComputedStyle(list).overflowY === 'auto',
+    );
+}
+
+async function goodsRequests(baseUrl: string): Promise<string[]> {
+  const logged = await requests(baseUrl, '/out/shop/energy/goods');
+  return logged.map((r) => r.params.find(([k]) => k === 'country')?.[1] ?? '');
+}
+
+scenario(
+  'the country selector with 6 and with 7 countries, a switch sending one goods request, an unknown code',
+  async (ctx) => {
+    const { page, baseUrl, shot } = ctx;
+    await openShop(ctx, { rules: { countries: ['US', 'CA', 'GB', 'DE', 'FR', 'IT'] } });
+    await openCountries(page);
+    expectEqual(await page.locator('.rewards-country-row').count(), 6, 'six rows');
+    expectEqual(await listScrolls(page), false, 'six rows do not scroll');
+    await shot('six-countries');
+
+    const before = (await goodsRequests(baseUrl)).length;
+    await page.click('.rewards-country-row[data-code="GB"]');
+    await page.locator('[data-dialog="RewardsCountryDialog"]').waitFor({ state: 'detached' });
+    await page.locator('[data-tab="RewardsPage"] .rewards-item-value', { hasText: '£' }).first().waitFor();
+    await page.waitForTimeout(500);
+    expectEqual((await goodsRequests(baseUrl)).slice(before), ['GB'], 'one goods request for GB');
+    expectEqual(
+      await page.locator('[data-tab="RewardsPage"] .rewards-country-btn img').getAttribute('src'),
+      'assets/rewards_flag_gb.png',
+      'the button shows the picked flag',
+    );
+    await picturesShown(page);
+    await shot('united-kingdom');
+
+    // The selector reads the configuration when the tab shell makes it: a restart takes the new list.
+    await control(baseUrl, 'rules', { countries: ['US', 'CA', 'GB', 'DE', 'FR', 'IT', 'JP'] });
+    await restart(page);
+    await toRewardsTab(page);
+    await openCountries(page);
+    expectEqual(await page.locator('.rewards-country-row').count(), 7, 'seven rows');
+    expectEqual(await listScrolls(page), true, 'seven rows scroll');
+    await shot('seven-countries');
+    const unknown = page.locator('.rewards-country-row[data-code="JP"]');
+    await unknown.scrollIntoViewIfNeeded();
+    expectEqual(await unknown.locator('img').getAttribute('src'), 'assets/rewards_arrow.png', 'the arrow');
+    await settled(page);
+    await shot('unknown-code');
+    const beforeJp = (await goodsRequests(baseUrl)).length;
+    await unknown.click();
+    await page.locator('[data-dialog="RewardsCountryDialog"]').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    expectEqual((await goodsRequests(baseUrl)).slice(beforeJp), ['JP'], 'one goods request for JP');
+    expectEqual(
+      await page.locator('[data-tab="RewardsPage"] .rewards-country-btn img').getAttribute('src'),
+      'assets/rewards_arrow.png',
+      'the button shows the arrow for an unknown code',
+    );
+    await settled(page);
+    await shot('unknown-picked');
+  },
+  90_000,
+);
+
+scenario('a refused purchase toasts and stays at confirm; with the VPN on the notice opens', async (ctx) => {
+  const { page, baseUrl, shot } = ctx;
+  await openShop(ctx, { energy: 20000 });
+  await openCard(page, PAYPAL_5);
+  await toConfirm(page);
+  await forceNext(baseUrl, {
+    path: '/out/shop/energy/buy',
+    ecode: 1501,
+    error_msg: 'This gift card cannot be redeemed right now.',
+  });
+  await page.click('.redeem-dialog-main');
+  await page.locator('.toast', { hasText: 'This gift card cannot be redeemed right now.' }).waitFor();
+  expectEqual(await step(page), 'confirm', 'the dialog stays at confirm');
+  expectEqual(await page.locator('.redeem-dialog-account').textContent(), ADDRESS, 'with the same account');
+  await shot('refused');
+  expectEqual(await pill(page), '20,000', 'the balance unchanged');
+  await page.locator('.toast').waitFor({ state: 'detached' });
+
+  await openPanel(page);
+  await page.click('#sim-vpn');
+  await closePanel(page);
+  await page.click('.redeem-dialog-main');
+  await page.locator('[data-dialog="VpnDialog"]').waitFor();
+  expectEqual(await dialogs(page), ['RewardDialog', 'VpnDialog'], 'the VPN notice over the dialog');
+  await settled(page);
+  await shot('vpn-notice');
+  await page.click('.vpn-dialog-button');
+  await page.locator('[data-dialog="VpnDialog"]').waitFor({ state: 'detached' });
+  expectEqual(await step(page), 'confirm', 'still at confirm');
+  expectEqual((await requests(baseUrl, '/out/shop/energy/buy')).length, 1, 'the VPN kept the purchase back');
+});
+
+scenario(
+  'a purchase answered after 20 seconds: taps meanwhile send no second request',
+  async (ctx) => {
+    const { page, baseUrl, shot } = ctx;
+    await openShop(ctx, { energy: 20000 });
+    await openCard(page, PAYPAL_5);
+    await toConfirm(page);
+    await forceNext(baseUrl, { path: '/out/shop/energy/buy', delayMs: 20_000 });
+    const button = await page.locator('.redeem-dialog-main').boundingBox();
+    const tap = () => page.mouse.click(button!.x + button!.width / 2, button!.y + button!.height / 2);
+    await tap();
+    const sentAt = Date.now();
+    await page.locator('.loading-overlay').waitFor();
+    await shot('overlay');
+    await tap();
+    // The overlay gives up after 15 seconds, before the answer.
+    await page.locator('.loading-overlay').waitFor({ state: 'detached', timeout: 17_000 });
+    expectEqual(await step(page), 'confirm', 'still waiting at confirm');
+    expectEqual(
+      await page.locator('.redeem-dialog-main').getAttribute('data-enabled'),
+      'false',
+      'Confirm is grey while the purchase runs',
+    );
+    await settled(page);
+    await shot('waiting-after-overlay');
+    await tap();
+    await page.locator('.redeem-dialog[data-step="finish"]').waitFor({ timeout: 10_000 });
+    expectTrue(Date.now() - sentAt >= 19_000, 'the answer came after its delay');
+    expectEqual((await requests(baseUrl, '/out/shop/energy/buy')).length, 1, 'one purchase request');
+    expectEqual(await routes(page), ['IndexPage', 'RewardsDetailInfo'], 'the detail page under the dialog');
+    expectEqual(await pill(page), '15,000', 'one price taken');
+  },
+  90_000,
+);

@@ -1,0 +1,187 @@
+import { useEffect, useRef, useState } from 'react';
+import { OverlayManager } from '../../../../components/overlay_manager';
+import { UserController } from '../../../../controller/user_controller';
+import { S } from '../../../../generated/l10n';
+import { useDialog } from '../../../../platform/framework/dialogs';
+import { ThemeController } from '../../../../theme/theme_controller';
+import { quietly } from '../../../../utils/async_utils';
+import { BuriedPointUtils } from '../../../../utils/buried_point_utils';
+import { isEmailFunc } from './redeem_account';
+import './rewards.css';
+
+/** The redeem dialog's steps. */
+export enum RedeemType {
+  /** Entering the account; the text is empty or a valid address. */
+  normal = 0,
+  /** Entering the account; the text is not a valid address. */
+  emailError = 1,
+  /** Showing the entered account for confirmation. */
+  confirm = 2,
+  /** The purchase was accepted. */
+  finish = 3,
+}
+
+/**
+ * Turns energy into a gift card: asks for the PayPal account, shows it again for confirmation,
+ * submits the purchase and reports that it was accepted. A purchase under way greys the main
+ * button and ignores taps until its answer is in.
+ */
+export function RewardDialog({ goodsId }: { goodsId: number }) {
+  const dialog = useDialog();
+  const { colors, images } = ThemeController.instance.theme;
+  const s = S.current;
+  const [redeemType, setRedeemType] = useState(RedeemType.normal);
+  const [account, setAccount] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const submittingMark = useRef(false);
+  const accountFocus = useRef<HTMLInputElement>(null);
+  const refocus = useRef(false);
+
+  const entering = redeemType === RedeemType.normal || redeemType === RedeemType.emailError;
+
+  useEffect(() => {
+    // BACK gives the field its focus again (the keyboard reopens).
+    if (entering && refocus.current) {
+      refocus.current = false;
+      accountFocus.current?.focus();
+    }
+  }, [entering]);
+
+  const handleInputText = (text: string) => {
+    setAccount(text);
+    setRedeemType(text === '' || isEmailFunc(text) ? RedeemType.normal : RedeemType.emailError);
+  };
+
+  const _closePop = () => {
+    if (accountFocus.current && document.activeElement === accountFocus.current) accountFocus.current.blur();
+    dialog.close();
+  };
+
+  const submit = async () => {
+    if (submittingMark.current) return;
+    submittingMark.current = true;
+    setSubmitting(true);
+    quietly(() => BuriedPointUtils.sendBuriedEvent('redeem_reward', { redeem_submit: '1' }));
+    OverlayManager.showOverLay();
+    let accepted = false;
+    try {
+      accepted = await UserController.instance.fetchBuyRewards(goodsId, account);
+    } finally {
+      OverlayManager.removeOverlay();
+      submittingMark.current = false;
+      setSubmitting(false);
+    }
+    if (accepted) setRedeemType(RedeemType.finish);
+  };
+
+  const onMainTap = () => {
+    switch (redeemType) {
+      case RedeemType.normal:
+        if (account !== '') setRedeemType(RedeemType.confirm);
+        break;
+      case RedeemType.emailError:
+        break;
+      case RedeemType.confirm:
+        void submit();
+        break;
+      case RedeemType.finish:
+        _closePop();
+        break;
+    }
+  };
+
+  const onBack = () => {
+    refocus.current = true;
+    setRedeemType(RedeemType.normal);
+  };
+
+  const mainEnabled = redeemType !== RedeemType.emailError && account !== '' && !submitting;
+  const mainText =
+    redeemType === RedeemType.confirm
+      ? s.common_btn_confirm_submit
+      : redeemType === RedeemType.finish
+        ? s.common_btn_gotit
+        : s.common_btn_next;
+
+  return (
+    <div
+      className="redeem-dialog"
+      role="dialog"
+      aria-label={s.popup_rewards_tips}
+      data-step={RedeemType[redeemType]}
+      style={{ background: colors.colorWhite }}
+    >
+      {entering ? (
+        <button type="button" className="redeem-dialog-close" aria-label="Close" onClick={_closePop}>
+          <img src={images.dialogClose} alt="" />
+        </button>
+      ) : null}
+      <div className="redeem-dialog-title" style={{ color: colors.color200932 }}>
+        {s.popup_rewards_tips}
+      </div>
+      <div className="redeem-dialog-header" style={{ color: colors.color70637E }}>
+        {entering ? (
+          <>
+            {s.rewards_input1}
+            <span style={{ color: colors.color8C82F2 }}>{s.redeem_type_paypal}</span>
+            {s.rewards_input2}
+          </>
+        ) : redeemType === RedeemType.confirm ? (
+          s.rewards_confirm_email
+        ) : (
+          s.rewards_submit_tips
+        )}
+      </div>
+      {entering ? (
+        <input
+          ref={accountFocus}
+          className="redeem-dialog-field"
+          style={{ borderColor: colors.color8C82F2, color: colors.color200932 }}
+          type="email"
+          inputMode="email"
+          autoComplete="email"
+          autoCorrect="on"
+          spellCheck
+          // biome-ignore lint/a11y/noAutofocus: the keyboard opens with the dialog
+          autoFocus
+          placeholder={s.rewards_input_tips}
+          value={account}
+          onChange={(e) => handleInputText(e.target.value)}
+        />
+      ) : null}
+      {redeemType === RedeemType.confirm ? (
+        <div className="redeem-dialog-account" style={{ color: colors.color8C82F2 }}>
+          {account}
+        </div>
+      ) : null}
+      {redeemType === RedeemType.emailError || redeemType === RedeemType.confirm ? (
+        <div className="redeem-dialog-warning" style={{ color: colors.colorF21E14 }}>
+          {redeemType === RedeemType.emailError ? s.rewards_input_wrong_email : s.rewards_confirm_tips}
+        </div>
+      ) : null}
+      {redeemType === RedeemType.confirm ? (
+        <button
+          type="button"
+          className="redeem-dialog-back"
+          style={{ borderColor: colors.colorB9B9B9, color: colors.color8C82F2 }}
+          disabled={submitting}
+          onClick={onBack}
+        >
+          {s.common_btn_back}
+        </button>
+      ) : null}
+      <button
+        type="button"
+        className="redeem-dialog-main"
+        data-enabled={mainEnabled}
+        style={{
+          background: mainEnabled ? colors.color8C82F2 : colors.colorCCCCCC,
+          color: colors.colorWhite,
+        }}
+        onClick={onMainTap}
+      >
+        {mainText}
+      </button>
+    </div>
+  );
+}

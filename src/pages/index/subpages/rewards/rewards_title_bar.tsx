@@ -1,0 +1,53 @@
+import { EnergyPill } from '../../../../components/energy_pill';
+import { S } from '../../../../generated/l10n';
+import { ThemeController } from '../../../../theme/theme_controller';
+import './rewards.css';
+
+/** The energy icon painted in one colour (the picture's shape as a mask). */
+export function TintedEnergyIcon({ color, className }: { color: string; className?: string }) {
+  const icon = ThemeController.instance.theme.images.energyIcon;
+  return (
+    <span
+      className={className}
+      style={{
+        display: 'block',
+        backgroundColor: color,
+        maskImage: `url("${icon}")`,
+        WebkitMaskImage: `url("${icon}")`,
+        maskSize: 'contain',
+        WebkitMaskSize: 'contain',
+        maskRepeat: 'no-repeat',
+        WebkitMaskRepeat: 'no-repeat',
+        maskPosition: 'center',
+        WebkitMaskPosition: 'center',
+      }}
+    />
+  );
+}
+
+/**
+ * The shop's title bar, below the status bar: "Rewards" centred between two reserved sides, the
+ * energy pill on the right and, on pushed pages, a back arrow on the left.
+ */
+export function RewardsTitleBar({ onBack }: { onBack?: () => void }) {
+  const { colors, images } = ThemeController.instance.theme;
+  return (
+    <div className="rewards-title-bar" style={{ background: colors.colorWhite }}>
+      <div className="rewards-title-row">
+        <div className="rewards-title-side">
+          {onBack ? (
+            <button type="button" className="rewards-back" aria-label="Back" onClick={onBack}>
+              <img src={images.backIcon} alt="" />
+            </button>
+          ) : null}
+        </div>
+        <div className="rewards-title" style={{ color: colors.color200932 }}>
+          {S.current.main_btn_rewards}
+        </div>
+        <div className="rewards-title-side end">
+          <EnergyPill />
+        </div>
+      </div>
+    </div>
+  );
+}
