@@ -441,3 +441,25 @@ scenario('the content card starts at 420 with the middle banner and at 360 witho
   expectEqual(await cardTop(page), 360, '"is_home_banner_show" off');
   expectEqual(await page.locator('#home-middle-banner').count(), 0, 'no banner when the server says so');
 });
+
+scenario('the goods strip shows the shop’s cards small, and a card opens its detail page', async (ctx) => {
+  const { page, shot, baseUrl } = ctx;
+  await enterShell(ctx);
+  const cards = page.locator('#home-goods .rewards-item.small');
+  await cards.first().waitFor();
+  const loads = await requests(baseUrl, '/out/shop/energy/goods');
+  expectEqual(
+    loads.map((r) => Object.fromEntries(r.params).country),
+    ['US'],
+    'the home tab asked for the goods of "US" once',
+  );
+  expectTrue((await cards.count()) > 1, 'several cards in the strip');
+  const box = await cards.first().boundingBox();
+  expectEqual([Math.round(box!.width), Math.round(box!.height)], [128, 90], 'the small card');
+  await page.locator('#home-goods').scrollIntoViewIfNeeded();
+  await settled(page);
+  await shot('goods-strip');
+
+  await cards.first().click();
+  await onTop(page, 'RewardsDetailInfo');
+});

@@ -12,6 +12,7 @@ import { AppConfig } from '../model/app_config';
 import { AppResponse } from '../model/app_response';
 import type { JsonMap } from '../model/json_reader';
 import { Dialogs, DialogsLayer } from '../platform/framework/dialogs';
+import { type NetImageCache, setNetImageCacheForTest } from '../platform/image_cache';
 import { BaseAPI } from '../request/base_api';
 import { resetAll } from './reset';
 
@@ -114,12 +115,17 @@ export function renderWithDialogs(view: React.ReactNode) {
 }
 
 /**
- * The hooks of a home-tab test file: English texts, a fresh app with the fake backend and ads
- * before each test, every dialog closed and the real clock back after it.
+ * The hooks of a home-tab test file: English texts, a fresh app with the fake backend, ads and
+ * picture cache before each test, every dialog closed and the real clock back after it.
  */
-export function homeTestHooks(): { backend: () => FakeBackend; ads: () => FakeAds } {
+export function homeTestHooks(): {
+  backend: () => FakeBackend;
+  ads: () => FakeAds;
+  pictures: () => string[];
+} {
   let backend: FakeBackend | undefined;
   let ads: FakeAds | undefined;
+  let pictures: string[] = [];
   beforeAll(async () => {
     await S.load('en');
   });
@@ -129,12 +135,21 @@ export function homeTestHooks(): { backend: () => FakeBackend; ads: () => FakeAd
     resetAll();
     backend = fakeBackend();
     ads = fakeAds();
+    // Network pictures are noted, never fetched.
+    pictures = [];
+    setNetImageCacheForTest({
+      load: (url: string) => {
+        pictures.push(url);
+        return new Promise(() => {});
+      },
+    } as unknown as NetImageCache);
   });
   afterEach(() => {
     act(() => Dialogs.closeAll());
     vi.useRealTimers();
+    setNetImageCacheForTest(undefined);
   });
-  return { backend: () => backend!, ads: () => ads! };
+  return { backend: () => backend!, ads: () => ads!, pictures: () => pictures };
 }
 
 /** The text field of the open profile dialog. */

@@ -6,6 +6,7 @@ import { REWARDS_CONTROLLER_TAG } from '../../../../controller/app_openers';
 import { ApplovinMaxController } from '../../../../controller/applovin_max_controller';
 import { PrefKeys } from '../../../../controller/pref_keys';
 import { UserController } from '../../../../controller/user_controller';
+import type { JsonMap } from '../../../../model/json_reader';
 import { simAdMediation } from '../../../../platform/ads';
 import { TourKey } from '../../../../platform/feature_tour';
 import { nextFrame } from '../../../../platform/framework/animation';
@@ -47,6 +48,27 @@ async function showHome(): Promise<_HomePageState> {
   return state;
 }
 
+function goodsLoads() {
+  return backend.calls.filter((c) => c.path === '/out/shop/energy/goods');
+}
+
+function offer(id: number, name: string, price: number): JsonMap {
+  return {
+    id,
+    price,
+    tags: [],
+    category: 1,
+    stock_state: 1,
+    info: {
+      card_name: name,
+      card_img: `card_${id}.png`,
+      card_type: id,
+      card_currency_symbol: '$',
+      card_value: 1000,
+    },
+  };
+}
+
 function cardTop(): number {
   return Number(document.getElementById('home-card')?.dataset.top);
 }
@@ -69,11 +91,12 @@ beforeEach(async () => {
 });
 
 describe('creation', () => {
-  it('selects the goods of "US" and loads the middle banner once, however often the tab shows', async () => {
+  it('loads the goods of "US" and the middle banner once, however often the tab shows', async () => {
     const load = vi.spyOn(ADManager.instance, 'loadMiddleBannerAds');
     const state = await showHome();
     expect(state.rewardsController).toBe(RewardsController.instance);
-    expect((state.rewardsController as unknown as { countryStr: string }).countryStr).toBe('US');
+    expect(state.rewardsController.countryStr).toBe('US');
+    expect(goodsLoads().map((c) => c.params.country)).toEqual(['US']);
     await act(async () => {});
     expect(ADManager.instance.showHomeBanner).toBe(true);
     act(() => {
@@ -157,9 +180,24 @@ describe('the content card', () => {
     expect(document.querySelector('.check-in-widget')).not.toBeNull();
   });
 
-  it('keeps an empty goods strip; the shortcuts switch to the bonus tab and push the invite page', async () => {
+  it('shows the shop’s goods as small cards, and an empty strip before they arrive', async () => {
     await showHome();
-    expect(document.getElementById('home-goods')?.children).toHaveLength(0);
+    const strip = document.getElementById('home-goods')!;
+    expect(strip.children).toHaveLength(0);
+    await goodsLoads()[0]!.answer({
+      data: { goods: [offer(1, 'Coffee Card', 500), offer(2, 'Book Card', 2500)] },
+    });
+    const cards = [...strip.querySelectorAll<HTMLElement>('.rewards-item')];
+    expect(cards.map((c) => [c.className, c.dataset.goodsId])).toEqual([
+      ['rewards-item small', '1'],
+      ['rewards-item small', '2'],
+    ]);
+    expect(cards[1]!.textContent).toContain('Book Card');
+    expect(app.pictures().filter((url) => url.endsWith('/rewards/res/card_2.png'))).toHaveLength(1);
+  });
+
+  it('has shortcuts that switch to the bonus tab and push the invite page', async () => {
+    await showHome();
     fireEvent.click(document.getElementById('home-more-energy')!);
     expect(onBonusTap).toHaveBeenCalledTimes(1);
     expect(document.getElementById('home-more-energy')?.textContent).toBe('Collect More Energy');

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { AdBannerView, BannerReports } from '../../../../components/ad_banner_slot';
 import { ADSubType } from '../../../../controller/ad_enums';
 import { ADManager } from '../../../../controller/ad_manager';
-import { REWARDS_CONTROLLER_TAG } from '../../../../controller/app_openers';
 import { ApplovinMaxController } from '../../../../controller/applovin_max_controller';
 import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
@@ -11,15 +10,14 @@ import type { TourKey } from '../../../../platform/feature_tour';
 import { nextFrame } from '../../../../platform/framework/animation';
 import { showDialog } from '../../../../platform/framework/dialogs';
 import { pushLazily } from '../../../../platform/framework/navigator';
-import { Registry } from '../../../../platform/framework/registry';
 import { systemUi } from '../../../../platform/system_ui';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { NumberUtils } from '../../../../utils/number_utils';
 import { BaseSubPageState, BaseSubpage } from '../../../base/base_subpage';
-import { RewardsController } from '../rewards/rewards_controller';
+import { findRewardsController, type RewardsController } from '../rewards/rewards_controller';
 import { CheckInWidget } from './check_in_widget';
 import { DailyRewardWidget } from './daily_reward_widget';
-import { HomeGoodsStrip, loadHomeGoods } from './home_goods_strip';
+import { HomeGoodsStrip } from './home_goods_strip';
 import { HomeProgressWidget, pushInvitePage } from './home_progress_widget';
 import { GoalInputWidget, InputWidget } from './input_widget';
 import { MarqueeWidget } from './marquee_widget';
@@ -72,11 +70,7 @@ export class _HomePageState extends BaseSubPageState<HomePage> {
   weightText = '';
   /** The middle banner's first load and first paid impression were reported. */
   readonly bannerReports = new BannerReports();
-  readonly rewardsController: RewardsController = Registry.isRegistered(RewardsController, {
-    tag: REWARDS_CONTROLLER_TAG,
-  })
-    ? Registry.find(RewardsController, { tag: REWARDS_CONTROLLER_TAG })
-    : RewardsController.instance;
+  readonly rewardsController: RewardsController = findRewardsController();
 
   get bannerLoadReported(): boolean {
     return this.bannerReports.loadReported;
@@ -87,7 +81,7 @@ export class _HomePageState extends BaseSubPageState<HomePage> {
   }
 
   override onCreate(): void {
-    loadHomeGoods(this.rewardsController, 'US');
+    this.rewardsController.countryStr = 'US';
     void ADManager.instance.loadMiddleBannerAds().catch(() => {});
   }
 
