@@ -3,7 +3,7 @@ import type { SystemUiPlatform } from './types';
 
 export class SimSystemUi implements SystemUiPlatform {
   readonly calls: string[] = [];
-  /** The simulated phone's status bar; the browser draws none, so the default is 0. */
+  /** The simulated phone's status bar height in CSS pixels (0 in tests; the browser build sets one). */
   statusBar = 0;
 
   constructor() {
