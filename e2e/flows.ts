@@ -113,3 +113,32 @@ export function routes(page: Page): Promise<string[]> {
 export function dialogs(page: Page): Promise<string[]> {
   return page.evaluate(() => window.orvaneTest!.dialogs());
 }
+
+/** The simulated step service counts `count` more steps (and the app books them). */
+export async function walk(page: Page, count: number): Promise<void> {
+  await openPanel(page);
+  await page.locator('#sim-step-service', { hasText: 'counting' }).waitFor();
+  const before = Number(await page.locator('#sim-step-booked').textContent());
+  await page.fill('#sim-walk-count', String(count));
+  await page.click('#sim-walk');
+  await page.locator('#sim-step-booked', { hasText: new RegExp(`^${before + count}$`) }).waitFor();
+  await closePanel(page);
+}
+
+/** Sets the panel's outcome of the next rewarded ads, loading in 200 ms and lasting `seconds`. */
+export async function nextAds(page: Page, load: 'success' | 'fail' | 'never', seconds = 1): Promise<void> {
+  await openPanel(page);
+  await page.selectOption('#sim-ads-load', load);
+  await page.fill('#sim-ads-delay', '200');
+  await page.fill('#sim-ads-duration', String(seconds));
+  await closePanel(page);
+}
+
+/** Waits for the stand-in rewarded ad and closes it once its countdown allows. */
+export async function watchAd(page: Page, shot?: () => Promise<unknown>): Promise<void> {
+  await page.locator('#sim-ad-stage').waitFor({ timeout: 15_000 });
+  await shot?.();
+  await page.locator('#sim-ad-close:not([disabled])').waitFor({ timeout: 15_000 });
+  await page.click('#sim-ad-close');
+  await page.locator('#sim-ad-stage').waitFor({ state: 'detached' });
+}

@@ -5,10 +5,13 @@ import {
   dialogs,
   enterShell,
   forceNext,
+  nextAds,
   onTop,
   openPanel,
   requests,
   settled,
+  walk,
+  watchAd,
 } from './flows';
 import { expectEqual, expectTrue, scenario } from './harness';
 
@@ -26,35 +29,6 @@ async function claims(baseUrl: string): Promise<ClaimBody[]> {
 
 async function text(page: Page, selector: string): Promise<string> {
   return (await page.locator(selector).textContent()) ?? '';
-}
-
-/** The simulated step service counts `count` more steps, and the home tab shows the new total. */
-async function walk(page: Page, count: number): Promise<void> {
-  await openPanel(page);
-  await page.locator('#sim-step-service', { hasText: 'counting' }).waitFor();
-  const before = Number(await text(page, '#sim-step-booked'));
-  await page.fill('#sim-walk-count', String(count));
-  await page.click('#sim-walk');
-  await page.locator('#sim-step-booked', { hasText: String(before + count) }).waitFor();
-  await closePanel(page);
-}
-
-/** Sets the panel's outcome of the next rewarded ads. */
-async function nextAds(page: Page, load: 'success' | 'fail' | 'never', seconds = 1): Promise<void> {
-  await openPanel(page);
-  await page.selectOption('#sim-ads-load', load);
-  await page.fill('#sim-ads-delay', '200');
-  await page.fill('#sim-ads-duration', String(seconds));
-  await closePanel(page);
-}
-
-/** Waits for the stand-in rewarded ad and closes it once its countdown allows. */
-async function watchAd(page: Page, shot?: () => Promise<unknown>): Promise<void> {
-  await page.locator('#sim-ad-stage').waitFor();
-  await shot?.();
-  await page.locator('#sim-ad-close:not([disabled])').waitFor({ timeout: 15_000 });
-  await page.click('#sim-ad-close');
-  await page.locator('#sim-ad-stage').waitFor({ state: 'detached' });
 }
 
 /** Taps the upper part of the treasure box, which the profile-input tip leaves uncovered. */

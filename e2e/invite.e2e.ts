@@ -15,14 +15,9 @@ async function signedInUid(baseUrl: string): Promise<number> {
   return me.uid;
 }
 
-/**
- * From the tab shell to the invite page: the home tab's invite card, or while the home tab has no
- * card yet, the browser build's hook that pushes the page as the card does.
- */
+/** From the tab shell to the invite page through the home tab's invite card. */
 async function reachInvitePage(page: Page): Promise<void> {
-  const card = page.locator('#home-invite-friends');
-  if ((await card.count()) > 0) await card.click();
-  else await hook(page, 'openInvitePage');
+  await page.locator('#home-invite-friends').click();
   await onTop(page, 'InvitePage');
   await page.locator('.invite-tab[data-loaded="true"]').waitFor();
   await quiet(page);

@@ -1,5 +1,14 @@
 import type { Page } from 'playwright-core';
-import { closePanel, control, enterShell, forceNext, onTop, openPanel, signInFromLoginPage } from './flows';
+import {
+  closePanel,
+  control,
+  enterShell,
+  forceNext,
+  onTop,
+  openPanel,
+  signInFromLoginPage,
+  walk,
+} from './flows';
 import { expectEqual, expectTrue, hook, scenario } from './harness';
 
 /** Notes every unhandled rejection of the page. */
@@ -15,15 +24,6 @@ async function heapAfterGc(page: Page): Promise<number> {
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.detach();
   return usedSize;
-}
-
-async function walk(page: Page, steps: number): Promise<void> {
-  await openPanel(page);
-  const before = Number(await page.locator('#sim-step-booked').textContent());
-  await page.fill('#sim-walk-count', String(steps));
-  await page.click('#sim-walk');
-  await page.locator('#sim-step-booked', { hasText: new RegExp(`^${before + steps}$`) }).waitFor();
-  await closePanel(page);
 }
 
 type Books = Record<string, Record<string, { total_steps?: number }>>;

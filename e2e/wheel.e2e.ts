@@ -1,5 +1,16 @@
 import type { Page } from 'playwright-core';
-import { control, dialogs, enterShell, forceNext, onTop, requests, routes, settled } from './flows';
+import {
+  control,
+  dialogs,
+  enterShell,
+  forceNext,
+  nextAds,
+  onTop,
+  requests,
+  routes,
+  settled,
+  watchAd,
+} from './flows';
 import { expectEqual, expectTrue, type ScenarioContext, scenario } from './harness';
 
 /** devserver's wheel: the segment amounts, the spins of a day, the chest rewards. */
@@ -48,18 +59,14 @@ async function closeDialog(page: Page, name: string): Promise<void> {
   await page.locator(`[data-dialog="${name}"]`).waitFor({ state: 'detached' });
 }
 
-/** Lets the stand-in ad run and closes it. */
-async function watchAd(page: Page, placement: string): Promise<void> {
-  const stage = page.locator('#sim-ad-stage');
-  await stage.waitFor({ timeout: 15_000 });
-  expectEqual(await stage.getAttribute('data-placement'), placement, 'the placement');
-  await page.locator('#sim-ad-close').click({ timeout: 15_000 });
-  await stage.waitFor({ state: 'detached' });
-}
-
-async function shortAds(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window.orvaneTest!.ads as { setAdDuration(seconds: number): void }).setAdDuration(1),
+/** Lets the stand-in ad of `placement` run and closes it. */
+async function watchAdOf(page: Page, placement: string): Promise<void> {
+  await watchAd(page, async () =>
+    expectEqual(
+      await page.locator('#sim-ad-stage').getAttribute('data-placement'),
+      placement,
+      'the placement',
+    ),
   );
 }
 
@@ -116,7 +123,7 @@ scenario(
 scenario('an unlocked chest opens after its ad and pays its energy', async (ctx) => {
   const { page, baseUrl } = ctx;
   await openWheel(ctx);
-  await shortAds(page);
+  await nextAds(page, 'success');
   await control(baseUrl, 'rules', { wheelStops: [0] });
   expectEqual(await spin(page), `+${AMOUNTS[0]}`, 'the spin');
   await closeDialog(page, 'GetEnergiesWidget');
@@ -128,7 +135,7 @@ scenario('an unlocked chest opens after its ad and pays its energy', async (ctx)
 
   const before = await balance(baseUrl);
   await page.click('[data-chest="0"]');
-  await watchAd(page, 'Open_Roulette_Chest_And');
+  await watchAdOf(page, 'Open_Roulette_Chest_And');
   const dialog = page.locator('[data-dialog="GetEnergiesWidget"]');
   await dialog.waitFor();
   expectEqual(
@@ -156,7 +163,7 @@ scenario(
   async (ctx) => {
     const { page, baseUrl } = ctx;
     await openWheel(ctx);
-    await shortAds(page);
+    await nextAds(page, 'success');
     for (let i = 0; i < DAILY_SPINS; i++) {
       await spin(page);
       await closeDialog(page, 'GetEnergiesWidget');
@@ -175,7 +182,7 @@ scenario(
     await settled(page);
     await ctx.shot('ad-spins-offer');
     await closeDialog(page, 'GetAdTimesWidget');
-    await watchAd(page, 'Get_Roulette_Spins_And');
+    await watchAdOf(page, 'Get_Roulette_Spins_And');
 
     await offer.waitFor();
     expectTrue(await offer.getByText(`You've got ${DAILY_SPINS} more free spins.`).isVisible(), 'the grant');

@@ -1,13 +1,9 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { ApplovinMaxController } from '../controller/applovin_max_controller';
-import { openGetAdTimesDialog } from '../pages/index/subpages/home/get_ad_times_widget';
-import { openGetEnergiesDialog } from '../pages/index/subpages/home/get_energies_widget';
 import { simAdMediation } from '../platform/ads';
 import type { SimAdScript, SimBannerScript, SimLoadOutcome } from '../platform/ads/sim';
 import { mountSimAdStage } from '../platform/ads/sim_ad_stage';
 import { simAttribution } from '../platform/attribution';
-import { simOfferwalls } from '../platform/offerwall';
 import { registerSimSection } from './registry';
 import { SimButton, SimNumber, SimSelect, SimSwitch } from './sim_controls';
 import { addTestHook } from './test_hooks';
@@ -117,29 +113,8 @@ registerSimSection({ id: 'sdks', title: 'Attribution', order: 45, render: () => 
 
 if (simAdMediation) mountSimAdStage(simAdMediation);
 
-/** What the browser tests record of the dialogs' callbacks. */
-const dialogLog: string[] = [];
-
 addTestHook('ads', {
-  /** Starts the ad SDK for a user, as a sign-in does. */
-  initSdk: (uid: number) => ApplovinMaxController.sharedInstance.initializePlugin(uid),
-  isInitialized: () => ApplovinMaxController.sharedInstance.isInitialized,
-  /** The energy dialog; an ad offer's callback records "reward granted" and shows the gain. */
-  openEnergyDialog: (
-    energy: number,
-    options: { isReward?: boolean; isOpenBox?: boolean; gain?: number } = {},
-  ) =>
-    openGetEnergiesDialog(energy, {
-      isReward: options.isReward,
-      isOpenBox: options.isOpenBox,
-      callback: () => {
-        dialogLog.push('reward granted');
-        if (options.gain !== undefined) openGetEnergiesDialog(options.gain);
-      },
-    }),
-  openSpinsDialog: (times: number, isAdOffer: boolean) =>
-    openGetAdTimesDialog(times, isAdOffer, { callback: () => dialogLog.push(`spins callback ${times}`) }),
-  dialogLog: () => [...dialogLog],
+  /** The rewarded ad on screen, as the ad SDK was handed it. */
   showing: () => {
     const ad = simAdMediation?.showing;
     return ad
@@ -151,12 +126,4 @@ addTestHook('ads', {
         }
       : null;
   },
-  closeAd: () => simAdMediation?.closeAd() ?? false,
-  calls: (op?: string) => (simAdMediation?.calls ?? []).filter((c) => op === undefined || c.op === op),
-  setNextAd: (change: Partial<SimAdScript>) => simAdMediation?.setDefaults({ ad: change }),
-  setAdDuration: (seconds: number) =>
-    runInAction(() => {
-      if (simAdMediation) simAdMediation.adDurationSeconds = seconds;
-    }),
-  offerwallCalls: () => simOfferwalls?.pubScaleLog ?? [],
 });

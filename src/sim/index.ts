@@ -3,7 +3,6 @@ import './network_section';
 import './sign_in_section';
 import './trends_hooks';
 import './step_section';
-import './invite_hooks';
 import './system_services_hooks';
 
 export { keepSimulatedDevice } from './persist';
