@@ -142,3 +142,35 @@ export async function watchAd(page: Page, shot?: () => Promise<unknown>): Promis
   await page.click('#sim-ad-close');
   await page.locator('#sim-ad-stage').waitFor({ state: 'detached' });
 }
+
+/** A stored preference's value, as the browser's storage holds it (null when absent). */
+export function storedPref<T = unknown>(page: Page, key: string): Promise<T | null> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`orvane.prefs.${k}`);
+    return raw === null ? null : ((JSON.parse(raw) as { v: unknown }).v as never);
+  }, key);
+}
+
+/** From the tab shell: the drawer's menu button, then one of its entries, onto its page. */
+export async function openFromDrawer(page: Page, entry: string, route: string): Promise<void> {
+  await onTop(page, 'IndexPage');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('.page-drawer.open').waitFor();
+  await page.locator('.page-drawer.open .drawer-entry', { hasText: entry }).click();
+  await onTop(page, route);
+}
+
+/** Height, weight and goal through the tip card and the three dialogs. */
+export async function enterProfile(page: Page, height: string, weight: string, goal: string): Promise<void> {
+  await page.click('#home-input-tip');
+  for (const [dialog, value] of [
+    ['HeightInputWidget', height],
+    ['WeightInputWidget', weight],
+    ['GoalInputWidget', goal],
+  ] as const) {
+    await page.locator(`[data-dialog="${dialog}"]`).waitFor();
+    await page.fill('#input-dialog-field', value);
+    await page.click('#input-dialog-button');
+    await page.locator(`[data-dialog="${dialog}"]`).waitFor({ state: 'detached' });
+  }
+}

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { enterShell, forceNext, onTop, requests, routes, settled } from './flows';
+import { enterShell, forceNext, onTop, openFromDrawer, requests, routes, settled } from './flows';
 import { expectEqual, expectTrue, scenario } from './harness';
 
 const ENERGY = '/out/energy/history';
@@ -73,13 +73,6 @@ async function waitForRows(page: Page, row: string, n: number): Promise<void> {
 
 async function overlayGone(page: Page): Promise<void> {
   await page.locator('.loading-overlay').waitFor({ state: 'detached' });
-}
-
-async function openFromDrawer(page: Page, entry: string, route: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.locator('.page-drawer.open').waitFor();
-  await page.getByRole('button', { name: entry }).click();
-  await onTop(page, route);
 }
 
 scenario(

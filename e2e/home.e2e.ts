@@ -3,6 +3,7 @@ import {
   closePanel,
   control,
   dialogs,
+  enterProfile,
   enterShell,
   forceNext,
   nextAds,
@@ -10,6 +11,7 @@ import {
   openPanel,
   requests,
   settled,
+  storedPref,
   walk,
   watchAd,
 } from './flows';
@@ -46,21 +48,6 @@ async function closeEnergyDialog(page: Page): Promise<void> {
   await page.locator('[data-dialog="GetEnergiesWidget"]').waitFor({ state: 'detached' });
 }
 
-/** Height, weight and goal through the tip card and the three dialogs. */
-async function enterProfile(page: Page, height: string, weight: string, goal: string): Promise<void> {
-  await page.click('#home-input-tip');
-  for (const [dialog, value] of [
-    ['HeightInputWidget', height],
-    ['WeightInputWidget', weight],
-    ['GoalInputWidget', goal],
-  ] as const) {
-    await page.locator(`[data-dialog="${dialog}"]`).waitFor();
-    await page.fill('#input-dialog-field', value);
-    await page.click('#input-dialog-button');
-    await page.locator(`[data-dialog="${dialog}"]`).waitFor({ state: 'detached' });
-  }
-}
-
 /** The app starts again on the stored session (no app-open ad), back on the home tab. */
 async function restart(page: Page): Promise<void> {
   await openPanel(page);
@@ -69,13 +56,6 @@ async function restart(page: Page): Promise<void> {
   await page.reload();
   await onTop(page, 'IndexPage');
   await page.locator('#home-page').waitFor();
-}
-
-function storedPref(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`orvane.prefs.${k}`);
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
-  }, key);
 }
 
 scenario('walking 1,000 steps fills the ring and brings a box; its claim pays into the pill', async (ctx) => {

@@ -8,16 +8,9 @@ import {
   requests,
   seedPreferences,
   settled,
+  storedPref,
 } from './flows';
 import { expectEqual, expectTrue, scenario } from './harness';
-
-/** The stored session list and account data, as the browser's storage holds them. */
-async function stored(page: import('playwright-core').Page, key: string): Promise<string[] | null> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`orvane.prefs.${k}`);
-    return raw === null ? null : ((JSON.parse(raw) as { v: string[] }).v ?? null);
-  }, key);
-}
 
 scenario(
   'the Google road refuses with the VPN notice, then signs in against devserver',
@@ -48,13 +41,17 @@ scenario(
     await closePanel(page);
     await page.getByRole('button', { name: 'Continue with Google' }).click();
     await onTop(page, 'IndexPage');
-    const login = await stored(page, 'login_controller_data');
+    const login = await storedPref<string[]>(page, 'login_controller_data');
     const user = (await control<{ uid: number; account: string }[]>(baseUrl, 'users')).find((u) =>
       u.account.endsWith(':walker.one'),
     );
     expectEqual(login?.[0], String(user?.uid), 'the stored session list holds the uid');
     expectTrue((login?.[1] ?? '') !== '', 'and a session id');
-    expectEqual((await stored(page, 'user_data'))?.[3], '1', 'the stored account data ends with the marker');
+    expectEqual(
+      (await storedPref<string[]>(page, 'user_data'))?.[3],
+      '1',
+      'the stored account data ends with the marker',
+    );
     const logins = await requests(baseUrl, '/out/unsafe/user/login');
     expectEqual(
       logins.map((r) => r.body),

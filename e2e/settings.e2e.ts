@@ -7,12 +7,14 @@ import {
   FIRST_RUN_DONE,
   forceNext,
   onTop,
+  openFromDrawer,
   openPanel,
   requests,
   routes,
   seedPreferences,
   settled,
   signInFromLoginPage,
+  storedPref,
 } from './flows';
 import { expectEqual, expectTrue, hook, type ScenarioContext, scenario } from './harness';
 
@@ -25,13 +27,8 @@ async function onPanel(page: Page, work: () => Promise<unknown>): Promise<void> 
   await closePanel(page);
 }
 
-/** From the tab shell: the drawer's menu button, then its Settings entry. */
-async function settingsFromDrawer(page: Page): Promise<void> {
-  await onTop(page, 'IndexPage');
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.locator('.page-drawer.open .drawer-entry').last().waitFor();
-  await page.locator('.page-drawer.open .drawer-entry', { hasText: 'Settings' }).click();
-  await onTop(page, 'SettingsPage');
+function settingsFromDrawer(page: Page): Promise<void> {
+  return openFromDrawer(page, 'Settings', 'SettingsPage');
 }
 
 /** Signs in through the sign-in page and opens the settings page from the drawer. */
@@ -48,16 +45,8 @@ async function restartIntoSettings(page: Page): Promise<void> {
   await settingsFromDrawer(page);
 }
 
-/** A stored preference entry's value, as the browser's storage holds it. */
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`orvane.prefs.${k}`);
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
-  }, key);
-}
-
 async function signedInUid(page: Page): Promise<number> {
-  const session = (await stored(page, 'login_controller_data')) as string[] | null;
+  const session = (await storedPref(page, 'login_controller_data')) as string[] | null;
   return Number(session?.[0] ?? 0);
 }
 
@@ -449,7 +438,7 @@ scenario('delete account after two confirmations lands on the sign-in page', asy
     ['login_controller_data', 'user_intro', 'user_smid'],
     'the store keeps the tour flag, the signed-out session and a new install id',
   );
-  expectEqual(await stored(page, 'login_controller_data'), ['0', ''], 'signed out');
+  expectEqual(await storedPref(page, 'login_controller_data'), ['0', ''], 'signed out');
 
   // Signing in again starts like a fresh install, without the tour.
   await signInFromLoginPage(page);
