@@ -1,27 +1,17 @@
 // Runs every e2e/*.e2e.ts scenario in Chromium against a fresh devserver, at 375 x 812.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
+import { chromiumExecutable, launchChromium } from '../tools/browser';
 import { type ScenarioContext, scenarios, setCurrentFile } from './harness';
 
 const OUT = resolve('test-output/e2e');
-function chromiumOnPath(): string | undefined {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const file = join(dir, name);
-      if (dir && existsSync(file)) return file;
-    }
-  }
-  return undefined;
-}
-
-const executablePath = process.env.CHROMIUM_PATH ?? chromiumOnPath();
-if (!executablePath) {
-  console.error(
-    'e2e: Chromium not found: put chromium on PATH or set CHROMIUM_PATH (npm test installs it on Debian)',
-  );
+let executablePath: string;
+try {
+  executablePath = chromiumExecutable('e2e');
+} catch (e) {
+  console.error((e as Error).message);
   process.exit(2);
 }
 
@@ -69,18 +59,7 @@ async function main(): Promise<void> {
   // devserver must not outlive the runner, also when the browser cannot start.
   const stopServer = () => server.child.kill('SIGTERM');
   process.once('exit', stopServer);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium(executablePath);
 
   let passed = 0;
   let failed = 0;

@@ -7,6 +7,7 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { ENVELOPE_IV, ENVELOPE_KEY } from '../../src/config/envelope';
 import { AESUtils } from '../../src/utils/aes_utils';
+import { median } from './frames';
 
 const QUERIES = 10_000;
 const ROUNDS = 9;
@@ -15,12 +16,6 @@ const MAX_RATIO = 1.5;
 const encoder = new TextEncoder();
 const key = encoder.encode(ENVELOPE_KEY);
 const iv = encoder.encode(ENVELOPE_IV);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 function queries(): string[] {
   const zones = ['Europe/Madrid', 'America/New_York', 'Asia/Jakarta', 'America/Mexico_City'];

@@ -7,6 +7,7 @@
 // The app's modules read `import.meta.env`, so they are loaded through Vite's module runner,
 // where that is defined; `npm run bench` runs this file with tsx.
 
+import { median } from './frames';
 import { withViteModules } from './lib/vite_runner';
 
 const EVENTS = 2000;
@@ -29,12 +30,6 @@ type Modules = {
   time: typeof import('../../src/utils/time_utils');
   reset: typeof import('../../src/test/reset');
 };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /** A user's book of `days` full days before START, about 8 walking hours a day. */
 function pastBook(m: Modules, days: number): Record<string, unknown> {
