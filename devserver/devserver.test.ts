@@ -17,7 +17,7 @@ import { CONTROL_LIMITS, controlHandler } from './control';
 import { envelope } from './envelope';
 import { type RunningDevServer, startDevServer } from './server';
 import { createStandIns } from './stand_ins';
-import { defaultRules, type World } from './world';
+import type { Rules, World } from './world';
 
 /** A JSON answer, read loosely: the tests look into it key by key. */
 // biome-ignore lint/suspicious/noExplicitAny: answers are checked field by field with expect
@@ -32,6 +32,8 @@ type Answer = {
 
 let server: RunningDevServer;
 let world: World;
+/** The rules each test starts with. */
+let rulesAtStart: Rules;
 
 beforeAll(async () => {
   const s = createStandIns();
@@ -41,7 +43,12 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-beforeEach(() => world.reset());
+beforeEach(() => {
+  world.reset();
+  // Noon of today, UTC: no test runs across the backend's midnight, which starts a new day's state.
+  world.rules.clockOffsetSeconds = 12 * 3600 - (Math.floor(Date.now() / 1000) % 86_400);
+  rulesAtStart = structuredClone(world.rules);
+});
 
 const COMMON = 'cv=ORVANE1.0.0_Android&cc=Pixel&timezone=UTC&smid=s&uuid=s&lcaLang=en&deviceId=d&ts=1';
 
@@ -666,7 +673,7 @@ describe('controls', () => {
     expect(res.status).toBe(400);
     expect((await res.json()).error).toMatch(/"\w+" takes/);
     expect(world.next.size).toBe(0);
-    expect(world.rules).toEqual(defaultRules());
+    expect(world.rules).toEqual(rulesAtStart);
   });
 
   it('refuses a user change out of range or of the wrong type', async () => {
@@ -762,7 +769,7 @@ describe('who may ask', () => {
       '{"changeTabShow":true}',
     );
     expect(reset.status).toBe(421);
-    expect(world.rules).toEqual(defaultRules());
+    expect(world.rules).toEqual(rulesAtStart);
   });
 
   it.each([
@@ -793,7 +800,7 @@ describe('who may ask', () => {
       '{"changeTabShow":true}',
     );
     expect(change.status).toBe(403);
-    expect(world.rules).toEqual(defaultRules());
+    expect(world.rules).toEqual(rulesAtStart);
     // The app's own routes still answer such pages.
     expect(
       (await rawRequest('GET', '/rewards/details/EN_1.json', { host: own(), ...headers() })).status,

@@ -27,6 +27,8 @@ export interface Scenario {
   file: string;
   run: (ctx: ScenarioContext) => Promise<void>;
   timeoutMs: number;
+  /** The phone's time zone; without one, a zone where it is about noon when the scenario starts. */
+  timeZone?: string;
 }
 
 export const scenarios: Scenario[] = [];
@@ -41,8 +43,9 @@ export function scenario(
   name: string,
   run: (ctx: ScenarioContext) => Promise<void>,
   timeoutMs = 60_000,
+  options: { timeZone?: string } = {},
 ): void {
-  scenarios.push({ name, file: currentFile, run, timeoutMs });
+  scenarios.push({ name, file: currentFile, run, timeoutMs, ...options });
 }
 
 export class AssertionError extends Error {}

@@ -280,36 +280,39 @@ scenario('My Referral with an empty list shows the empty view under a header wit
   expectEqual(await toast(page), 'Referral link copied to your clipboard', 'Invite shares');
 });
 
-scenario('referral times in the three country patterns, in a fixed time zone', async (ctx) => {
-  const { page, baseUrl, context } = ctx;
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Kolkata' });
-  const uid = await openInvitePage(ctx);
-  await openPanel(page);
-  await page.fill('#sim-ads-duration', '1');
-  await closePanel(page);
-  // 2025-03-09 02:00 UTC is 07:30 in India.
-  await control(baseUrl, 'referrals', {
-    uid,
-    friends: [{ nickname: 'Walker Ann', create_ts: Date.UTC(2025, 2, 9, 2, 0) / 1000 }],
-  });
-  const shown: string[] = [];
-  for (const country of ['US', 'GB', 'JP']) {
-    if (country !== 'US') {
-      // The app reads the country from the aggregate data: a restart with the stored session.
-      await control(baseUrl, 'user', { uid, country });
-      await page.reload();
-      await page.locator('#sim-ad-stage[data-format="appOpen"] #sim-ad-close').click({ timeout: 15_000 });
-      await onTop(page, 'IndexPage');
-      await reachInvitePage(page);
+scenario(
+  'referral times in the three country patterns, in a fixed time zone',
+  async (ctx) => {
+    const { page, baseUrl } = ctx;
+    const uid = await openInvitePage(ctx);
+    await openPanel(page);
+    await page.fill('#sim-ads-duration', '1');
+    await closePanel(page);
+    // 2025-03-09 02:00 UTC is 07:30 in India.
+    await control(baseUrl, 'referrals', {
+      uid,
+      friends: [{ nickname: 'Walker Ann', create_ts: Date.UTC(2025, 2, 9, 2, 0) / 1000 }],
+    });
+    const shown: string[] = [];
+    for (const country of ['US', 'GB', 'JP']) {
+      if (country !== 'US') {
+        // The app reads the country from the aggregate data: a restart with the stored session.
+        await control(baseUrl, 'user', { uid, country });
+        await page.reload();
+        await page.locator('#sim-ad-stage[data-format="appOpen"] #sim-ad-close').click({ timeout: 15_000 });
+        await onTop(page, 'IndexPage');
+        await reachInvitePage(page);
+      }
+      await page.click('.invite-title[data-index="1"]');
+      await page.locator('.invite-referral-time').waitFor();
+      await quiet(page);
+      shown.push((await page.textContent('.invite-referral-time')) ?? '');
     }
-    await page.click('.invite-title[data-index="1"]');
-    await page.locator('.invite-referral-time').waitFor();
-    await quiet(page);
-    shown.push((await page.textContent('.invite-referral-time')) ?? '');
-  }
-  expectEqual(shown, ['03/09/2025 07:30', '09/03/2025 07:30', '2025/03/09 07:30'], 'US, GB and JP');
-});
+    expectEqual(shown, ['03/09/2025 07:30', '09/03/2025 07:30', '2025/03/09 07:30'], 'US, GB and JP');
+  },
+  60_000,
+  { timeZone: 'Asia/Kolkata' },
+);
 
 scenario('both rules dialogs; the long one scrolls on a short screen', async (ctx) => {
   const { page, shot } = ctx;

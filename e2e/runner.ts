@@ -23,6 +23,17 @@ function slug(text: string): string {
     .slice(0, 60);
 }
 
+/**
+ * A fixed-offset zone in which it is about noon now. Each scenario runs in one, so that none runs
+ * across midnight of the phone's day and of the backend's, which follows the zone the app reports.
+ */
+function middayZone(now = Date.now()): string {
+  const offset = 12 - new Date(now).getUTCHours();
+  if (offset === 0) return 'Etc/GMT';
+  // The Etc zones count the other way: UTC+5 is "Etc/GMT-5".
+  return `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+}
+
 function startDevserver(): Promise<{ url: string; child: ChildProcess }> {
   return new Promise((resolvePromise, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts', '--port', '0'], {
@@ -71,6 +82,7 @@ async function main(): Promise<void> {
       isMobile: true,
       hasTouch: true,
       locale: 'en-US',
+      timezoneId: sc.timeZone ?? middayZone(),
     });
     const page = await context.newPage();
     const pageErrors: string[] = [];

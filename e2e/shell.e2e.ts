@@ -28,9 +28,21 @@ const NOTE_SHELL = () => {
   }).observe(document, { childList: true, subtree: true, attributes: true });
 };
 
+/** Counts the frames in which the sign-in page is the route but has not drawn its buttons yet. */
+const NOTE_BLANK_LOGIN = `
+  window.blankLoginFrames = 0;
+  const look = () => {
+    const route = document.querySelector('.route.top[data-route="LoginPage"]');
+    if (route && !route.querySelector('.login-btn')) window.blankLoginFrames++;
+    if (!route || !route.querySelector('.login-btn')) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+`;
+
 scenario(
   'a fresh install: splash, sign-in page, Google, the shell, the tour over its three targets, the grant sheet and the checklist',
   async ({ page, openApp, shot, baseUrl }) => {
+    await page.addInitScript(NOTE_BLANK_LOGIN);
     // With the clock held, the splash stays on screen long enough to be seen.
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
@@ -42,6 +54,12 @@ scenario(
 
     await onTop(page, 'LoginPage');
     expectEqual(await routes(page), ['LoginPage'], 'the splash replaced itself with the sign-in page');
+    await page.locator('.login-btn').first().waitFor();
+    expectEqual(
+      await page.evaluate(() => (window as unknown as { blankLoginFrames: number }).blankLoginFrames),
+      0,
+      'frames with the sign-in page blank',
+    );
     await settled(page);
     await shot('sign-in-page');
     await page.getByRole('button', { name: 'Continue with Google' }).click();

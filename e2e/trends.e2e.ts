@@ -241,4 +241,6 @@ scenario(
     await onTop(page, 'IndexPage');
   },
   120_000,
+  // The dates above are this machine's local ones: the phone shares its zone.
+  { timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone },
 );

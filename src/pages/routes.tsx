@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import type { IndexPage } from './index/index_page';
 
 /**
@@ -10,10 +10,28 @@ export function loadMainRoute(): Promise<() => IndexPage> {
   return import('./index/main_route').then((m) => m.mainRoute);
 }
 
-const LazyLoginPage = lazy(() => import('./login/login_page').then((m) => ({ default: m.LoginPage })));
+type LoginModule = typeof import('./login/login_page');
 
-/** The sign-in page as a route: its module loads on first use. */
+/** The sign-in page's module, once it has loaded. */
+let loginModule: LoginModule | undefined;
+
+function loadLoginModule(): Promise<LoginModule> {
+  return import('./login/login_page').then((m) => {
+    loginModule = m;
+    return m;
+  });
+}
+
+const LazyLoginPage = lazy(() => loadLoginModule().then((m) => ({ default: m.LoginPage })));
+
+/**
+ * The sign-in page as a route. Once its module has loaded the page draws at once; before that it
+ * loads on first use.
+ */
 export function LoginPageRoute() {
+  // Chosen once, so that a later render never swaps one page for another.
+  const [loaded] = useState(() => loginModule);
+  if (loaded) return <loaded.LoginPage />;
   return (
     <Suspense fallback={null}>
       <LazyLoginPage />
@@ -24,7 +42,10 @@ export function LoginPageRoute() {
 // The route's name, which a minified build would otherwise lose.
 LoginPageRoute.displayName = 'LoginPage';
 
-/** Starts loading the sign-in page's module. */
-export function preloadLoginPage(): void {
-  void import('./login/login_page').catch(() => {});
+/** Loads the sign-in page's module; settles either way. */
+export function preloadLoginPage(): Promise<void> {
+  return loadLoginModule().then(
+    () => undefined,
+    () => undefined,
+  );
 }

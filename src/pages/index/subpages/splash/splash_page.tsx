@@ -61,6 +61,7 @@ export class _SplashPageState extends BasePageState<SplashPage> {
   showSkip = false;
   private skipTimer: ReturnType<typeof setTimeout> | undefined;
   private mainRoute: Promise<() => IndexPage> | undefined;
+  private loginPage: Promise<void> | undefined;
 
   constructor() {
     super();
@@ -71,7 +72,7 @@ export class _SplashPageState extends BasePageState<SplashPage> {
     // Where the splash may go next loads while it runs.
     this.mainRoute = loadMainRoute();
     this.mainRoute.catch(() => {});
-    preloadLoginPage();
+    this.loginPage = preloadLoginPage();
     quietly(() => this._initBeforeApp());
     quietly(() => ThemeController.instance.changeModeIfNeeded());
   }
@@ -127,13 +128,18 @@ export class _SplashPageState extends BasePageState<SplashPage> {
     this.hasJumped = true;
     clearTimeout(this.skipTimer);
     if (UserController.instance.uid === 0) {
-      Navigator.replaceFrom(this, <LoginPageRoute />);
+      this.toLoginPage();
       return;
     }
     void (this.mainRoute ?? loadMainRoute()).then(
       (mainRoute) => Navigator.replaceFrom(this, mainRoute()),
-      () => Navigator.replaceFrom(this, <LoginPageRoute />),
+      () => this.toLoginPage(),
     );
+  }
+
+  /** The sign-in page, once its module is in: the splash stays up until then, with no blank frame. */
+  private toLoginPage(): void {
+    void (this.loginPage ?? preloadLoginPage()).then(() => Navigator.replaceFrom(this, <LoginPageRoute />));
   }
 
   getBaseView() {
