@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
+import { deviceTimeZone } from './time_zone';
 import type { DeviceFacts, DeviceInfoPlatform } from './types';
 
 export class CapacitorDeviceInfo implements DeviceInfoPlatform {
@@ -9,7 +10,7 @@ export class CapacitorDeviceInfo implements DeviceInfoPlatform {
       model: info.model,
       appVersion: app.version,
       buildNumber: app.build,
-      timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC',
+      timeZone: deviceTimeZone(),
       androidId: id.identifier,
     };
   }

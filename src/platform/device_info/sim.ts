@@ -1,4 +1,5 @@
 import { assertSimulationAllowed } from '../target';
+import { deviceTimeZone } from './time_zone';
 import type { DeviceFacts, DeviceInfoPlatform } from './types';
 
 const ID_KEY = 'orvane.sim.android_id';
@@ -22,7 +23,7 @@ export class SimDeviceInfo implements DeviceInfoPlatform {
       model: 'Simulated Pixel',
       appVersion: '1.0.0',
       buildNumber: '100',
-      timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC',
+      timeZone: deviceTimeZone(),
       androidId: stableAndroidId(),
     };
   }

@@ -13,7 +13,7 @@ export const MARQUEE_MS_PER_PX = 27;
 const MESSAGES = 100;
 const SEPARATOR = ' '.repeat(11);
 
-/** A whole number from 0 to `max`, from a generator of its own. */
+/** A whole number from 0 to `max`, drawn at random. */
 function draw(max: number): number {
   return Math.floor(Math.random() * (max + 1));
 }
