@@ -483,7 +483,8 @@ scenario('with the VPN on the deletion is not sent and only the VPN notice shows
 });
 
 /** The texts a user sees in the shell: the tab bar's icons and the drawer's entries. */
-async function shellTexts(page: Page): Promise<{ icons: string[]; drawer: string[] }> {
+async function shellTexts(page: Page): Promise<{ icons: string[]; drawer: string[]; home: string }> {
+  const home = await page.locator('.route.top [data-tab="HomePage"]').innerText();
   const icons = await page.evaluate(() =>
     [...document.querySelectorAll('.route.top .index-tab img')].map(
       (i) => (i.getAttribute('src') ?? '').split('/').pop() ?? '',
@@ -492,7 +493,7 @@ async function shellTexts(page: Page): Promise<{ icons: string[]; drawer: string
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.locator('.page-drawer.open .drawer-entry').last().waitFor();
   const drawer = await page.locator('.page-drawer.open .drawer-entry-title').allTextContents();
-  return { icons, drawer };
+  return { icons, drawer, home };
 }
 
 async function closeDrawer(page: Page): Promise<void> {
@@ -500,9 +501,22 @@ async function closeDrawer(page: Page): Promise<void> {
   await page.locator('.page-drawer.open').waitFor({ state: 'detached' });
 }
 
+/** The titles of the bonus and rewards tabs, which stay mounted under the settings page once shown. */
+async function tabTitles(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    ['.route.top .bonus-title', '.route.top .rewards-title'].map(
+      (selector) => document.querySelector(selector)?.textContent ?? '',
+    ),
+  );
+}
+
 scenario('the language switched to Spanish and back redraws every visible text at once', async (ctx) => {
   const { page, shot } = ctx;
-  await openSettings(ctx);
+  await enterShell(ctx);
+  // The bonus and rewards tabs once shown, then home again: all three stay mounted.
+  for (const tab of [2, 3, 0]) await page.click(`[data-tab-index="${tab}"]`);
+  expectEqual(await tabTitles(page), ['Bonus', 'Rewards'], 'the tab titles in English');
+  await settingsFromDrawer(page);
   await tapRow(page, 'language');
   await page.locator('[data-drop-down="language"]').waitFor();
   await settled(page);
@@ -557,6 +571,9 @@ scenario('the language switched to Spanish and back redraws every visible text a
   await onTop(page, 'SettingsPage');
   await page.click(top('.settings-back'));
 
+  await onTop(page, 'IndexPage');
+  await settled(page);
+  await shot('home-spanish');
   const spanish = await shellTexts(page);
   expectEqual(
     spanish.icons,
@@ -568,6 +585,17 @@ scenario('the language switched to Spanish and back redraws every visible text a
     ['Historial de energía', 'Registro de recompensas', 'Contáctanos', 'Configuración'],
     'the drawer in Spanish',
   );
+  for (const text of ['Invitar amigos', 'Consigue más energía']) {
+    expectTrue(spanish.home.includes(text), `the home tab in Spanish: ${text}`);
+  }
+  expectTrue(!spanish.home.includes('Invite Friends'), 'no English card title on the home tab');
+  for (const text of ['Invita \ny gana', 'Ingresa tu altura, peso y objetivo diario de pasos']) {
+    expectTrue(
+      spanish.home.replace(/ +/g, ' ').includes(text.replace(/ +/g, ' ')),
+      `the home tab in Spanish: ${text}`,
+    );
+  }
+  expectEqual(await tabTitles(page), ['Bonos', 'Premios'], 'the tab titles in Spanish');
   await settled(page);
   await shot('drawer-spanish');
   await page.locator('.page-drawer.open .drawer-entry', { hasText: 'Configuración' }).click();
@@ -589,6 +617,14 @@ scenario('the language switched to Spanish and back redraws every visible text a
     ['Energy History', 'Reward Records', 'Contact Us', 'Settings'],
     'the drawer in English',
   );
+  for (const text of [
+    'Invite Friends',
+    'Collect More Energy',
+    'Enter your height, weight and daily step goal',
+  ]) {
+    expectTrue(english.home.includes(text), `the home tab in English: ${text}`);
+  }
+  expectEqual(await tabTitles(page), ['Bonus', 'Rewards'], 'the tab titles in English again');
   await closeDrawer(page);
   await settled(page);
   await shot('home-english');

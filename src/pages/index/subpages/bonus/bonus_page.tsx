@@ -116,7 +116,7 @@ export class _BonusPageState extends BaseSubPageState<BonusPage> {
   }
 }
 
-function BonusTitleBar() {
+const BonusTitleBar = observer(function BonusTitleBar() {
   const colors = ThemeController.instance.theme.colors;
   return (
     <div className="bonus-title-bar" style={{ background: colors.colorWhite }}>
@@ -128,7 +128,7 @@ function BonusTitleBar() {
       </div>
     </div>
   );
-}
+});
 
 const BonusBannerSlot = observer(function BonusBannerSlot({ reports }: { reports: BannerReports }) {
   if (!ADManager.sharedInstance.showBonusBanner) return null;

@@ -1,9 +1,10 @@
+import { observer } from 'mobx-react-lite';
 import { S } from '../../../../generated/l10n';
 import { ThemeController } from '../../../../theme/theme_controller';
 import './input_dialogs.css';
 
 /** The tip card that asks for height, weight and goal; a tap starts the input. */
-export function HeightWeightWidget({ onTap }: { onTap: () => void }) {
+export const HeightWeightWidget = observer(function HeightWeightWidget({ onTap }: { onTap: () => void }) {
   const { colors } = ThemeController.instance.theme;
   return (
     <button
@@ -20,4 +21,4 @@ export function HeightWeightWidget({ onTap }: { onTap: () => void }) {
       {S.current.hint_enterHeight}
     </button>
   );
-}
+});

@@ -218,7 +218,7 @@ const BoxCount = observer(function BoxCount() {
   );
 });
 
-function InviteGift() {
+const InviteGift = observer(function InviteGift() {
   const s = S.current;
   const { colors, images } = ThemeController.instance.theme;
   return (
@@ -227,7 +227,7 @@ function InviteGift() {
       <span style={{ color: colors.color200932 }}>{s.home_invite_earn}</span>
     </button>
   );
-}
+});
 
 export interface HomeProgressWidgetProps {
   /** Where the feature tour finds the treasure box. */

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { EnergyPill } from '../../../../components/energy_pill';
 import { S } from '../../../../generated/l10n';
 import { ThemeController } from '../../../../theme/theme_controller';
@@ -29,7 +30,7 @@ export function TintedEnergyIcon({ color, className }: { color: string; classNam
  * The shop's title bar, below the status bar: "Rewards" centred between two reserved sides, the
  * energy pill on the right and, on pushed pages, a back arrow on the left.
  */
-export function RewardsTitleBar({ onBack }: { onBack?: () => void }) {
+export const RewardsTitleBar = observer(function RewardsTitleBar({ onBack }: { onBack?: () => void }) {
   const { colors, images } = ThemeController.instance.theme;
   return (
     <div className="rewards-title-bar" style={{ background: colors.colorWhite }}>
@@ -50,4 +51,4 @@ export function RewardsTitleBar({ onBack }: { onBack?: () => void }) {
       </div>
     </div>
   );
-}
+});
