@@ -42,7 +42,7 @@ function loadMovie(src: string): Promise<Video> {
  * a negative frame when its clock steps back (a test's clock): either throws inside its frame loop
  * and freezes the animation. Frame numbers are taken round the loop instead.
  */
-function keepFramesInMovie(player: InstanceType<SvgaModule['Player']>, frames: number): void {
+export function keepFramesInMovie(player: InstanceType<SvgaModule['Player']>, frames: number): void {
   const inner = player as unknown as { drawFrame(frame: number): void; currentFrame: number };
   const draw = inner.drawFrame.bind(player);
   inner.drawFrame = (frame) => {

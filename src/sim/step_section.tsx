@@ -96,7 +96,7 @@ const StepControls = observer(function StepControls() {
 
 registerSimSection({ id: 'steps', title: 'Steps', order: 20, render: () => <StepControls /> });
 
-/** Browser tests: start the pipeline as a signed-in user and read what it booked. */
+/** Browser tests: read what the step pipeline booked and when the native service started. */
 addTestHook('steps', {
   book: () => JSON.parse(JSON.stringify(StepController.instance.stepsBook)),
   todayKey: () => TimeUtils.getStepsMMDDString(new Date(simStepService?.now() ?? Date.now())),
