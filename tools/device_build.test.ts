@@ -66,13 +66,13 @@ afterAll(() => rmSync(out, { recursive: true, force: true }));
 
 describe('the device build', () => {
   it.each([
-    ['a simulation (their refusal to run on a device)', 'cannot run on a device'],
-    ['the simulated device panel', 'Simulated device'],
-    ["the browser tests' hooks", 'orvaneTest'],
-    ['the simulated sign-in accounts', 'sim-google:'],
-    ['the simulated Facebook accounts', 'sim-facebook:'],
-    ['the simulated ad stage', 'Test ad'],
-    ['the simulated offerwall page', 'Install and open a puzzle game'],
+    ['simulation (their refusal to run on a device)', 'cannot run on a device'],
+    ['simulated device panel', 'Simulated device'],
+    ['hook of the browser tests', 'orvaneTest'],
+    ['simulated sign-in account', 'sim-google:'],
+    ['simulated Facebook account', 'sim-facebook:'],
+    ['simulated ad stage', 'Test ad'],
+    ['simulated offerwall page', 'Install and open a puzzle game'],
   ])('holds no %s', (_what, marker) => {
     expect(holding(all, marker)).toEqual([]);
   });
@@ -109,7 +109,7 @@ describe('the device build', () => {
 });
 
 describe("the release's Capacitor settings", () => {
-  it('turn WebView debugging off unless a debug build asks for it', async () => {
+  it('turns WebView debugging off unless a debug build asks for it', async () => {
     const { default: config } = await import('../capacitor.config');
     expect(config.android?.webContentsDebuggingEnabled).toBe(false);
   });
