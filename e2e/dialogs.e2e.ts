@@ -19,18 +19,35 @@ scenario(
     expectEqual(await dialogs(page), ['UpdateDialog'], 'one update dialog');
     expectEqual(await page.locator('.update-dialog-close').count(), 0, 'no close picture');
     expectEqual(await page.locator('.update-dialog-message').textContent(), FORCED_TEXT, 'the answer text');
+    // The first-run tour is showing too: the dialog is drawn above it and takes the taps.
+    const tip = page.locator('.driver-popover-description');
+    await tip.filter({ hasText: 'reward chest' }).waitFor();
     await settled(page);
     await shot('update-forced');
-    // The Android back action closes the dialog, not the page under it.
-    await hook(page, 'back');
+    const onTopOfAll = await page.evaluate(() => {
+      const button = document.querySelector('[data-dialog="UpdateDialog"] button');
+      const box = button?.getBoundingClientRect();
+      const hit = box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return !!hit?.closest('[data-dialog="UpdateDialog"]');
+    });
+    expectTrue(onTopOfAll, 'the dialog above the tour');
+    // A tap on the backdrop closes the dialog and leaves the tour where it was.
+    await page.mouse.click(10, 10);
     await page.locator('[data-dialog="UpdateDialog"]').waitFor({ state: 'detached' });
+    expectTrue(
+      await tip.filter({ hasText: 'reward chest' }).isVisible(),
+      'the tour still on its first target',
+    );
     expectEqual(await routes(page), ['IndexPage'], 'the shell stays');
     await forceNext(baseUrl, { path: '/out/logic/aggregate/data', ecode: 99999, error_msg: FORCED_TEXT });
     await page.reload();
     await page.locator('[data-dialog="UpdateDialog"]').waitFor({ timeout: 15_000 });
-    // The backdrop closes it all the same.
-    await page.mouse.click(10, 10);
+    // The Android back action closes the dialog, not the page under it (the splash, or the shell
+    // once the splash has moved on).
+    await hook(page, 'back');
     await page.locator('[data-dialog="UpdateDialog"]').waitFor({ state: 'detached' });
+    const after = (await routes(page)).join();
+    expectTrue(after === 'SplashPage' || after === 'IndexPage', `the page under it stays: ${after}`);
   },
 );
 

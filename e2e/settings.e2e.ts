@@ -510,12 +510,54 @@ async function tabTitles(page: Page): Promise<string[]> {
   );
 }
 
+/** What the shell shows in each language: tab icons, drawer entries, home texts, tab titles. */
+const SHELL_TEXTS = {
+  English: {
+    icons: ['tab_home_selected.png', 'tab_trends.png', 'tab_bonus.png', 'tab_rewards.png'],
+    drawer: ['Energy History', 'Reward Records', 'Contact Us', 'Settings'],
+    home: [
+      'Invite Friends',
+      'Collect More Energy',
+      'Invite \n& Earn',
+      'Enter your height, weight and daily step goal',
+    ],
+    titles: ['Bonus', 'Rewards'],
+  },
+  Spanish: {
+    icons: ['tab_es_home_selected.png', 'tab_es_trends.png', 'tab_es_bonus.png', 'tab_es_rewards.png'],
+    drawer: ['Historial de energía', 'Registro de recompensas', 'Contáctanos', 'Configuración'],
+    home: [
+      'Invitar amigos',
+      'Consigue más energía',
+      'Invita \ny gana',
+      'Ingresa tu altura, peso y objetivo diario de pasos',
+    ],
+    titles: ['Bonos', 'Premios'],
+  },
+};
+
+/** The shell's texts, with the drawer left open: all of `language`, none of the other. */
+async function expectShellIn(page: Page, language: keyof typeof SHELL_TEXTS): Promise<void> {
+  const want = SHELL_TEXTS[language];
+  const other = SHELL_TEXTS[language === 'English' ? 'Spanish' : 'English'];
+  const shown = await shellTexts(page);
+  expectEqual(shown.icons, want.icons, `the tab icons in ${language}`);
+  expectEqual(shown.drawer, want.drawer, `the drawer in ${language}`);
+  const oneSpace = (text: string) => text.replace(/ +/g, ' ');
+  const home = oneSpace(shown.home);
+  for (const text of want.home)
+    expectTrue(home.includes(oneSpace(text)), `the home tab in ${language}: ${text}`);
+  for (const text of other.home)
+    expectTrue(!home.includes(oneSpace(text)), `the home tab still shows: ${text}`);
+  expectEqual(await tabTitles(page), want.titles, `the tab titles in ${language}`);
+}
+
 scenario('the language switched to Spanish and back redraws every visible text at once', async (ctx) => {
   const { page, shot } = ctx;
   await enterShell(ctx);
   // The bonus and rewards tabs once shown, then home again: all three stay mounted.
   for (const tab of [2, 3, 0]) await page.click(`[data-tab-index="${tab}"]`);
-  expectEqual(await tabTitles(page), ['Bonus', 'Rewards'], 'the tab titles in English');
+  expectEqual(await tabTitles(page), SHELL_TEXTS.English.titles, 'the tab titles in English');
   await settingsFromDrawer(page);
   await tapRow(page, 'language');
   await page.locator('[data-drop-down="language"]').waitFor();
@@ -574,28 +616,7 @@ scenario('the language switched to Spanish and back redraws every visible text a
   await onTop(page, 'IndexPage');
   await settled(page);
   await shot('home-spanish');
-  const spanish = await shellTexts(page);
-  expectEqual(
-    spanish.icons,
-    ['tab_es_home_selected.png', 'tab_es_trends.png', 'tab_es_bonus.png', 'tab_es_rewards.png'],
-    'the Spanish tab icons',
-  );
-  expectEqual(
-    spanish.drawer,
-    ['Historial de energía', 'Registro de recompensas', 'Contáctanos', 'Configuración'],
-    'the drawer in Spanish',
-  );
-  for (const text of ['Invitar amigos', 'Consigue más energía']) {
-    expectTrue(spanish.home.includes(text), `the home tab in Spanish: ${text}`);
-  }
-  expectTrue(!spanish.home.includes('Invite Friends'), 'no English card title on the home tab');
-  for (const text of ['Invita \ny gana', 'Ingresa tu altura, peso y objetivo diario de pasos']) {
-    expectTrue(
-      spanish.home.replace(/ +/g, ' ').includes(text.replace(/ +/g, ' ')),
-      `the home tab in Spanish: ${text}`,
-    );
-  }
-  expectEqual(await tabTitles(page), ['Bonos', 'Premios'], 'the tab titles in Spanish');
+  await expectShellIn(page, 'Spanish');
   await settled(page);
   await shot('drawer-spanish');
   await page.locator('.page-drawer.open .drawer-entry', { hasText: 'Configuración' }).click();
@@ -606,25 +627,7 @@ scenario('the language switched to Spanish and back redraws every visible text a
   expectEqual(await rowValue(page, 'language'), 'English', 'the language row');
   await page.click(top('.settings-back'));
 
-  const english = await shellTexts(page);
-  expectEqual(
-    english.icons,
-    ['tab_home_selected.png', 'tab_trends.png', 'tab_bonus.png', 'tab_rewards.png'],
-    'the English tab icons',
-  );
-  expectEqual(
-    english.drawer,
-    ['Energy History', 'Reward Records', 'Contact Us', 'Settings'],
-    'the drawer in English',
-  );
-  for (const text of [
-    'Invite Friends',
-    'Collect More Energy',
-    'Enter your height, weight and daily step goal',
-  ]) {
-    expectTrue(english.home.includes(text), `the home tab in English: ${text}`);
-  }
-  expectEqual(await tabTitles(page), ['Bonus', 'Rewards'], 'the tab titles in English again');
+  await expectShellIn(page, 'English');
   await closeDrawer(page);
   await settled(page);
   await shot('home-english');

@@ -1,6 +1,7 @@
 import { type Driver, type DriveStep, driver } from 'driver.js';
 import 'driver.js/dist/driver.css';
 import './feature_tour.css';
+import { topLayerCover } from '../framework/top_layer';
 import type { TourKey, TourOverlay } from './feature_tour';
 
 /** The tour's overlay drawn by driver.js: no buttons, every tap moves on, the target stays live. */
@@ -41,14 +42,18 @@ export class DriverOverlay implements TourOverlay {
       popoverOffset: 8,
       onDestroyed: () => {
         this.instance = undefined;
+        topLayerCover.set(false);
         onDone();
       },
     });
+    // driver.js draws in the browser's top layer, over the whole app.
+    topLayerCover.set(true);
     this.instance.drive();
   }
 
   close(): void {
     this.instance?.destroy();
     this.instance = undefined;
+    topLayerCover.set(false);
   }
 }

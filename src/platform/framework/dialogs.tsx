@@ -1,7 +1,16 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Component, createContext, type ReactNode, useContext, useEffect } from 'react';
+import {
+  Component,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import { caughtErrors } from './errors';
+import { placeInTopLayer, topLayerCover } from './top_layer';
 
 export interface DialogOptions {
   /** The barrier's colour; black at 54 % unless given. */
@@ -196,14 +205,20 @@ const DialogView = observer(function DialogView({ entry }: { entry: DialogEntry 
 
 /** The dialog layer, above the pages and below the loading overlay and the toast. */
 export const DialogsLayer = observer(function DialogsLayer() {
+  const layer = useRef<HTMLDivElement>(null);
   useEffect(() => {
     Dialogs.hostMounted++;
     return () => {
       Dialogs.hostMounted--;
     };
   }, []);
+  // Dialogs stay above a covering overlay (the feature tour) and take taps while it shows.
+  const raised = topLayerCover.covered && Dialogs.entries.length > 0;
+  useLayoutEffect(() => {
+    if (layer.current) placeInTopLayer(layer.current, raised);
+  }, [raised]);
   return (
-    <div className="dialogs-layer">
+    <div className="dialogs-layer" ref={layer}>
       {Dialogs.entries.map((entry) => (
         <DialogView key={entry.id} entry={entry} />
       ))}
