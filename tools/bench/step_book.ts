@@ -9,6 +9,7 @@
 
 import { median } from './frames';
 import { withViteModules } from './lib/vite_runner';
+import { walkingDay } from './lib/walking_day';
 
 const EVENTS = 2000;
 const WARM_UP_EVENTS = 300;
@@ -36,19 +37,7 @@ function pastBook(m: Modules, days: number): Record<string, unknown> {
   const book: Record<string, unknown> = {};
   for (let d = days; d >= 1; d--) {
     const date = new Date(START - d * DAY_MS);
-    const day: Record<string, unknown> = {};
-    let total = 0;
-    let seconds = 0;
-    for (const hour of [7, 8, 9, 12, 13, 17, 18, 20]) {
-      const steps = 300 + ((d * 37 + hour * 11) % 900);
-      const secs = Math.round(steps / 1.8);
-      day[String(hour)] = { steps, seconds: secs };
-      total += steps;
-      seconds += secs;
-    }
-    day.total_steps = total;
-    day.total_seconds = seconds;
-    book[m.time.TimeUtils.getStepsMMDDString(date)] = day;
+    book[m.time.TimeUtils.getStepsMMDDString(date)] = walkingDay(d);
   }
   book.last_time_stamp = START - DAY_MS;
   return book;

@@ -10,6 +10,7 @@
 
 import { median } from './frames';
 import { withViteModules } from './lib/vite_runner';
+import { walkingDay } from './lib/walking_day';
 
 const VIEWS_PER_SAMPLE = 100;
 const SAMPLES = 25;
@@ -32,19 +33,7 @@ function book(m: Modules, days: number): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (let d = days - 1; d >= 0; d--) {
     const date = new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() - d, 12);
-    const day: Record<string, unknown> = {};
-    let total = 0;
-    let seconds = 0;
-    for (const hour of [7, 8, 9, 12, 13, 17, 18, 20]) {
-      const steps = 300 + ((d * 37 + hour * 11) % 900);
-      const secs = Math.round(steps / 1.8);
-      day[String(hour)] = { steps, seconds: secs };
-      total += steps;
-      seconds += secs;
-    }
-    day.total_steps = total;
-    day.total_seconds = seconds;
-    out[m.time.TimeUtils.getStepsMMDDString(date)] = day;
+    out[m.time.TimeUtils.getStepsMMDDString(date)] = walkingDay(d);
   }
   out.last_time_stamp = NOW.getTime();
   return out;
