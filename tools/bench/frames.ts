@@ -22,6 +22,16 @@ export const QUICK_DEVICE = {
   attribution: { outcome: 'success', delayMs: 0 },
 };
 
+/** Preferences of a phone whose first run (tour, grant sheet, checklist) is over: none covers the screen. */
+export const FIRST_RUN_DONE = { user_intro: true, user_grant: true, user_permission: true };
+
+/** Every page of `context` starts on the quick simulated phone. */
+export async function startOnQuickDevice(context: BrowserContext): Promise<void> {
+  await context.addInitScript(
+    `sessionStorage.setItem('orvane.sim.device', ${JSON.stringify(JSON.stringify(QUICK_DEVICE))});`,
+  );
+}
+
 /** The frame budget of a 60 Hz screen, in milliseconds. */
 export const FRAME_BUDGET_MS = 1000 / 60;
 

@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import {
   buildApp,
   countFrames,
+  FIRST_RUN_DONE,
   launch,
   median,
   phoneContext,
@@ -60,7 +61,7 @@ async function main(): Promise<void> {
   const browser = await launch();
   try {
     const context = await phoneContext(browser);
-    await seedPreferences(context, { user_intro: true, user_grant: true, user_permission: true });
+    await seedPreferences(context, FIRST_RUN_DONE);
     const page = await context.newPage();
     await openHome(page, server.url);
     const canvas = await page.locator('#home-box canvas').evaluate((c) => (c as HTMLCanvasElement).width);

@@ -7,13 +7,14 @@ import type { CDPSession, Page } from 'playwright-core';
 import {
   buildApp,
   countFrames,
+  FIRST_RUN_DONE,
   type FrameReport,
   launch,
   median,
   phoneContext,
-  QUICK_DEVICE,
   seedPreferences,
   serve,
+  startOnQuickDevice,
 } from './frames';
 
 const GOODS = 200;
@@ -70,11 +71,9 @@ async function main(): Promise<void> {
   const browser = await launch();
   try {
     const context = await phoneContext(browser);
-    await seedPreferences(context, { user_intro: true, user_grant: true, user_permission: true });
+    await seedPreferences(context, FIRST_RUN_DONE);
     // Ads fail at once, so that none covers the shop.
-    await context.addInitScript(
-      `sessionStorage.setItem('orvane.sim.device', ${JSON.stringify(JSON.stringify(QUICK_DEVICE))});`,
-    );
+    await startOnQuickDevice(context);
     await control(server.url, 'reset', {});
     await control(server.url, 'rules', { goodsCount: GOODS });
     const page = await context.newPage();

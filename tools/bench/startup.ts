@@ -14,13 +14,14 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import {
   BENCH_DIR,
   buildApp,
+  FIRST_RUN_DONE,
   launch,
   median,
   phoneContext,
-  QUICK_DEVICE,
   ROOT,
   seedPreferences,
   serve,
+  startOnQuickDevice,
 } from './frames';
 
 const RUNS = 15;
@@ -82,7 +83,7 @@ async function storedSession(
   url: string,
 ): Promise<Awaited<ReturnType<BrowserContext['storageState']>>> {
   const context = await phoneContext(browser);
-  await seedPreferences(context, { user_intro: true, user_grant: true, user_permission: true });
+  await seedPreferences(context, FIRST_RUN_DONE);
   const page = await context.newPage();
   await page.goto(url);
   await page.locator('.route.top[data-route="LoginPage"]').waitFor({ timeout: 20_000 });
@@ -126,9 +127,7 @@ async function runContext(
     ...(await phoneOptions()),
     ...(state ? { storageState: state } : {}),
   });
-  await context.addInitScript(
-    `sessionStorage.setItem('orvane.sim.device', ${JSON.stringify(JSON.stringify(QUICK_DEVICE))});`,
-  );
+  await startOnQuickDevice(context);
   await context.addInitScript(noteFirstFrame(selector));
   return context;
 }

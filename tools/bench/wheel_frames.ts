@@ -8,11 +8,12 @@ import type { Page } from 'playwright-core';
 import {
   buildApp,
   countFrames,
+  FIRST_RUN_DONE,
   launch,
   phoneContext,
-  QUICK_DEVICE,
   seedPreferences,
   serve,
+  startOnQuickDevice,
   throttle,
 } from './frames';
 
@@ -60,10 +61,8 @@ async function main(): Promise<void> {
   const browser = await launch();
   try {
     const context = await phoneContext(browser);
-    await seedPreferences(context, { user_intro: true, user_grant: true, user_permission: true });
-    await context.addInitScript(
-      `sessionStorage.setItem('orvane.sim.device', ${JSON.stringify(JSON.stringify(QUICK_DEVICE))});`,
-    );
+    await seedPreferences(context, FIRST_RUN_DONE);
+    await startOnQuickDevice(context);
     const page = await context.newPage();
     await openWheel(page, server.url);
     await throttle(page, CPU_SLOWDOWN);
