@@ -11,6 +11,7 @@ import { InviteMyReferral } from './invite_my_referral';
 import { InviteSubpage } from './invite_subpage';
 import { InviteTabView } from './invite_tab_view';
 import './invite.css';
+import { TintedImage } from '../../components/tinted_image';
 
 /** The referral programme: the "Invite Friends" and "My Referral" tabs, switched by their titles. */
 export class InvitePage extends BasePage {
@@ -83,7 +84,7 @@ export class _InvitePageState extends BasePageState<InvitePage> {
 
 const InviteAppBar = observer(function InviteAppBar({ state }: { state: _InvitePageState }) {
   const titles = [S.current.home_invite_friends, S.current.invite_tab_my_referral];
-  const back = ThemeController.instance.theme.images.backIconWhite;
+  const { images, colors } = ThemeController.instance.theme;
   return (
     <div className="invite-app-bar">
       <button
@@ -92,10 +93,7 @@ const InviteAppBar = observer(function InviteAppBar({ state }: { state: _InviteP
         aria-label="Back"
         onClick={() => Navigator.backFrom(state)}
       >
-        <span
-          className="invite-back-icon"
-          style={{ maskImage: `url("${back}")`, WebkitMaskImage: `url("${back}")` }}
-        />
+        <TintedImage className="invite-back-icon" src={images.backIconWhite} color={colors.color200932} />
       </button>
       <div className="invite-titles" role="tablist">
         {titles.map((title, i) => (

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { TintedImage } from '../../../components/tinted_image';
 import { S } from '../../../generated/l10n';
 import { EnergyHistory, type EnergyItem } from '../../../model/history';
 import { Navigator } from '../../../platform/framework/navigator';
@@ -7,7 +8,7 @@ import { ThemeController } from '../../../theme/theme_controller';
 import { TimeUtils } from '../../../utils/time_utils';
 import { BasePage, type BasePageState } from '../../base/base_page';
 import { HistoryPageState, HistoryPaging } from './history_paging';
-import { HistoryAppBar, tintedImage } from './history_views';
+import { HistoryAppBar } from './history_views';
 
 /** The user's energy events, loaded in pages of 100 as the list is scrolled. */
 export class EnergyHistoryPage extends BasePage {
@@ -88,10 +89,7 @@ function EnergyRow({ item }: { item: EnergyItem }) {
       </div>
       <div className="energy-row-amount" style={{ color: colors.color22C563 }}>
         <span className="energy-row-count">{energyCountText(item.count)}</span>
-        <span
-          className="energy-row-icon history-mask"
-          style={tintedImage(images.energyIcon, colors.color22C563)}
-        />
+        <TintedImage className="energy-row-icon" src={images.energyIcon} color={colors.color22C563} />
       </div>
     </div>
   );

@@ -1,16 +1,7 @@
-import type { CSSProperties } from 'react';
+import { TintedImage } from '../../../components/tinted_image';
 import { S } from '../../../generated/l10n';
 import { ThemeController } from '../../../theme/theme_controller';
 import './history_pages.css';
-
-/** A picture drawn in one colour (its shape as a mask). */
-export function tintedImage(src: string, color: string): CSSProperties {
-  return {
-    backgroundColor: color,
-    maskImage: `url("${src}")`,
-    WebkitMaskImage: `url("${src}")`,
-  };
-}
 
 /** The history pages' app bar: a back button and the title. */
 export function HistoryAppBar({
@@ -33,10 +24,7 @@ export function HistoryAppBar({
           aria-label={S.current.common_btn_back}
           onClick={onBack}
         >
-          <span
-            className="history-back-icon history-mask"
-            style={tintedImage(images.backIconWhite, colors.color200932)}
-          />
+          <TintedImage className="history-back-icon" src={images.backIconWhite} color={colors.color200932} />
         </button>
         <span className="history-title" style={{ color: colors.color200932 }}>
           {title}

@@ -16,6 +16,7 @@ import { ThemeController } from '../../../../theme/theme_controller';
 import { NumberUtils } from '../../../../utils/number_utils';
 import { InvitePage } from '../../../invite/invite_page';
 import './bonus_page.css';
+import { TintedImage } from '../../../../components/tinted_image';
 
 /** The bonus tab: the banner slot and the cards of the bonus tasks that the configuration offers. */
 export class BonusPage extends BaseSubpage {
@@ -180,14 +181,7 @@ function BonusCard({ item, position, english }: { item: BonusItem; position: num
             <span className="bonus-card-range" style={{ color: colors.colorWhite }}>
               {bonusRange(item)}
             </span>
-            <span
-              className="bonus-card-energy"
-              style={{
-                backgroundColor: colors.colorWhite,
-                maskImage: `url("${images.energyIcon}")`,
-                WebkitMaskImage: `url("${images.energyIcon}")`,
-              }}
-            />
+            <TintedImage className="bonus-card-energy" src={images.energyIcon} color={colors.colorWhite} />
           </span>
         </div>
         <div className="bonus-card-intro" style={{ color: colors.color70637E }}>

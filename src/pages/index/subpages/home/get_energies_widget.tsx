@@ -5,6 +5,7 @@ import { showDialog, useDialog } from '../../../../platform/framework/dialogs';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { afterRewardedAd } from './rewarded_ad';
 import './reward_dialogs.css';
+import { TintedImage } from '../../../../components/tinted_image';
 
 export interface GetEnergiesWidgetProps {
   /** The energy gained. */
@@ -46,14 +47,7 @@ export function GetEnergiesWidget({
         <span className="reward-dialog-amount-value" id="reward-dialog-amount">
           {isReward ? '+?' : `+${energy}`}
         </span>
-        <span
-          className="reward-dialog-energy"
-          style={{
-            backgroundColor: colors.color200932,
-            maskImage: `url("${images.energyIcon}")`,
-            WebkitMaskImage: `url("${images.energyIcon}")`,
-          }}
-        />
+        <TintedImage className="reward-dialog-energy" src={images.energyIcon} color={colors.color200932} />
       </div>
       <RewardDialogButton watchAds={isReward} onTap={onTap} />
     </RewardDialogCard>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { EnergyPill } from '../../../../components/energy_pill';
+import { TintedImage } from '../../../../components/tinted_image';
 import { S } from '../../../../generated/l10n';
 import { ThemeController } from '../../../../theme/theme_controller';
 import './rewards.css';
@@ -7,23 +8,7 @@ import './rewards.css';
 /** The energy icon painted in one colour (the picture's shape as a mask). */
 export function TintedEnergyIcon({ color, className }: { color: string; className?: string }) {
   const icon = ThemeController.instance.theme.images.energyIcon;
-  return (
-    <span
-      className={className}
-      style={{
-        display: 'block',
-        backgroundColor: color,
-        maskImage: `url("${icon}")`,
-        WebkitMaskImage: `url("${icon}")`,
-        maskSize: 'contain',
-        WebkitMaskSize: 'contain',
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-        maskPosition: 'center',
-        WebkitMaskPosition: 'center',
-      }}
-    />
-  );
+  return <TintedImage className={className} src={icon} color={color} style={{ display: 'block' }} />;
 }
 
 /**
@@ -38,7 +23,7 @@ export const RewardsTitleBar = observer(function RewardsTitleBar({ onBack }: { o
         <div className="rewards-title-side">
           {onBack ? (
             <button type="button" className="rewards-back" aria-label="Back" onClick={onBack}>
-              <img src={images.backIcon} alt="" />
+              <TintedImage className="rewards-back-icon" src={images.backIcon} color={colors.colorBlack} />
             </button>
           ) : null}
         </div>
