@@ -20,6 +20,7 @@ import { openPreferences } from './platform/preferences';
 import { systemUi } from './platform/system_ui';
 import { keepSimulatedDevice } from './sim/persist';
 import { ThemeController } from './theme/theme_controller';
+import { quietly } from './utils/async_utils';
 import { ToastHost } from './utils/page_utils';
 
 /** The app's languages, in this order; the fallback is Spanish. */
@@ -49,8 +50,8 @@ async function main(): Promise<void> {
   installAppOpeners();
   Registry.lazyPut(ThemeController, () => ThemeController.instance);
   // The orientation and the status bar are cosmetic: a device that refuses them still starts.
-  systemUi.lockPortrait().catch(() => {});
-  systemUi.transparentStatusBarLightIcons().catch(() => {});
+  quietly('orientation', () => systemUi.lockPortrait());
+  quietly('status bar', () => systemUi.transparentStatusBarLightIcons());
   const prefs = await openPreferences();
   // Creates the theme controller; its theme serves light and dark mode alike.
   Registry.find(ThemeController);

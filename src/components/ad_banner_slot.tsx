@@ -3,6 +3,7 @@ import { ADSubType } from '../controller/ad_enums';
 import { ADManager } from '../controller/ad_manager';
 import { ApplovinMaxController } from '../controller/applovin_max_controller';
 import { type BannerAdListener, MaxAdView } from '../platform/ads';
+import { quietly } from '../platform/framework/errors';
 import { LogUtils } from '../utils/log_utils';
 
 /** The three banner placements of the screens. */
@@ -46,17 +47,19 @@ export function AdBannerView({ subType, reports }: { subType: BannerPlacement; r
         if (reports.loadReported) return;
         reports.loadReported = true;
         const ads = ADManager.sharedInstance;
-        void (async () => {
+        quietly('banner report', async () => {
           await ads.updateAdFinish(subType, { isSuccess: true });
           ads.trackAdsLoadStart(subType, false);
           await ads.updateAdStart(subType, false);
-        })().catch(() => {});
+        });
       },
       // Only the tab bar's banner reports a failed load; the others leave their record open.
       onAdLoadFailed:
         subType === ADSubType.home
           ? () => {
-              ADManager.sharedInstance.updateAdFinish(subType, { isSuccess: false }).catch(() => {});
+              quietly('banner report', () =>
+                ADManager.sharedInstance.updateAdFinish(subType, { isSuccess: false }),
+              );
             }
           : undefined,
       onAdClicked: () => {
@@ -66,7 +69,7 @@ export function AdBannerView({ subType, reports }: { subType: BannerPlacement; r
       onAdRevenuePaid: () => {
         if (reports.revenueReported) return;
         reports.revenueReported = true;
-        ADManager.sharedInstance.updateAdFinish(subType, { isSuccess: true }).catch(() => {});
+        quietly('banner report', () => ADManager.sharedInstance.updateAdFinish(subType, { isSuccess: true }));
       },
     }),
     [subType, reports],

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AggregateInfo } from '../model/aggregate_info';
 import { AppConfig, ClientAdConfig } from '../model/app_config';
-import { isJsonMap, type JsonMap, type JsonValue } from '../model/json_reader';
-import { guarded } from '../platform/framework/errors';
+import { isJsonMap, type JsonMap, type JsonValue, parseJsonMap } from '../model/json_reader';
+import { guarded, recordFault } from '../platform/framework/errors';
 import { type PreferenceStore, preferences, stringKey } from '../platform/preferences';
 import { AppRequest } from '../request/app_request';
 import { BuriedPointUtils } from '../utils/buried_point_utils';
@@ -21,6 +21,7 @@ function store(): PreferenceStore | undefined {
   try {
     return preferences();
   } catch {
+    // Not open yet (only before start-up has run): nothing is kept.
     return undefined;
   }
 }
@@ -75,11 +76,13 @@ export class ADManager {
   async initialize(): Promise<void> {
     const text = store()?.get(ADS_CONFIG_KEY);
     if (!text) return;
+    const json = parseJsonMap(text);
+    if (!json) return;
     try {
-      const json: unknown = JSON.parse(text);
-      if (isJsonMap(json)) this.adConfig = ClientAdConfig.fromJson(json);
-    } catch {
+      this.adConfig = ClientAdConfig.fromJson(json);
+    } catch (e) {
       // A cache that is not a configuration leaves it absent.
+      recordFault('ad configuration cache', e);
     }
   }
 
@@ -90,8 +93,9 @@ export class ADManager {
       const answer = await AppRequest.requestUserData('1');
       if (answer.ecode !== 0) return;
       config = AppConfig.fromJson(AggregateInfo.fromJson(answer.data).appConfig).client_ads_config;
-    } catch {
+    } catch (e) {
       // An answer that does not read as the aggregate data changes nothing.
+      recordFault('ad configuration', e);
       return;
     }
     this.adConfig = config;
@@ -175,13 +179,8 @@ export class ADManager {
     if (Object.keys(this.adPoint).length === 0) {
       const text = store()?.get(AD_POINT_KEY);
       if (!text) return;
-      let stored: unknown;
-      try {
-        stored = JSON.parse(text);
-      } catch {
-        return;
-      }
-      if (!isJsonMap(stored)) return;
+      const stored = parseJsonMap(text);
+      if (!stored) return;
       this.adPoint = stored;
     }
     const key = adSubTypeText(subType);

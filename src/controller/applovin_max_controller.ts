@@ -9,7 +9,7 @@ import {
   type MaxAdInfo,
   type RewardedAdListener,
 } from '../platform/ads';
-import { guarded } from '../platform/framework/errors';
+import { guarded, quietly, recordFault } from '../platform/framework/errors';
 import { AppRequest } from '../request/app_request';
 import { DevelopMode } from '../request/develop_mode';
 import { InfoParam } from '../request/info_param';
@@ -235,14 +235,16 @@ export class ApplovinMaxController {
     let configuration: unknown;
     try {
       configuration = await adMediation.initialize(this.sdkKey);
-    } catch {
+    } catch (e) {
+      recordFault('ad SDK start', e);
       configuration = undefined;
     }
     if (!configuration) return;
     this._setInitialized();
     try {
       this._attachListeners();
-    } catch {
+    } catch (e) {
+      recordFault('ad SDK listeners', e);
       // A bridge that cannot take listeners delivers no events; requests end by their time-out.
     }
   }
@@ -254,8 +256,9 @@ export class ApplovinMaxController {
   private async _quietly(call: () => Promise<void>): Promise<void> {
     try {
       await call();
-    } catch {
+    } catch (e) {
       // A setting the SDK refuses does not stop its start.
+      recordFault('ad SDK setting', e);
     }
   }
 
@@ -397,16 +400,19 @@ export class ApplovinMaxController {
     try {
       await call();
     } catch (e) {
+      recordFault('ad SDK', e);
       if (label !== undefined) this._report(label, e);
       onFailure();
     }
   }
 
   private _report(label: string, error: unknown): void {
-    AppRequest.requestLogReport(
-      JSON.stringify({ type: label, error: describe(error) }),
-      AD_ERROR_REPORT_TYPE,
-    ).catch(() => undefined);
+    quietly('ad error report', () =>
+      AppRequest.requestLogReport(
+        JSON.stringify({ type: label, error: describe(error) }),
+        AD_ERROR_REPORT_TYPE,
+      ),
+    );
   }
 
   /** The custom data of an ad shown now; the treasure box adds its "ad_custom_uuid". */
@@ -472,6 +478,7 @@ export class ApplovinMaxController {
     try {
       ready = await adMediation.isAppOpenAdReady(this.openAdUnit);
     } catch (e) {
+      recordFault('app-open ad', e);
       this._report('open', e);
       this._openAd(ADProgress.fail);
       return;
@@ -487,6 +494,7 @@ export class ApplovinMaxController {
       try {
         await adMediation.showAppOpenAd(this.openAdUnit, this.openPlacement);
       } catch (e) {
+        recordFault('app-open ad', e);
         this._report('open', e);
         this._openAd(ADProgress.fail);
         return;

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { JsonMap, JsonValue } from '../model/json_reader';
+import { type JsonMap, type JsonValue, parseJsonMap } from '../model/json_reader';
 import { OrvaneMethodChannel } from '../orvane_method_channel';
 import { type AppLifecycleState, appLifecycle } from '../platform/app_lifecycle';
+import { quietly, recordFault } from '../platform/framework/errors';
 import { preferences } from '../platform/preferences';
 import { stepClock } from '../platform/step_service';
 import { setTodayStepsSource } from '../request/answer_hooks';
@@ -33,13 +34,7 @@ function entry(v: unknown): JsonMap {
 }
 
 function parseBooks(text: string | undefined): JsonMap {
-  if (!text) return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as JsonMap) : {};
-  } catch {
-    return {};
-  }
+  return (text && parseJsonMap(text)) || {};
 }
 
 /** Where the pipeline reads the time: now, and the local wall-clock date of a moment. */
@@ -147,7 +142,8 @@ export class StepController {
     let granted: boolean;
     try {
       granted = await OrvaneMethodChannel.instance.activityPermission;
-    } catch {
+    } catch (e) {
+      recordFault('activity permission', e);
       granted = false;
     }
     // Signed out while the prompt was open: the log-out's stop stands, and the next user's start
@@ -170,7 +166,8 @@ export class StepController {
         () => {},
       );
       channel.startService();
-    } catch {
+    } catch (e) {
+      recordFault('step pipeline start', e);
       // The book or the sensor could not be had: nothing runs, and a later start may try again.
       this.isPlatformInitStarted = false;
       return false;
@@ -241,7 +238,9 @@ export class StepController {
   }
 
   private _enqueue(job: () => Promise<void>): void {
-    this._queue = this._queue.then(job).catch(() => {});
+    this._queue = this._queue.then(job).catch((e: unknown) => {
+      recordFault('step booking', e);
+    });
   }
 
   private async _bookTotal(eventTime: number): Promise<void> {
@@ -304,7 +303,9 @@ export class StepController {
     book.last_time_stamp = Math.trunc(eventTime);
     this._calculateStepsDistanceAndHeat();
     this._scheduleWrite();
-    AppRequest.requestLogReport(JSON.stringify({ last: total, daily: this.dailySteps })).catch(() => {});
+    quietly('step report', () =>
+      AppRequest.requestLogReport(JSON.stringify({ last: total, daily: this.dailySteps })),
+    );
   }
 
   // ---- today's figures

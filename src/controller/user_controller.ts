@@ -6,6 +6,7 @@ import { AppConfig } from '../model/app_config';
 import { readText } from '../model/json_reader';
 import { OrvaneMethodChannel } from '../orvane_method_channel';
 import { deviceInfo } from '../platform/device_info';
+import { recordFault } from '../platform/framework/errors';
 import { Navigator } from '../platform/framework/navigator';
 import { Registry } from '../platform/framework/registry';
 import { setAppLocale } from '../platform/intl';
@@ -63,7 +64,9 @@ function readMeasurement(
   try {
     const value = convert(text, type);
     return Number.isFinite(value) ? value : undefined;
-  } catch {
+  } catch (e) {
+    // A text that is not a number reads as a RangeError.
+    if (!(e instanceof RangeError)) recordFault('stored measurement', e);
     return undefined;
   }
 }
@@ -329,11 +332,12 @@ export class UserController {
     let androidId = '';
     try {
       androidId = (await deviceInfo.read()).androidId ?? '';
-    } catch {
+    } catch (e) {
+      recordFault('device info', e);
       androidId = '';
     }
     this.deviceId = androidId;
-    quietly(() => ADManager.sharedInstance.initialize());
+    quietly('ad configuration cache', () => ADManager.sharedInstance.initialize());
   }
 
   private _applyStoredProfile(prefs: PreferenceStore): void {
@@ -433,7 +437,7 @@ export class UserController {
     void prefs.set(PrefKeys.userGoal, this.goal);
     void prefs.set(PrefKeys.userEdit, true);
     StepController.instance._calculateStepsDistanceAndHeat();
-    quietly(() => AppRequest.requestSetProfile(this.height, this.weight));
+    quietly('profile upload', () => AppRequest.requestSetProfile(this.height, this.weight));
     OrvaneMethodChannel.instance.updateService();
   }
 
@@ -473,16 +477,17 @@ export class UserController {
     const generation = ++this._uidGeneration;
     if (uid > 0) {
       this.heartBeatUtils.startTimer();
-      quietly(() => ADManager.sharedInstance.fetchADConfig());
+      quietly('ad configuration', () => ADManager.sharedInstance.fetchADConfig());
       // An SDK that fails to start leaves the ads off; one that does not answer is waited for only so long.
       await waitAtMost(
+        'ad SDK start',
         () => ApplovinMaxController.sharedInstance.initializePlugin(uid),
         AD_SDK_START_WAIT_MS,
       );
       if (generation !== this._uidGeneration) return;
-      quietly(() => PubScaleMethodChannel.instance.initRapido(uid));
+      quietly('PubScale Rapido', () => PubScaleMethodChannel.instance.initRapido(uid));
     }
-    if (!isLoginAction) quietly(() => this.updateSession());
+    if (!isLoginAction) quietly('session refresh', () => this.updateSession());
   }
 
   /**
@@ -496,7 +501,8 @@ export class UserController {
     let sid: string;
     try {
       sid = readText(answer.data, 'sid');
-    } catch {
+    } catch (e) {
+      recordFault('session refresh', e);
       return;
     }
     if (sid === '') return;
@@ -524,7 +530,8 @@ export class UserController {
     try {
       info = AggregateInfo.fromJson(answer.data);
       config = Object.keys(info.appConfig).length > 0 ? AppConfig.fromJson(info.appConfig) : undefined;
-    } catch {
+    } catch (e) {
+      recordFault('aggregate data', e);
       return;
     }
     this._applyAggregate(info, config);
@@ -564,7 +571,7 @@ export class UserController {
     if (answer.ecode === 0 && Object.keys(answer.data).length > 0) {
       const balance = answer.data.energy_bal;
       if (typeof balance === 'number' && Number.isFinite(balance)) this.updateEnergy(Math.trunc(balance));
-      else quietly(() => this.fetchAggregateInfo());
+      else quietly('aggregate data', () => this.fetchAggregateInfo());
       _rewardsController()?.update();
       return true;
     }
@@ -574,10 +581,10 @@ export class UserController {
 
   /** Shares the referral text and puts it on the clipboard. */
   shareExtend(): void {
-    quietly(() => BuriedPointUtils.sendBuriedEvent('share_link', {}));
+    quietly('analytics', () => BuriedPointUtils.sendBuriedEvent('share_link', {}));
     const text = `${SHARE_TEXT}\nReferral Link: ${storeListingUrl()}\nReferral Code: ${this.myCode}`;
-    quietly(() => systemServices.share(text));
-    quietly(() => systemServices.copyText(text));
+    quietly('share', () => systemServices.share(text));
+    quietly('clipboard', () => systemServices.copyText(text));
     PageUtils.toast(S.current.invite_tab1_copied_toast);
   }
 
@@ -654,7 +661,7 @@ export class UserController {
   showInputTipsIfNeeded(): void {
     this.isShowingIntro = false;
     this.showInputTips = !this.isEdit;
-    quietly(() => this.showGrant());
+    quietly('first run', () => this.showGrant());
   }
 
   hasShowIntro(): boolean {
@@ -732,8 +739,9 @@ export class UserController {
     this.isShowingUpdateDialog = true;
     try {
       await appOpeners().openUpdateDialog(message, forced);
-    } catch {
+    } catch (e) {
       // Not shown: a later answer may try again.
+      recordFault('update dialog', e);
     } finally {
       this.isShowingUpdateDialog = false;
     }
@@ -747,8 +755,9 @@ export class UserController {
       await appOpeners().openVpnDialog(() => {
         this.isShowingVpnDialog = false;
       });
-    } catch {
+    } catch (e) {
       // Not shown: a later refusal may try again.
+      recordFault('VPN notice', e);
     } finally {
       this.isShowingVpnDialog = false;
     }

@@ -9,6 +9,7 @@ import {
 } from '../config/analytics';
 import { origins } from '../config/origins';
 import type { JsonMap, JsonValue } from '../model/json_reader';
+import { recordFault } from '../platform/framework/errors';
 import { http } from '../platform/http';
 import { InfoParam } from '../request/info_param';
 import { Session } from '../request/session';
@@ -99,7 +100,8 @@ export class BuriedPointUtils {
         },
       });
       return answer.status >= 200 && answer.status < 300 ? answer.body : '';
-    } catch {
+    } catch (e) {
+      recordFault('analytics upload', e);
       return '';
     }
   }

@@ -45,7 +45,7 @@ const DrawerHeader = observer(function DrawerHeader() {
         type="button"
         className="drawer-portrait"
         aria-label="Copy user id"
-        onClick={() => quietly(() => systemServices.copyText(String(user.uid)))}
+        onClick={() => quietly('clipboard', () => systemServices.copyText(String(user.uid)))}
       >
         <NetImage
           url={user.portrait}
@@ -101,7 +101,11 @@ export const IndexDrawer = observer(function IndexDrawer({ scaffold }: { scaffol
           (m) => new m.RewardRecordPage(),
         ),
     },
-    { icon: images.drawerContact, title: () => S.current.me_comtact_us, run: () => quietly(composeFeedback) },
+    {
+      icon: images.drawerContact,
+      title: () => S.current.me_comtact_us,
+      run: () => quietly('feedback e-mail', composeFeedback),
+    },
     {
       icon: images.drawerSetting,
       title: () => S.current.me_settings,

@@ -104,7 +104,7 @@ export class _IndexPageState extends BasePageState<IndexPage> {
   override onCreate(): void {
     const user = UserController.instance;
     Registry.put(RewardsController, RewardsController.instance, { tag: REWARDS_CONTROLLER_TAG });
-    quietly(() => user.fetchAggregateInfo());
+    quietly('aggregate data', () => user.fetchAggregateInfo());
     user.globalContext = this;
     this.pageControllerBroker = new PageControllerBroker();
     this.tabsAreTourTargets = !user.hasShowIntro();
@@ -119,13 +119,13 @@ export class _IndexPageState extends BasePageState<IndexPage> {
       new RewardsPage(),
     ];
     this.slots = this.pageControllerBroker.attachPages(this, this.pages);
-    quietly(() => ADManager.sharedInstance.loadHomeBannerAds());
+    quietly('home banner', () => ADManager.sharedInstance.loadHomeBannerAds());
     user.updateFirstEnd();
-    quietly(() => this._showIntroIfNeeded());
+    quietly('feature tour', () => this._showIntroIfNeeded());
     StepController.instance.observeAppLifecycle();
     const uid = user.uid;
-    quietly(() => MyChipsController.instance.initSDK(uid));
-    quietly(() => PubScaleMethodChannel.instance.init(uid));
+    quietly('MyChips start', () => MyChipsController.instance.initSDK(uid));
+    quietly('PubScale init', () => PubScaleMethodChannel.instance.init(uid));
   }
 
   /** 200 ms after creation: the step pipeline, or on the first run the feature tour. */
@@ -135,7 +135,7 @@ export class _IndexPageState extends BasePageState<IndexPage> {
     if (this.isDisposed) return;
     const user = UserController.instance;
     if (user.hasShowIntro()) {
-      quietly(() => StepController.instance.initPlatformState());
+      quietly('step pipeline start', () => StepController.instance.initPlatformState());
       return;
     }
     if (this.isDisposed) return;

@@ -14,6 +14,7 @@ import { TimeUtils } from '../../utils/time_utils';
 import { BaseSubPageState, BaseSubpage } from '../base/base_subpage';
 import { openInviteDialog } from './invite_dialog_view';
 import './invite.css';
+import { quietly, recordFault } from '../../platform/framework/errors';
 
 /** The "My Referral" tab: the friends who bound the user's code and what they earned the user. */
 export class InviteMyReferral extends BaseSubpage {
@@ -45,7 +46,9 @@ export function webPictureAddress(address: string): string {
 export function bindTimeText(createTs: number): string {
   try {
     return TimeUtils.getInviteTimeDisplayString(createTs * 1000);
-  } catch {
+  } catch (e) {
+    // A time that is no date cannot be formatted (a RangeError).
+    if (!(e instanceof RangeError)) recordFault('binding time', e);
     return '';
   }
 }
@@ -83,7 +86,8 @@ export class _InviteMyReferralState extends BaseSubPageState<InviteMyReferral> {
     let list: InviteList;
     try {
       list = InviteList.fromJson(answer.data);
-    } catch {
+    } catch (e) {
+      recordFault('referral list', e);
       return;
     }
     this._applyInviteList(list);
@@ -114,7 +118,7 @@ const MyReferralView = observer(function MyReferralView({ state }: { state: _Inv
           type="button"
           className="invite-referral-question"
           aria-label={s.invite_tab2_rules_title}
-          onClick={() => void openInviteDialog(0, false).catch(() => {})}
+          onClick={() => quietly('invite rules', () => openInviteDialog(0, false))}
         >
           <img src={images.inviteQuestionLight} alt="" />
         </button>

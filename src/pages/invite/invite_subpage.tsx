@@ -14,6 +14,7 @@ import { BaseSubPageState, BaseSubpage } from '../base/base_subpage';
 import { CodeField, FocusNode, TextEditingController } from './code_field';
 import { openInviteDialog } from './invite_dialog_view';
 import './invite.css';
+import { recordFault } from '../../platform/framework/errors';
 
 /** The most characters a friend's code can be typed with. */
 export const CODE_MAX_LENGTH = 8;
@@ -89,7 +90,8 @@ export class _InviteSubpageState extends BaseSubPageState<InviteSubpage> {
     } else {
       try {
         info = InviteInfo.fromJson(answer.data);
-      } catch {
+      } catch (e) {
+        recordFault('invite data', e);
         info = undefined;
       }
     }
@@ -141,8 +143,8 @@ export class _InviteSubpageState extends BaseSubPageState<InviteSubpage> {
       PageUtils.toast(answer.error_msg);
       return;
     }
-    quietly(() => this._requestData());
-    quietly(() => UserController.instance.fetchAggregateInfo());
+    quietly('invite data', () => this._requestData());
+    quietly('aggregate data', () => UserController.instance.fetchAggregateInfo());
     PageUtils.toast(S.current.invite_bind_success);
   }
 
@@ -193,7 +195,7 @@ const InviteElements = observer(function InviteElements({
           type="button"
           className="invite-question"
           aria-label={s.invite_tab1_rules_title}
-          onClick={() => void openInviteDialog(state.days, true).catch(() => {})}
+          onClick={() => quietly('invite rules', () => openInviteDialog(state.days, true))}
         >
           <img src={images.inviteQuestion} alt="" />
         </button>

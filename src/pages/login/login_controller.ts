@@ -11,6 +11,7 @@ import {
 } from '../../platform/firebase/authentication';
 import { type FirebaseMessagingPlatform, firebaseMessaging } from '../../platform/firebase/messaging';
 import { Controller } from '../../platform/framework/controller';
+import { quietly, recordFault } from '../../platform/framework/errors';
 import { type GoogleSignInClient, googleSignIn } from '../../platform/google_sign_in';
 import { openPreferences, type PreferenceStore } from '../../platform/preferences';
 import { AppRequest } from '../../request/app_request';
@@ -22,7 +23,15 @@ export const LoginType = { none: 0, google: 1, facebook: 2 } as const;
 
 const LOGIN_TEXT = 'login...';
 
-function ignore(): void {}
+/** Whether a provider says someone is signed in; a provider that cannot tell says no. */
+async function signedIn(where: string, ask: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await ask();
+  } catch (e) {
+    recordFault(where, e);
+    return false;
+  }
+}
 
 /** The uid of a login answer; 0 when it has none, or one that is not a whole number above 0. */
 function signedInUid(data: JsonMap): number {
@@ -81,7 +90,7 @@ export class LoginController extends Controller {
   }
 
   override onInit(): void {
-    this._initData().catch(ignore);
+    quietly('sign-in start', () => this._initData());
   }
 
   /** The terms and privacy box on the sign-in page is ticked. */
@@ -100,7 +109,10 @@ export class LoginController extends Controller {
 
   async _initData(): Promise<void> {
     await this._prefs();
-    this._messaging.getToken().then((token) => this._setToken(token), ignore);
+    this._messaging.getToken().then(
+      (token) => this._setToken(token),
+      (e: unknown) => recordFault('push token', e),
+    );
     this._tokenRefresh ??= this._messaging.onTokenRefresh((token) => this._setToken(token));
   }
 
@@ -120,13 +132,15 @@ export class LoginController extends Controller {
   private _endProviderFailure(): void {
     this._setLoggingIn(false);
     OverlayManager.removeOverlay();
-    BuriedPointUtils.sendBuriedEvent('sing_up', { is_success: false, fail_reason: 'sdk' }).catch(ignore);
+    quietly('analytics', () =>
+      BuriedPointUtils.sendBuriedEvent('sing_up', { is_success: false, fail_reason: 'sdk' }),
+    );
   }
 
   async loginGoogle(): Promise<void> {
     const user = UserController.sharedInstance;
     if (user.isUsingVPN) {
-      user.showVPNDialog().catch(ignore);
+      quietly('VPN notice', () => user.showVPNDialog());
       return;
     }
     OverlayManager.showOverLay({ loadingText: LOGIN_TEXT });
@@ -146,8 +160,9 @@ export class LoginController extends Controller {
       idToken = authentication.idToken ?? '';
       const accessToken = authentication.accessToken ?? '';
       await this._auth.signInWithCredential({ providerId: 'google.com', idToken, accessToken });
-    } catch {
+    } catch (e) {
       // The SDK or Firebase failed instead of answering: the attempt ends like a cancelled one.
+      recordFault('Google sign-in', e);
       if (this._googleSignIn === client) this._googleSignIn = undefined;
       this._endProviderFailure();
       return;
@@ -172,7 +187,8 @@ export class LoginController extends Controller {
       }
       token = result.accessToken?.token ?? '';
       await this._auth.signInWithCredential({ providerId: 'facebook.com', accessToken: token });
-    } catch {
+    } catch (e) {
+      recordFault('Facebook sign-in', e);
       if (this._facebookLogin === client) this._facebookLogin = undefined;
       this._endProviderFailure();
       return;
@@ -184,7 +200,9 @@ export class LoginController extends Controller {
   private async _runBackendLogin(token: string): Promise<void> {
     try {
       await this._startLogin(token);
-    } catch {
+    } catch (e) {
+      // An answer that does not read ends the attempt like a refused one.
+      recordFault('sign-in', e);
       OverlayManager.removeOverlay();
     } finally {
       this._setLoggingIn(false);
@@ -201,12 +219,13 @@ export class LoginController extends Controller {
     if (uid > 0) {
       const sid = readText(answer.data, 'sid');
       const user = UserController.sharedInstance;
-      user.updateUid(uid, sid, { isLoginAction: true }).catch(ignore);
+      quietly('sign-in', () => user.updateUid(uid, sid, { isLoginAction: true }));
       this.loginData.push(String(uid), sid);
       let account: FirebaseUser | null = null;
       try {
         account = await this._auth.currentUser();
-      } catch {
+      } catch (e) {
+        recordFault('Firebase user', e);
         account = null;
       }
       const picture = account?.photoUrl ?? '';
@@ -222,16 +241,18 @@ export class LoginController extends Controller {
       return;
     }
     if (answer.error_msg !== '') {
-      BuriedPointUtils.sendBuriedEvent('sing_up', { is_success: false, fail_reason: 'other' }).catch(ignore);
+      quietly('analytics', () =>
+        BuriedPointUtils.sendBuriedEvent('sing_up', { is_success: false, fail_reason: 'other' }),
+      );
       PageUtils.toast(answer.error_msg);
-      this.logInOut().catch(ignore);
+      quietly('log-out', () => this.logInOut());
     }
     OverlayManager.removeOverlay();
   }
 
   _uploadFcmToken(): void {
     if (this.fcmToken === '') return;
-    AppRequest.requestFcmTokeSet(this.fcmToken).catch(ignore);
+    quietly('push token upload', () => AppRequest.requestFcmTokeSet(this.fcmToken));
   }
 
   /**
@@ -244,14 +265,18 @@ export class LoginController extends Controller {
     if (type === LoginType.google) {
       const client = this._googleSignIn;
       this._googleSignIn = undefined;
-      if (client && (await client.isSignedIn().catch(() => false))) client.signOut().catch(ignore);
+      if (client && (await signedIn('Google sign-out', () => client.isSignedIn()))) {
+        quietly('Google sign-out', () => client.signOut());
+      }
     } else if (type === LoginType.facebook) {
       const client = this._facebookLogin;
       this._facebookLogin = undefined;
-      if (client && (await client.isLoggedIn().catch(() => false))) client.logOut().catch(ignore);
+      if (client && (await signedIn('Facebook log-out', () => client.isLoggedIn()))) {
+        quietly('Facebook log-out', () => client.logOut());
+      }
     }
     this._setLoginType(LoginType.none);
-    UserController.sharedInstance.updateUid(0, '', { isLoginAction: true }).catch(ignore);
+    quietly('log-out', () => UserController.sharedInstance.updateUid(0, '', { isLoginAction: true }));
     const prefs = await this._prefs();
     await prefs.set(PrefKeys.loginControllerData, ['0', '']);
   }

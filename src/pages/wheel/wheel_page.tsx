@@ -16,6 +16,7 @@ import { PageUtils } from '../../utils/page_utils';
 import { type FrameClock, WheelSpin, WheelSpinController } from '../../wheelspin';
 import { BasePage, BasePageState } from '../base/base_page';
 import './wheel_page.css';
+import { recordFault } from '../../platform/framework/errors';
 
 /** The wheel's segments. */
 export const WHEEL_SEGMENTS = 8;
@@ -131,7 +132,8 @@ export class _WheelPageState extends BasePageState<WheelPage> {
     let info: WheelInfo;
     try {
       info = WheelInfo.fromJson(answer.data);
-    } catch {
+    } catch (e) {
+      recordFault('wheel data', e);
       this.closeForFailure();
       return;
     }
@@ -205,7 +207,8 @@ export class _WheelPageState extends BasePageState<WheelPage> {
     let total: number;
     try {
       total = readInt(answer.data, 'total_times');
-    } catch {
+    } catch (e) {
+      recordFault('extra spins', e);
       return;
     }
     this._apply(() => {
@@ -264,7 +267,8 @@ function accepted<T>(answer: AppResponse, read: (json: JsonMap) => T): T | undef
   }
   try {
     return read(answer.data);
-  } catch {
+  } catch (e) {
+    recordFault('wheel answer', e);
     PageUtils.toast(S.current.error_network_1);
     return undefined;
   }

@@ -2,7 +2,7 @@ import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createContext, isValidElement, type ReactElement, useContext } from 'react';
 import { PageErrorBoundary } from './error_boundary';
-import { guarded } from './errors';
+import { guarded, recordFault } from './errors';
 import { isRoutedPage, type RoutedPage, type RoutedPageState } from './routed_page';
 
 /** What a route shows: a page object of the page framework, or a plain view. */
@@ -146,7 +146,8 @@ export async function pushLazily<M>(
   let content: RouteContent;
   try {
     content = make(await load());
-  } catch {
+  } catch (e) {
+    recordFault('page', e);
     return;
   }
   void Navigator.push(content);

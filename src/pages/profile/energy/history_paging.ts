@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { OverlayManager } from '../../../components/overlay_manager';
 import type { AppResponse } from '../../../model/app_response';
 import type { JsonMap } from '../../../model/json_reader';
+import { recordFault } from '../../../platform/framework/errors';
 import { type BasePage, BasePageState } from '../../base/base_page';
 
 /** Items a history page holds at most; a shorter page is the last one. */
@@ -57,7 +58,8 @@ export class HistoryPaging<T> {
       const answer = await this.request(s);
       // An answer that cannot be read is a failed page, not an empty one.
       if (answer.ecode === 0) chunk = this.read(answer.data);
-    } catch {
+    } catch (e) {
+      recordFault('history page', e);
       chunk = undefined;
     }
     // The page was closed meanwhile: its overlay went with it, and the answer changes nothing.

@@ -9,6 +9,7 @@ import { systemServices } from '../../../platform/system_services';
 import { ThemeController } from '../../../theme/theme_controller';
 import { FIRST_RUN_BARRIER } from './grant_required_dialog';
 import './permission_dialogs.css';
+import { quietly } from '../../../utils/async_utils';
 
 /** One piece of a page header. */
 export class SpanConfig {
@@ -175,9 +176,9 @@ class _PermissionStepDialogState {
       this.animateToPage(this.currentIndex + 1);
       return;
     }
-    const opening =
-      this.step === 2 ? systemServices.openBatteryOptimizationSettings() : systemServices.openAppSettings();
-    opening.catch(() => undefined);
+    quietly('settings page', () =>
+      this.step === 2 ? systemServices.openBatteryOptimizationSettings() : systemServices.openAppSettings(),
+    );
     this.close();
     this.onDone();
   }

@@ -46,7 +46,7 @@ export function _doCheck(guard: ClaimGuard): void {
         return;
       }
       const user = UserController.instance;
-      quietly(() => user.fetchAggregateInfo());
+      quietly('aggregate data', () => user.fetchAggregateInfo());
       const balance = EnergyBalance.fromJson(answer.data);
       user.showAddEnergyDialog(balance.energy);
       user.updateEnergy(balance.energy_bal);

@@ -1,4 +1,5 @@
 import type { AppResponse } from '../../../../model/app_response';
+import { recordFault } from '../../../../platform/framework/errors';
 import { PageUtils } from '../../../../utils/page_utils';
 
 /**
@@ -19,7 +20,8 @@ export class ClaimGuard {
     let sending: Promise<AppResponse>;
     try {
       sending = claim();
-    } catch {
+    } catch (e) {
+      recordFault('reward claim', e);
       this._inFlight = false;
       return;
     }
@@ -28,7 +30,8 @@ export class ClaimGuard {
         this._inFlight = false;
         onAnswer(answer);
       },
-      () => {
+      (e: unknown) => {
+        recordFault('reward claim', e);
         this._inFlight = false;
       },
     );

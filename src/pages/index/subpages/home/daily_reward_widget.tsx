@@ -40,7 +40,7 @@ function claimStage(i: number, guard: ClaimGuard): void {
       const balance = EnergyBalance.fromJson(answer.data);
       user.updateEnergy(balance.energy_bal);
       user.showAddEnergyDialog(balance.energy);
-      quietly(() => user.fetchAggregateInfo());
+      quietly('aggregate data', () => user.fetchAggregateInfo());
     },
   );
 }

@@ -22,6 +22,7 @@ import { HomeProgressWidget, pushInvitePage } from './home_progress_widget';
 import { GoalInputWidget, InputWidget } from './input_widget';
 import { MarqueeWidget } from './marquee_widget';
 import './home_page.css';
+import { quietly } from '../../../../platform/framework/errors';
 
 /** The home tab's top picture. */
 export const HOME_TOP_BACKGROUND = 'assets/home_top_bg.png';
@@ -82,7 +83,7 @@ export class _HomePageState extends BaseSubPageState<HomePage> {
 
   override onCreate(): void {
     this.rewardsController.countryStr = 'US';
-    void ADManager.instance.loadMiddleBannerAds().catch(() => {});
+    quietly('middle banner', () => ADManager.instance.loadMiddleBannerAds());
   }
 
   /** Opens the height dialog (or the weight dialog); the tip card runs it with the height. */
@@ -94,20 +95,23 @@ export class _HomePageState extends BaseSubPageState<HomePage> {
       if (isHeight) this._showHeightWeightDialog({ isHeight: false });
       else this._showGoalDialog();
     };
-    showDialog(<InputWidget isHeight={isHeight} onNext={(text) => void onNext(text)} />, {
-      name: isHeight ? 'HeightInputWidget' : 'WeightInputWidget',
-    }).catch(() => undefined);
+    const name = isHeight ? 'HeightInputWidget' : 'WeightInputWidget';
+    quietly(name, () =>
+      showDialog(<InputWidget isHeight={isHeight} onNext={(text) => void onNext(text)} />, { name }),
+    );
   };
 
   _showGoalDialog(): void {
-    showDialog(
-      <GoalInputWidget
-        initialText=""
-        onClose={() => {}}
-        onSave={(goal) => UserController.instance.storageValue(this.heightText, this.weightText, goal)}
-      />,
-      { name: 'GoalInputWidget' },
-    ).catch(() => undefined);
+    quietly('GoalInputWidget', () =>
+      showDialog(
+        <GoalInputWidget
+          initialText=""
+          onClose={() => {}}
+          onSave={(goal) => UserController.instance.storageValue(this.heightText, this.weightText, goal)}
+        />,
+        { name: 'GoalInputWidget' },
+      ),
+    );
   }
 
   getBaseView() {

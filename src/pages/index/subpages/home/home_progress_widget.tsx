@@ -23,6 +23,7 @@ import { NumberUtils } from '../../../../utils/number_utils';
 import { PageUtils } from '../../../../utils/page_utils';
 import { HeightWeightWidget } from './height_weight_widget';
 import './home_progress_widget.css';
+import { recordFault } from '../../../../platform/framework/errors';
 
 /** The closed treasure box's looping animation. */
 export const BOX_ANIMATION = 'assets/diamond_box_close.svga';
@@ -90,7 +91,8 @@ export class _HomeProgressWidgetState {
         value: fromAd ? steps.displayBoxes : 1,
         adReqState: adsReqState,
       });
-    } catch {
+    } catch (e) {
+      recordFault('treasure box claim', e);
       this._endClaim();
       return;
     }
@@ -99,7 +101,10 @@ export class _HomeProgressWidgetState {
         this._endClaim();
         this._onAnswer(answer, fromAd);
       },
-      () => this._endClaim(),
+      (e: unknown) => {
+        recordFault('treasure box claim', e);
+        this._endClaim();
+      },
     );
   }
 
@@ -114,7 +119,7 @@ export class _HomeProgressWidgetState {
       const balance = EnergyBalance.fromJson(answer.data);
       user.updateEnergy(balance.energy_bal);
       user.showAddEnergyDialog(balance.energy, { isOpenBox: true });
-      quietly(() => user.fetchAggregateInfo());
+      quietly('aggregate data', () => user.fetchAggregateInfo());
       return;
     }
     if (answer.ecode === 200 && !fromAd) {

@@ -61,7 +61,7 @@ export function RewardDialog({ goodsId }: { goodsId: number }) {
     if (submittingMark.current) return;
     submittingMark.current = true;
     setSubmitting(true);
-    quietly(() => BuriedPointUtils.sendBuriedEvent('redeem_reward', { redeem_submit: '1' }));
+    quietly('analytics', () => BuriedPointUtils.sendBuriedEvent('redeem_reward', { redeem_submit: '1' }));
     OverlayManager.showOverLay();
     let accepted = false;
     try {

@@ -1,6 +1,7 @@
 import { REWARDS_CONTROLLER_TAG } from '../../../../controller/app_openers';
 import { type GoodsInfo, GoodsList } from '../../../../model/goods_list';
 import { Controller } from '../../../../platform/framework/controller';
+import { recordFault } from '../../../../platform/framework/errors';
 import { Registry } from '../../../../platform/framework/registry';
 import { AppRequest } from '../../../../request/app_request';
 
@@ -49,7 +50,8 @@ export class RewardsController extends Controller {
     let read: GoodsInfo[];
     try {
       read = GoodsList.fromJson(answer.data).goods;
-    } catch {
+    } catch (e) {
+      recordFault('goods list', e);
       return;
     }
     this.goodsList = [...read];

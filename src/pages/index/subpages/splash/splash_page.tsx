@@ -7,6 +7,7 @@ import { PrefKeys } from '../../../../controller/pref_keys';
 import { UserController } from '../../../../controller/user_controller';
 import { DefaultFirebaseOptions } from '../../../../firebase_options';
 import { firebaseCore } from '../../../../platform/firebase/core';
+import { recordFault } from '../../../../platform/framework/errors';
 import { Navigator } from '../../../../platform/framework/navigator';
 import { preferences } from '../../../../platform/preferences';
 import { InfoParam } from '../../../../request/info_param';
@@ -28,12 +29,16 @@ export function storedUid(text: string | undefined): number | undefined {
   return Number.isSafeInteger(uid) ? uid : undefined;
 }
 
-/** Runs one start-up step; a step that throws or rejects never stops the ones after it. */
-async function step(run: () => unknown): Promise<void> {
+/**
+ * Runs one start-up step; a step that throws or rejects never stops the ones after it. A fault is
+ * recorded under `where`.
+ */
+async function step(where: string, run: () => unknown): Promise<void> {
   try {
     await run();
-  } catch {
+  } catch (e) {
     // The start goes on without it.
+    recordFault(where, e);
   }
 }
 
@@ -71,10 +76,11 @@ export class _SplashPageState extends BasePageState<SplashPage> {
   override onCreate(): void {
     // Where the splash may go next loads while it runs.
     this.mainRoute = loadMainRoute();
+    // A failure is handled where the route is taken (`_jumpPage`).
     this.mainRoute.catch(() => {});
     this.loginPage = preloadLoginPage();
-    quietly(() => this._initBeforeApp());
-    quietly(() => ThemeController.instance.changeModeIfNeeded());
+    quietly('start-up', () => this._initBeforeApp());
+    quietly('dark mode', () => ThemeController.instance.changeModeIfNeeded());
   }
 
   override onDispose(): void {
@@ -89,12 +95,12 @@ export class _SplashPageState extends BasePageState<SplashPage> {
   async _initBeforeApp(): Promise<void> {
     this.skipTimer = setTimeout(() => this._revealSkip(), SKIP_DELAY_MS);
     const user = UserController.instance;
-    await step(() => AFUtils.instance.initAFSDK());
-    await step(() => InfoParam.init());
-    await step(() => user.initialize());
+    await step('attribution start', () => AFUtils.instance.initAFSDK());
+    await step('device facts', () => InfoParam.init());
+    await step('stored profile', () => user.initialize());
     let login: string[] = [];
     let account: string[] = [];
-    await step(() => {
+    await step('stored session', () => {
       const prefs = preferences();
       login = prefs.get(PrefKeys.loginControllerData) ?? [];
       account = prefs.get(PrefKeys.userData) ?? [];
@@ -102,17 +108,25 @@ export class _SplashPageState extends BasePageState<SplashPage> {
     if (login.length > 0) {
       const uid = storedUid(login[0]);
       if (uid !== undefined) {
-        await step(() => user.updateUid(uid, login[login.length - 1] ?? '', { isLoginAction: false }));
+        await step('stored session', () =>
+          user.updateUid(uid, login[login.length - 1] ?? '', { isLoginAction: false }),
+        );
       }
     }
     if (account.length > 3) {
-      await step(() => user.updateUserInfo(account[0]!, account[1]!, account[2]!, account[3]!));
+      await step('stored account', () =>
+        user.updateUserInfo(account[0]!, account[1]!, account[2]!, account[3]!),
+      );
     }
-    await step(() => firebaseCore.initializeApp(DefaultFirebaseOptions.currentPlatform));
-    try {
-      ADManager.sharedInstance.showInitialAds(() => this._jumpPage()).catch(() => this._jumpPage());
-    } catch {
+    await step('Firebase start', () => firebaseCore.initializeApp(DefaultFirebaseOptions.currentPlatform));
+    const adFailed = (e: unknown) => {
+      recordFault('app-open ad', e);
       this._jumpPage();
+    };
+    try {
+      ADManager.sharedInstance.showInitialAds(() => this._jumpPage()).catch(adFailed);
+    } catch (e) {
+      adFailed(e);
     }
   }
 
@@ -133,7 +147,10 @@ export class _SplashPageState extends BasePageState<SplashPage> {
     }
     void (this.mainRoute ?? loadMainRoute()).then(
       (mainRoute) => Navigator.replaceFrom(this, mainRoute()),
-      () => this.toLoginPage(),
+      (e: unknown) => {
+        recordFault('tab shell', e);
+        this.toLoginPage();
+      },
     );
   }
 
