@@ -157,13 +157,12 @@ export class StepController {
       this._loadBook(String(Session.instance.uid));
       this._calculateStepsDistanceAndHeat();
       const channel = OrvaneMethodChannel.instance;
-      this._walkingStatusSubscription ??= channel.listenWalkingStatus(
-        () => {},
-        () => {},
-      );
+      // A sensor's error changes nothing; one that is no refusal of the device is recorded.
+      const sensorError = (e: unknown) => recordFault('step sensor', e);
+      this._walkingStatusSubscription ??= channel.listenWalkingStatus(() => {}, sensorError);
       this._stepCountSubscription ??= channel.listenStepCount(
         (event) => this._onStepEvent(event.timeStamp),
-        () => {},
+        sensorError,
       );
       channel.startService();
     } catch (e) {
