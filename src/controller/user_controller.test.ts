@@ -1,6 +1,7 @@
 import { autorun, runInAction } from 'mobx';
 import { AppResponse } from '../model/app_response';
 import { simDeviceInfo } from '../platform/device_info';
+import { Refusal } from '../platform/framework/errors';
 import { appLocale, getDefaultLocale, setDefaultLocale } from '../platform/intl';
 import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { SimKeyValueBackend } from '../platform/preferences/sim';
@@ -154,7 +155,7 @@ describe('initialize', () => {
   });
 
   it('gives the device id "" when the platform has none', async () => {
-    vi.spyOn(simDeviceInfo!, 'read').mockRejectedValueOnce(new Error('no id'));
+    vi.spyOn(simDeviceInfo!, 'read').mockRejectedValueOnce(new Refusal('no id'));
     await user().initialize();
     expect(user().deviceId).toBe('');
   });

@@ -5,6 +5,7 @@ import { S } from '../generated/l10n';
 import { Dialogs, DialogsLayer } from '../platform/framework/dialogs';
 import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { SimStepService } from '../platform/step_service/sim';
+import { takeFaults } from '../test/faults';
 import { resetAll } from '../test/reset';
 import { PrefKeys } from './pref_keys';
 import { StepController } from './step_controller';
@@ -171,5 +172,9 @@ describe('the first-run chain', () => {
     await pass();
     await chain;
     expect(prefs.get(PrefKeys.userGrant)).toBe(true);
+    expect(takeFaults()).toEqual([
+      'grant dialog: Error: No dialog layer is shown',
+      'permission checklist: Error: No dialog layer is shown',
+    ]);
   });
 });

@@ -16,6 +16,7 @@ import { simSystemServices } from '../platform/system_services';
 import { PubScaleMethodChannel } from '../pub_scale_method_channel';
 import { AppRequest } from '../request/app_request';
 import { InfoParam } from '../request/info_param';
+import { takeFaults } from '../test/faults';
 import { resetAll, withOpeners } from '../test/reset';
 import { BuriedPointUtils } from '../utils/buried_point_utils';
 import { HeartBeatUtils } from '../utils/heart_beat_utils';
@@ -125,6 +126,12 @@ describe('updateUid', () => {
     });
     await expect(user().updateUid(9, 's', { isLoginAction: false })).resolves.toBeUndefined();
     expect(log).toEqual(['heartbeat', 'refresh with s']);
+    // None of them may throw: each throw is a fault, recorded with its place.
+    expect(takeFaults()).toEqual([
+      'ad configuration: Error: no config',
+      'ad SDK start: Error: no SDK',
+      'PubScale Rapido: Error: no channel',
+    ]);
   });
 
   it('waits for an ad SDK start that never answers only so long, then goes on', async () => {
@@ -514,6 +521,10 @@ describe('update and VPN dialogs', () => {
     await user().showUpdateDialog('x', true);
     await user().showVPNDialog();
     expect([user().isShowingUpdateDialog, user().isShowingVpnDialog]).toEqual([false, false]);
+    expect(takeFaults()).toEqual([
+      'update dialog: Error: No dialog layer is shown',
+      'VPN notice: Error: No dialog layer is shown',
+    ]);
   });
 
   it('opens one VPN notice at a time; its button clears the flag', async () => {

@@ -10,6 +10,7 @@ import { S } from '../../generated/l10n';
 import { AppResponse } from '../../model/app_response';
 import { simAdMediation } from '../../platform/ads';
 import { FeatureTourHost, type TourKey, type TourOverlay } from '../../platform/feature_tour';
+import { DialogsLayer } from '../../platform/framework/dialogs';
 import { Navigator, PagesLayer } from '../../platform/framework/navigator';
 import { Registry } from '../../platform/framework/registry';
 import { openPreferences, type PreferenceStore } from '../../platform/preferences';
@@ -147,6 +148,8 @@ describe('creating the tab shell', () => {
     expect(UserController.instance.isShowingIntro).toBe(true);
     expect(overlay.shown).toEqual(['chest', 'bonus', 'rewards']);
     expect(start).not.toHaveBeenCalled();
+    // The chain opens the grant sheet.
+    render(<DialogsLayer />);
     act(() => overlay.finish());
     expect(chain).toHaveBeenCalledTimes(1);
     expect(UserController.instance.isShowingIntro).toBe(false);

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { useState } from 'react';
+import { takeFaults } from '../../test/faults';
 import { FeatureTourHost, TourKey, type TourOverlay } from './feature_tour';
 import { TourTarget } from './tour_target';
 
@@ -96,5 +97,7 @@ describe('the feature tour host', () => {
     await pass();
     await started;
     expect(log).toEqual(['start', 'finish']);
+    // Its code ships with the app: one that cannot load is a fault.
+    expect(takeFaults()).toEqual(['feature tour: Error: no overlay']);
   });
 });

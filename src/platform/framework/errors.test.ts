@@ -1,5 +1,5 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FormatError } from '../../model/json_reader';
 import { HttpError } from '../http/types';
 import {
@@ -22,6 +22,7 @@ function settle(): Promise<void> {
 }
 
 beforeEach(() => caughtErrors.clear());
+afterEach(() => caughtErrors.clear());
 
 describe('what counts as an expected failure', () => {
   it.each([

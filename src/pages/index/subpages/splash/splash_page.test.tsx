@@ -13,6 +13,7 @@ import { SimKeyValueBackend } from '../../../../platform/preferences/sim';
 import { AppRequest } from '../../../../request/app_request';
 import { BaseAPI } from '../../../../request/base_api';
 import { InfoParam } from '../../../../request/info_param';
+import { takeFaults } from '../../../../test/faults';
 import { resetAll } from '../../../../test/reset';
 import { SKIP_DELAY_MS, SplashPage, storedUid } from './splash_page';
 
@@ -113,6 +114,12 @@ describe('the start-up routing by what is stored', () => {
     openSplash();
     await pass(100);
     expect(Navigator.names).toEqual(['LoginPage']);
+    expect(takeFaults()).toEqual([
+      'attribution start: Error: no attribution',
+      'device facts: Error: no facts',
+      'stored profile: Error: no store',
+      'Firebase start: Error: no Firebase',
+    ]);
   });
 
   it.each([
@@ -179,5 +186,6 @@ describe('the app-open ad and SKIP', () => {
     openSplash();
     await pass(200);
     await act(() => vi.waitFor(() => expect(Navigator.names).toEqual(['IndexPage'])));
+    expect(takeFaults()).toEqual(['app-open ad: Error: ads down']);
   });
 });
