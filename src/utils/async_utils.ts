@@ -1,5 +1,6 @@
 import { recordFault } from '../platform/framework/errors';
 
+// The framework defines it with the error record; the layers above may import it from here.
 export { quietly } from '../platform/framework/errors';
 
 /**
