@@ -187,7 +187,9 @@ describe('aggregate data', () => {
     });
     expect(all.data['5'].check_in).toHaveLength(7);
     expect(all.data['5'].check_in[all.data['5'].today_idx].state).toBe(0);
-    expect(all.data['8']).toBe(all.srv_ts);
+    // Section "8" and the answer's srv_ts are read a moment apart: a second may tick between them.
+    expect(all.srv_ts - all.data['8']).toBeGreaterThanOrEqual(0);
+    expect(all.srv_ts - all.data['8']).toBeLessThanOrEqual(1);
     const config = await call('GET', '/out/logic/aggregate/data', s, { types: '1' });
     expect(Object.keys(config.data)).toEqual(['1']);
   });
