@@ -178,13 +178,16 @@ describe('the tab bar', () => {
     expect(interstitial).not.toHaveBeenCalled();
   });
 
-  it('draws the icons of the language shown, switching at once', () => {
+  it('draws the icons and names the tabs in the language shown, switching at once', () => {
+    const names = () => [0, 1, 2, 3].map((i) => tab(i).getAttribute('aria-label'));
     openShell();
     expect(tab(0).querySelector('img')!.getAttribute('src')).toBe('assets/tab_home_selected.png');
     expect(tab(1).querySelector('img')!.getAttribute('src')).toBe('assets/tab_trends.png');
+    expect(names()).toEqual(['Home', 'Trends', 'Bonus', 'Rewards']);
     act(() => UserController.instance.updateLanguage(1));
     expect(tab(0).querySelector('img')!.getAttribute('src')).toBe('assets/tab_es_home_selected.png');
     expect(tab(3).querySelector('img')!.getAttribute('src')).toBe('assets/tab_es_rewards.png');
+    expect(names()).toEqual(['Inicio', 'Tendencias', 'Bonos', 'Premios']);
   });
 
   it.each([

@@ -58,6 +58,12 @@ function tabIcons(index: number, english: boolean): TabIcons {
   return sets[index]![english ? 0 : 1];
 }
 
+/** The name of tab `index` for screen readers, in the language shown (the icon carries the word). */
+function tabName(index: number): string {
+  const s = S.current;
+  return [s.main_btn_home, s.main_btn_trends, s.main_btn_bonus, s.main_btn_rewards][index]!;
+}
+
 /** The app's main page once a user is signed in: four tab pages, the tab bar, the drawer. */
 export class IndexPage extends BasePage<NullParam> {
   constructor(readonly tourHost: FeatureTourHost) {
@@ -82,7 +88,10 @@ export class _IndexPageState extends BasePageState<IndexPage> {
   readonly bannerReports = new BannerReports();
   /** The four tab pages, in tab order. */
   pages: BaseSubpage[] = [];
-  /** One entry per tab, in the language of the state's creation; only their count is used. */
+  /**
+   * One entry per tab, in the language of the state's creation; only their count is used: it numbers
+   * the tab items, which name themselves in the language shown.
+   */
   readonly tabLabels: readonly string[] = [
     S.current.main_btn_home,
     S.current.main_btn_trends,
@@ -167,9 +176,6 @@ export class _IndexPageState extends BasePageState<IndexPage> {
     this.scaffoldKey.openDrawer();
   }
 
-  /** The pager's page-change handler does nothing: the tab bar and the callbacks move it. */
-  changedIndex(_index: number): void {}
-
   getBaseView() {
     return <PageView controller={this.pageControllerBroker._controller} slots={this.slots} />;
   }
@@ -190,7 +196,7 @@ const TabItem = observer(function TabItem({ state, index }: { state: _IndexPageS
     <button
       type="button"
       className={`index-tab${selected ? ' selected' : ''}`}
-      aria-label={state.tabLabels[index]}
+      aria-label={tabName(index)}
       aria-pressed={selected}
       data-tab-index={index}
       onClick={() => state.tapTab(index)}
@@ -237,10 +243,9 @@ const IndexBottom = observer(function IndexBottom({ state }: { state: _IndexPage
   return (
     <div className="index-bottom">
       <nav className="index-tabbar">
-        <TabItem state={state} index={0} />
-        <TabItem state={state} index={1} />
-        <TabItem state={state} index={2} />
-        <TabItem state={state} index={3} />
+        {state.tabLabels.map((label, index) => (
+          <TabItem key={label} state={state} index={index} />
+        ))}
       </nav>
       <BannerSlot state={state} />
       <div className="index-bottom-inset" />
