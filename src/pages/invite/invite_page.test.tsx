@@ -159,7 +159,7 @@ describe('the invite page', () => {
     const state = await openPage();
     const controller = tab(state)._textEditingController!;
     const broker = state._tabControllerBroker;
-    act(() => (screen.getByLabelText('Back') as HTMLElement).click());
+    act(() => (screen.getByLabelText('BACK') as HTMLElement).click());
     expect(Navigator.names).toEqual(['RecordingPage']);
     expect(broker.keys).toHaveLength(0);
     expect(broker._controller.disposed).toBe(true);

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { BackButton } from '../../components/back_button';
 import { OverlayManager } from '../../components/overlay_manager';
 import { ADProgress, ADSubType } from '../../controller/ad_enums';
 import { ADManager } from '../../controller/ad_manager';
@@ -284,15 +285,9 @@ function WheelTitleBar({ state }: { state: _WheelPageState }) {
   const { colors, images } = ThemeController.instance.theme;
   return (
     <div className="wheel-title-bar">
-      <button
-        type="button"
-        className="wheel-back"
-        id="wheel-back"
-        aria-label="Back"
-        onClick={() => Navigator.backFrom(state)}
-      >
+      <BackButton className="wheel-back" id="wheel-back" onClick={() => Navigator.backFrom(state)}>
         <img src={images.backIconWhite} alt="" />
-      </button>
+      </BackButton>
       <span className="wheel-title" style={{ color: colors.colorWhite }}>
         {S.current.spin_wheel_title_page}
       </span>
