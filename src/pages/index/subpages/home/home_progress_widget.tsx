@@ -13,7 +13,6 @@ import { S } from '../../../../generated/l10n';
 import { EnergyBalance } from '../../../../model/aggregate_info';
 import type { AppResponse } from '../../../../model/app_response';
 import { type TourKey, TourTarget } from '../../../../platform/feature_tour';
-import { pushLazily } from '../../../../platform/framework/navigator';
 import { u } from '../../../../platform/framework/units';
 import { ActivityRewardType } from '../../../../request/activity_reward_type';
 import { AppRequest } from '../../../../request/app_request';
@@ -21,19 +20,12 @@ import { ThemeController } from '../../../../theme/theme_controller';
 import { quietly } from '../../../../utils/async_utils';
 import { NumberUtils } from '../../../../utils/number_utils';
 import { PageUtils } from '../../../../utils/page_utils';
+import { pushInvitePage } from '../../../invite/open_invite_page';
 import { HeightWeightWidget } from './height_weight_widget';
 import './home_progress_widget.css';
 
 /** The closed treasure box's looping animation. */
 export const BOX_ANIMATION = 'assets/diamond_box_close.svga';
-
-/** Pushes the invite page, whose code loads when it is first wanted. */
-export function pushInvitePage(): void {
-  void pushLazily(
-    () => import('../../../invite/invite_page'),
-    (m) => new m.InvitePage(),
-  );
-}
 
 /** The treasure box's look; it has one. */
 export enum BoxStatus {
