@@ -18,6 +18,7 @@ import { PubScaleMethodChannel } from '../../pub_scale_method_channel';
 import { BaseAPI } from '../../request/base_api';
 import { InfoParam } from '../../request/info_param';
 import { resetAll } from '../../test/reset';
+import { pass } from '../../test/timing';
 import { feedbackEmail } from './index_drawer';
 import { type _IndexPageState, INTRO_DELAY_MS, IndexPage } from './index_page';
 import { RewardsController } from './subpages/rewards/rewards_controller';
@@ -36,12 +37,6 @@ class FakeOverlay implements TourOverlay {
   finish(): void {
     this.done?.();
   }
-}
-
-async function pass(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
 }
 
 function openShell(overlay = new FakeOverlay()): { state: _IndexPageState; overlay: FakeOverlay } {

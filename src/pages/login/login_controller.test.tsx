@@ -19,6 +19,7 @@ import { openPreferences } from '../../platform/preferences';
 import { stringListKey } from '../../platform/preferences/keys';
 import { InfoParam } from '../../request/info_param';
 import { resetAll } from '../../test/reset';
+import { wait } from '../../test/timing';
 import { PageUtils } from '../../utils/page_utils';
 import { LoginController } from './login_controller';
 
@@ -258,7 +259,7 @@ describe('LoginController against devserver', () => {
     expect(controller.fcmToken).toBe('push-token-2');
     controller.fcmToken = '';
     await controller.loginGoogle();
-    await new Promise((r) => setTimeout(r, 50));
+    await wait(50);
     expect(loginBodies()).toHaveLength(1);
     expect(
       world.requests.filter((r) => r.path === '/out/firebase/token/set').map((r) => r.body),
