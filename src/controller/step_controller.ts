@@ -2,8 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import type { JsonMap, JsonValue } from '../model/json_reader';
 import { OrvaneMethodChannel } from '../orvane_method_channel';
 import { type AppLifecycleState, appLifecycle } from '../platform/app_lifecycle';
+import { phoneNow } from '../platform/phone_clock';
 import { preferences } from '../platform/preferences';
-import { stepClock } from '../platform/step_service';
 import { setTodayStepsSource } from '../request/answer_hooks';
 import { AppRequest } from '../request/app_request';
 import { Session } from '../request/session';
@@ -50,7 +50,7 @@ export interface StepClock {
   wallDate: (ms: number) => Date;
 }
 
-const systemStepClock: StepClock = { now: stepClock, wallDate: (ms) => new Date(ms) };
+const systemStepClock: StepClock = { now: phoneNow, wallDate: (ms) => new Date(ms) };
 
 /** The JSON text of an object, in its key order, with each value's text given by `valueText`. */
 function objectText(obj: JsonMap, valueText: (value: JsonValue, key: string) => string): string {

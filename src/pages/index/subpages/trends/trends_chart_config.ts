@@ -54,7 +54,7 @@ export function weekLabels(): string[] {
 
 /** The date of day i + 1 of `today`'s month, in the user's month and day pattern. */
 function monthDayText(today: Date, i: number): string {
-  return TimeUtils.getMMDDFormat().format(new Date(today.getFullYear(), today.getMonth(), i + 1, 12));
+  return TimeUtils.getMonthDayByIndex(i, TimeUtils.getMMDDFormat(), today);
 }
 
 /**
