@@ -177,11 +177,14 @@ describe('loading the invite data', () => {
     expect(OverlayManager.isShowing).toBe(false);
   });
 
-  it('keeps the data shown when a later load fails, and takes a later success', async () => {
+  it.each([
+    ['fails', refused('')],
+    ['does not read', ok(inviteData({ my_code: 42 }))],
+  ])('keeps the data shown when a later load %s, and takes a later success', async (_, failure) => {
     const info = vi
       .spyOn(AppRequest, 'requestInviteInfo')
       .mockResolvedValueOnce(ok(inviteData()))
-      .mockResolvedValueOnce(refused(''))
+      .mockResolvedValueOnce(failure)
       .mockResolvedValueOnce(ok(inviteData({ my_code: 'NEWCODE1', earn_up_to_energy: 7000 })));
     const state = await openPage();
     act(() => void tab(state)._requestData());

@@ -219,6 +219,7 @@ describe('LoginController against devserver', () => {
     ['a uid of 0', { uid: 0, sid: 'sid-x' }],
     ['a uid below 0', { uid: -3, sid: 'sid-x' }],
     ['a uid that is a text', { uid: '42', sid: 'sid-x' }],
+    ['a sid that is a number', { uid: 42, sid: 7 }],
   ])('treats an accepted answer with %s as a refusal, not a sign-in', async (_what, data) => {
     const controller = await registeredController();
     world.next.set('/out/unsafe/user/login', [{ ecode: 0, error_msg: '', data }]);
