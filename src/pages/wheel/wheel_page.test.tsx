@@ -109,6 +109,8 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  // A spin writes its status changes to the debug log.
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.useFakeTimers();
   resetAll();
   frames = new FakeFrameClock();
