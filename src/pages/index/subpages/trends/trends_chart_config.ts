@@ -170,6 +170,9 @@ export function barChartConfig(
           borderWidth: 0,
           borderRadius: 0,
           barThickness: 20 * unit,
+          // A bar of fixed thickness is otherwise drawn 0.33 px larger all round, so that a day of
+          // 0 would still show as a hairline.
+          inflateAmount: 0,
         },
       ],
     },
