@@ -187,8 +187,12 @@ function ShortcutCard({
       style={{ background: colors.colorF2F3F7 }}
       onClick={onTap}
     >
-      <img className={pictureClass} src={picture} alt="" />
-      <span style={{ color: colors.color200932 }}>{label}</span>
+      <span className="home-shortcut-picture">
+        <img className={pictureClass} src={picture} alt="" />
+      </span>
+      <span className="home-shortcut-label" style={{ color: colors.color200932 }}>
+        {label}
+      </span>
     </button>
   );
 }
