@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { FitText } from '../../../../components/fit_text';
 import { ADSubType } from '../../../../controller/ad_enums';
 import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
@@ -112,9 +113,11 @@ const CheckInCell = observer(function CheckInCell({
         {mark ? (
           <img className="check-in-picture" src={mark} alt="" />
         ) : (
-          <span className="check-in-check" style={{ color: colors.colorWhite }}>
-            {s.home_signIn_check}
-          </span>
+          <FitText
+            className="check-in-check"
+            style={{ color: colors.colorWhite }}
+            text={s.home_signIn_check}
+          />
         )}
       </div>
       <span
