@@ -10,7 +10,7 @@ import { MyChipsController } from '../../controller/my_chips_controller';
 import { StepController } from '../../controller/step_controller';
 import { UserController } from '../../controller/user_controller';
 import { S } from '../../generated/l10n';
-import { type FeatureTourHost, TourKey, TourTarget } from '../../platform/feature_tour';
+import { type FeatureTourHost, TourKey, useTourTarget } from '../../platform/feature_tour';
 import { nextFrame } from '../../platform/framework/animation';
 import { Registry } from '../../platform/framework/registry';
 import { PubScaleMethodChannel } from '../../pub_scale_method_channel';
@@ -189,44 +189,55 @@ export class _IndexPageState extends BasePageState<IndexPage> {
   }
 }
 
+/** A tab's icon with 10 units of space either side, outlined by the first-run tour. */
+function TargetPicture({
+  src,
+  tourKey,
+  description,
+}: {
+  src: string;
+  tourKey: TourKey;
+  description: string;
+}) {
+  const ref = useTourTarget<HTMLSpanElement>(tourKey, { description });
+  return (
+    <span ref={ref} className="index-tab-item" data-tour={tourKey.label}>
+      <img src={src} alt="" />
+    </span>
+  );
+}
+
 const TabItem = observer(function TabItem({ state, index }: { state: _IndexPageState; index: number }) {
   const selected = state.currentIndex === index;
   const [normal, chosen] = tabIcons(index, UserController.instance.isEnglish);
-  const icon = (
-    <button
-      type="button"
-      className={`index-tab${selected ? ' selected' : ''}`}
-      aria-label={tabName(index)}
-      aria-pressed={selected}
-      data-tab-index={index}
-      onClick={() => state.tapTab(index)}
-    >
-      <img src={selected ? chosen : normal} alt="" />
-    </button>
+  const src = selected ? chosen : normal;
+  const targets = state.tabsAreTourTargets;
+  const tour =
+    targets && index === 2
+      ? { tourKey: state.bonusTourKey, description: S.current.tutorial_bonus_energy }
+      : targets && index === 3
+        ? { tourKey: state.rewardsTourKey, description: S.current.tutorial_rewards }
+        : undefined;
+  return (
+    <div className="index-tab-cell">
+      <button
+        type="button"
+        className={`index-tab${selected ? ' selected' : ''}`}
+        aria-label={tabName(index)}
+        aria-pressed={selected}
+        data-tab-index={index}
+        onClick={() => state.tapTab(index)}
+      >
+        {tour ? (
+          <TargetPicture src={src} {...tour} />
+        ) : (
+          <span className="index-tab-item">
+            <img src={src} alt="" />
+          </span>
+        )}
+      </button>
+    </div>
   );
-  if (state.tabsAreTourTargets && index === 2) {
-    return (
-      <TourTarget
-        tourKey={state.bonusTourKey}
-        description={S.current.tutorial_bonus_energy}
-        className="index-tab-cell"
-      >
-        {icon}
-      </TourTarget>
-    );
-  }
-  if (state.tabsAreTourTargets && index === 3) {
-    return (
-      <TourTarget
-        tourKey={state.rewardsTourKey}
-        description={S.current.tutorial_rewards}
-        className="index-tab-cell"
-      >
-        {icon}
-      </TourTarget>
-    );
-  }
-  return <div className="index-tab-cell">{icon}</div>;
 });
 
 const BannerSlot = observer(function BannerSlot({ state }: { state: _IndexPageState }) {
