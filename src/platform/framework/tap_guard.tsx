@@ -32,9 +32,10 @@ function now(): number {
 }
 
 /**
- * Follows the presses over the whole window, ahead of every layer: which press the next click
- * comes from. A click that comes from no press (the Enter or Space key on a focused button, a
- * script) has a `detail` of 0, or finds no press that has not made its click yet.
+ * Follows the presses over the whole window, ahead of every layer, so that a layer can tell which
+ * press a click comes from. A click that comes from no press (the Enter or Space key on a focused
+ * button, a script's `click()`) has a `detail` of 0, or follows no press still waiting for its
+ * click: no layer drops it.
  */
 function listen(): void {
   if (listening || typeof window === 'undefined') return;
