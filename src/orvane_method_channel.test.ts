@@ -3,6 +3,7 @@ import { decimalText, OrvaneMethodChannel } from './orvane_method_channel';
 import { Refusal } from './platform/framework/errors';
 import { SimStepService } from './platform/step_service/sim';
 import { resetAll } from './test/reset';
+import { wait } from './test/timing';
 
 let service: SimStepService;
 
@@ -44,7 +45,7 @@ it('ignores failures of the calls it does not wait for', async () => {
   channel.startService();
   channel.updateService();
   channel.stopService();
-  await new Promise((r) => setTimeout(r, 10));
+  await wait(10);
   process.off('unhandledRejection', unhandled);
   expect(unhandled).not.toHaveBeenCalled();
 });

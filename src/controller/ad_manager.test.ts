@@ -353,6 +353,11 @@ describe('ADManager', () => {
     it.each([
       ['ecode 0', new AppResponse(0, '', 1, { '1': { client_ads_config: config } }), 0],
       ['another ecode', new AppResponse(401, '', 1, { '1': { client_ads_config: config } }), undefined],
+      [
+        'data that does not read',
+        new AppResponse(0, '', 1, { '1': { client_ads_config: { app_open: { daily_limit: 'two' } } } }),
+        undefined,
+      ],
     ])('fetches and caches the configuration on %s', async (_name, answer, limit) => {
       const fetch = vi.spyOn(AppRequest, 'requestUserData').mockResolvedValue(answer);
       await manager.fetchADConfig();

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AggregateInfo } from '../model/aggregate_info';
 import { AppConfig, ClientAdConfig } from '../model/app_config';
+import { readAnswer } from '../model/app_response';
 import { isJsonMap, type JsonMap, type JsonValue, parseJsonMap } from '../model/json_reader';
 import { guarded, recordFault } from '../platform/framework/errors';
 import { type PreferenceStore, preferences, stringKey } from '../platform/preferences';
@@ -88,16 +89,13 @@ export class ADManager {
 
   /** Loads the ad configuration (aggregate section "1") and caches it. */
   async fetchADConfig(): Promise<void> {
-    let config: ClientAdConfig | undefined;
-    try {
-      const answer = await AppRequest.requestUserData('1');
-      if (answer.ecode !== 0) return;
-      config = AppConfig.fromJson(AggregateInfo.fromJson(answer.data).appConfig).client_ads_config;
-    } catch (e) {
-      // An answer that does not read as the aggregate data changes nothing.
-      recordFault('ad configuration', e);
-      return;
-    }
+    // An answer that does not read as the aggregate data changes nothing.
+    const read = readAnswer(
+      await AppRequest.requestUserData('1'),
+      (data) => AppConfig.fromJson(AggregateInfo.fromJson(data).appConfig).client_ads_config,
+    );
+    if (!read.ok) return;
+    const config = read.value;
     this.adConfig = config;
     if (config) await store()?.set(ADS_CONFIG_KEY, JSON.stringify(config.toJson()));
   }

@@ -3,8 +3,8 @@ import { type JsonMap, type JsonValue, parseJsonMap } from '../model/json_reader
 import { OrvaneMethodChannel } from '../orvane_method_channel';
 import { type AppLifecycleState, appLifecycle } from '../platform/app_lifecycle';
 import { quietly, recordFault } from '../platform/framework/errors';
+import { phoneNow } from '../platform/phone_clock';
 import { preferences } from '../platform/preferences';
-import { stepClock } from '../platform/step_service';
 import { setTodayStepsSource } from '../request/answer_hooks';
 import { AppRequest } from '../request/app_request';
 import { Session } from '../request/session';
@@ -45,7 +45,7 @@ export interface StepClock {
   wallDate: (ms: number) => Date;
 }
 
-const systemStepClock: StepClock = { now: stepClock, wallDate: (ms) => new Date(ms) };
+const systemStepClock: StepClock = { now: phoneNow, wallDate: (ms) => new Date(ms) };
 
 /** The JSON text of an object, in its key order, with each value's text given by `valueText`. */
 function objectText(obj: JsonMap, valueText: (value: JsonValue, key: string) => string): string {

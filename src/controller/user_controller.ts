@@ -3,6 +3,7 @@ import { storeListingUrl } from '../config/links';
 import { S } from '../generated/l10n';
 import { AggregateInfo } from '../model/aggregate_info';
 import { AppConfig } from '../model/app_config';
+import { readAnswer } from '../model/app_response';
 import { readText } from '../model/json_reader';
 import { OrvaneMethodChannel } from '../orvane_method_channel';
 import { deviceInfo } from '../platform/device_info';
@@ -496,15 +497,9 @@ export class UserController {
    */
   async updateSession(): Promise<void> {
     const generation = this._uidGeneration;
-    const answer = await AppRequest.requestRefreshSid();
-    if (answer.ecode !== 0 || generation !== this._uidGeneration) return;
-    let sid: string;
-    try {
-      sid = readText(answer.data, 'sid');
-    } catch (e) {
-      recordFault('session refresh', e);
-      return;
-    }
+    const read = readAnswer(await AppRequest.requestRefreshSid(), (data) => readText(data, 'sid'));
+    if (!read.ok || generation !== this._uidGeneration) return;
+    const sid = read.value;
     if (sid === '') return;
     this.sid = sid;
     await this._prefs.set(PrefKeys.loginControllerData, [String(this.uid), sid]);
@@ -524,17 +519,14 @@ export class UserController {
   /** Refreshes the aggregate data and what follows from it; a failed refresh keeps everything. */
   async fetchAggregateInfo(): Promise<void> {
     const answer = await AppRequest.requestUserData(AGGREGATE_SECTIONS);
-    if (answer.ecode !== 0 || Object.keys(answer.data).length === 0) return;
-    let info: AggregateInfo;
-    let config: AppConfig | undefined;
-    try {
-      info = AggregateInfo.fromJson(answer.data);
-      config = Object.keys(info.appConfig).length > 0 ? AppConfig.fromJson(info.appConfig) : undefined;
-    } catch (e) {
-      recordFault('aggregate data', e);
-      return;
-    }
-    this._applyAggregate(info, config);
+    if (Object.keys(answer.data).length === 0) return;
+    const read = readAnswer(answer, (data) => {
+      const info = AggregateInfo.fromJson(data);
+      const config = Object.keys(info.appConfig).length > 0 ? AppConfig.fromJson(info.appConfig) : undefined;
+      return { info, config };
+    });
+    if (!read.ok) return;
+    this._applyAggregate(read.value.info, read.value.config);
   }
 
   private _applyAggregate(info: AggregateInfo, config: AppConfig | undefined): void {

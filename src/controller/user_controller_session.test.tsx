@@ -18,6 +18,7 @@ import { AppRequest } from '../request/app_request';
 import { InfoParam } from '../request/info_param';
 import { takeFaults } from '../test/faults';
 import { resetAll, withOpeners } from '../test/reset';
+import { wait } from '../test/timing';
 import { BuriedPointUtils } from '../utils/buried_point_utils';
 import { HeartBeatUtils } from '../utils/heart_beat_utils';
 import { PageUtils } from '../utils/page_utils';
@@ -382,7 +383,7 @@ describe('logOut and deleteAllData', () => {
     const controller = LoginController.instance;
     const realLogInOut = controller.logInOut.bind(controller);
     const logInOut = vi.spyOn(controller, 'logInOut').mockImplementation(async () => {
-      await new Promise((r) => setTimeout(r, 5));
+      await wait(5);
       await realLogInOut();
     });
     await Promise.all([user().logOut(), user().logOut()]);
@@ -456,7 +457,7 @@ describe('deleteAllData with the step pipeline running', () => {
     const clear = prefs.clear.bind(prefs);
     vi.spyOn(prefs, 'clear').mockImplementationOnce(async () => {
       answer([0, 900]);
-      await new Promise((r) => setTimeout(r, 0));
+      await wait();
       return clear();
     });
     await user().deleteAllData();

@@ -33,7 +33,7 @@ import { setAppLocale } from '../platform/intl';
 import { simOfferwalls } from '../platform/offerwall';
 import { type KeyValueBackend, resetPreferences } from '../platform/preferences';
 import { SimKeyValueBackend } from '../platform/preferences/sim';
-import { type StepServicePlatform, stepService } from '../platform/step_service';
+import { type StepServicePlatform, simStepService, stepService } from '../platform/step_service';
 import { PubScaleMethodChannel } from '../pub_scale_method_channel';
 import { setAnswerHooks, setTodayStepsSource } from '../request/answer_hooks';
 import { Session } from '../request/session';
@@ -133,6 +133,7 @@ function resetPlatform(options: ResetOptions): void {
   simAdMediation?.resetForTest();
   simOfferwalls?.resetForTest();
   simAttribution?.resetForTest();
+  simStepService?.setClockOffset(0);
   ThemeController['_instance'] = undefined;
   ThemeController._defaultThemeType = ThemeType.lightTheme;
   OverlayManager.removeOverlay();

@@ -13,6 +13,7 @@ import { simAdMediation } from '../platform/ads';
 import { openPreferences } from '../platform/preferences';
 import { InfoParam } from '../request/info_param';
 import { resetAll } from '../test/reset';
+import { wait } from '../test/timing';
 import { BuriedPointUtils } from './buried_point_utils';
 
 let server: RunningDevServer;
@@ -24,7 +25,7 @@ async function until<T>(read: () => T | undefined, what: string, ms = 5000): Pro
     const value = read();
     if (value !== undefined) return value;
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
+    await wait(10);
   }
 }
 

@@ -19,6 +19,7 @@ import { PubScaleMethodChannel } from '../../pub_scale_method_channel';
 import { BaseAPI } from '../../request/base_api';
 import { InfoParam } from '../../request/info_param';
 import { resetAll } from '../../test/reset';
+import { pass } from '../../test/timing';
 import { feedbackEmail } from './index_drawer';
 import { type _IndexPageState, INTRO_DELAY_MS, IndexPage } from './index_page';
 import { RewardsController } from './subpages/rewards/rewards_controller';
@@ -37,12 +38,6 @@ class FakeOverlay implements TourOverlay {
   finish(): void {
     this.done?.();
   }
-}
-
-async function pass(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
 }
 
 function openShell(overlay = new FakeOverlay()): { state: _IndexPageState; overlay: FakeOverlay } {
@@ -181,13 +176,16 @@ describe('the tab bar', () => {
     expect(interstitial).not.toHaveBeenCalled();
   });
 
-  it('draws the icons of the language shown, switching at once', () => {
+  it('draws the icons and names the tabs in the language shown, switching at once', () => {
+    const names = () => [0, 1, 2, 3].map((i) => tab(i).getAttribute('aria-label'));
     openShell();
     expect(tab(0).querySelector('img')!.getAttribute('src')).toBe('assets/tab_home_selected.png');
     expect(tab(1).querySelector('img')!.getAttribute('src')).toBe('assets/tab_trends.png');
+    expect(names()).toEqual(['Home', 'Trends', 'Bonus', 'Rewards']);
     act(() => UserController.instance.updateLanguage(1));
     expect(tab(0).querySelector('img')!.getAttribute('src')).toBe('assets/tab_es_home_selected.png');
     expect(tab(3).querySelector('img')!.getAttribute('src')).toBe('assets/tab_es_rewards.png');
+    expect(names()).toEqual(['Inicio', 'Tendencias', 'Bonos', 'Premios']);
   });
 
   it.each([

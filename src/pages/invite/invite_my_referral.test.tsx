@@ -120,10 +120,13 @@ describe('My Referral', () => {
     expect(document.querySelector('.invite-referral-empty')).toBeNull();
   });
 
-  it('keeps the list after a failed reload and replaces it after a successful one', async () => {
+  it.each([
+    ['a failed reload', refused('')],
+    ['a reload that does not read', ok({ bind_count: 3, bind_list: [friend('Ann'), null] })],
+  ])('keeps the list after %s and replaces it after a successful one', async (_, failure) => {
     const state = await openReferrals(
       ok({ bind_count: 2, bind_energy: 1000, bind_list: [friend('Ann'), friend('Leo')] }),
-      refused(''),
+      failure,
       ok({ bind_count: 1, bind_energy: 1500, bind_list: [friend('Zoe')] }),
     );
     expect(rows()).toHaveLength(2);

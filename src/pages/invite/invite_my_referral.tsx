@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { OverlayManager } from '../../components/overlay_manager';
 import { UserController } from '../../controller/user_controller';
 import { S } from '../../generated/l10n';
+import { readAnswer } from '../../model/app_response';
 import { type BindInfo, InviteList } from '../../model/invite_info';
 import { u } from '../../platform/framework/units';
 import { AppRequest } from '../../request/app_request';
@@ -79,18 +80,12 @@ export class _InviteMyReferralState extends BaseSubPageState<InviteMyReferral> {
     OverlayManager.showOverLay();
     const answer = await AppRequest.requestInviteList();
     OverlayManager.removeOverlay();
-    if (answer.ecode !== 0) {
-      PageUtils.toast(answer.error_msg);
+    const read = readAnswer(answer, InviteList.fromJson);
+    if (!read.ok) {
+      PageUtils.toast(read.failure.error_msg);
       return;
     }
-    let list: InviteList;
-    try {
-      list = InviteList.fromJson(answer.data);
-    } catch (e) {
-      recordFault('referral list', e);
-      return;
-    }
-    this._applyInviteList(list);
+    this._applyInviteList(read.value);
   }
 
   private _applyInviteList(list: InviteList): void {

@@ -159,7 +159,7 @@ describe('the invite page', () => {
     const state = await openPage();
     const controller = tab(state)._textEditingController!;
     const broker = state._tabControllerBroker;
-    act(() => (screen.getByLabelText('Back') as HTMLElement).click());
+    act(() => (screen.getByLabelText('BACK') as HTMLElement).click());
     expect(Navigator.names).toEqual(['RecordingPage']);
     expect(broker.keys).toHaveLength(0);
     expect(broker._controller.disposed).toBe(true);
@@ -177,11 +177,14 @@ describe('loading the invite data', () => {
     expect(OverlayManager.isShowing).toBe(false);
   });
 
-  it('keeps the data shown when a later load fails, and takes a later success', async () => {
+  it.each([
+    ['fails', refused('')],
+    ['does not read', ok(inviteData({ my_code: 42 }))],
+  ])('keeps the data shown when a later load %s, and takes a later success', async (_, failure) => {
     const info = vi
       .spyOn(AppRequest, 'requestInviteInfo')
       .mockResolvedValueOnce(ok(inviteData()))
-      .mockResolvedValueOnce(refused(''))
+      .mockResolvedValueOnce(failure)
       .mockResolvedValueOnce(ok(inviteData({ my_code: 'NEWCODE1', earn_up_to_energy: 7000 })));
     const state = await openPage();
     act(() => void tab(state)._requestData());

@@ -4,7 +4,7 @@ import type { MouseEvent } from 'react';
 import { OverlayManager } from '../../components/overlay_manager';
 import { UserController } from '../../controller/user_controller';
 import { S } from '../../generated/l10n';
-import type { AppResponse } from '../../model/app_response';
+import { type AppResponse, readAnswer } from '../../model/app_response';
 import { InviteInfo } from '../../model/invite_info';
 import { AppRequest } from '../../request/app_request';
 import { ThemeController } from '../../theme/theme_controller';
@@ -14,7 +14,6 @@ import { BaseSubPageState, BaseSubpage } from '../base/base_subpage';
 import { CodeField, FocusNode, TextEditingController } from './code_field';
 import { openInviteDialog } from './invite_dialog_view';
 import './invite.css';
-import { recordFault } from '../../platform/framework/errors';
 
 /** The most characters a friend's code can be typed with. */
 export const CODE_MAX_LENGTH = 8;
@@ -84,18 +83,9 @@ export class _InviteSubpageState extends BaseSubPageState<InviteSubpage> {
     OverlayManager.showOverLay();
     const answer = await AppRequest.requestInviteInfo();
     OverlayManager.removeOverlay();
-    let info: InviteInfo | undefined;
-    if (answer.ecode !== 0) {
-      PageUtils.toast(answer.error_msg);
-    } else {
-      try {
-        info = InviteInfo.fromJson(answer.data);
-      } catch (e) {
-        recordFault('invite data', e);
-        info = undefined;
-      }
-    }
-    this._applyInviteData(info);
+    const read = readAnswer(answer, InviteInfo.fromJson);
+    if (!read.ok) PageUtils.toast(read.failure.error_msg);
+    this._applyInviteData(read.ok ? read.value : undefined);
   }
 
   private _applyInviteData(info: InviteInfo | undefined): void {

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { OverlayManager } from '../../components/overlay_manager';
 import { PrefKeys } from '../../controller/pref_keys';
 import { UserController } from '../../controller/user_controller';
+import { readAnswer } from '../../model/app_response';
 import { type JsonMap, readInt, readText } from '../../model/json_reader';
 import { type FacebookLoginClient, facebookLogin } from '../../platform/facebook_login';
 import {
@@ -215,9 +216,9 @@ export class LoginController extends Controller {
         ? { account_type: 2, idtoken: token }
         : { account_type: 1, access_token: token };
     const answer = await AppRequest.requestLogin(params);
-    const uid = answer.ecode === 0 ? signedInUid(answer.data) : 0;
-    if (uid > 0) {
-      const sid = readText(answer.data, 'sid');
+    const read = readAnswer(answer, (data) => ({ uid: signedInUid(data), sid: readText(data, 'sid') }));
+    if (read.ok && read.value.uid > 0) {
+      const { uid, sid } = read.value;
       const user = UserController.sharedInstance;
       quietly('sign-in', () => user.updateUid(uid, sid, { isLoginAction: true }));
       this.loginData.push(String(uid), sid);
@@ -240,11 +241,12 @@ export class LoginController extends Controller {
       OverlayManager.removeOverlay();
       return;
     }
-    if (answer.error_msg !== '') {
+    const failure = read.ok ? answer : read.failure;
+    if (failure.error_msg !== '') {
       quietly('analytics', () =>
         BuriedPointUtils.sendBuriedEvent('sing_up', { is_success: false, fail_reason: 'other' }),
       );
-      PageUtils.toast(answer.error_msg);
+      PageUtils.toast(failure.error_msg);
       quietly('log-out', () => this.logInOut());
     }
     OverlayManager.removeOverlay();

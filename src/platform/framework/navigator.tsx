@@ -4,6 +4,7 @@ import { createContext, isValidElement, type ReactElement, useContext } from 're
 import { PageErrorBoundary } from './error_boundary';
 import { guarded, recordFault } from './errors';
 import { isRoutedPage, type RoutedPage, type RoutedPageState } from './routed_page';
+import { useTapGuard } from './tap_guard';
 
 /** What a route shows: a page object of the page framework, or a plain view. */
 export type RouteContent = RoutedPage | ReactElement;
@@ -165,24 +166,30 @@ export const PagesLayer = observer(function PagesLayer() {
   const routes = Navigator.routes;
   return (
     <div className="pages-layer">
-      {routes.map((route, i) => {
-        const top = i === routes.length - 1;
-        return (
-          <div
-            key={route.id}
-            className={`route${top ? ' top' : ''}`}
-            style={{ display: top ? undefined : 'none' }}
-            aria-hidden={!top}
-            data-route={route.name}
-          >
-            <RouteContext.Provider value={route}>
-              <PageErrorBoundary name={route.name}>
-                {route.state ? route.state.renderPage() : route.element}
-              </PageErrorBoundary>
-            </RouteContext.Provider>
-          </div>
-        );
-      })}
+      {routes.map((route, i) => (
+        <RouteView key={route.id} route={route} top={i === routes.length - 1} />
+      ))}
+    </div>
+  );
+});
+
+/** One route; only the top one takes taps, and only once it has been up for `TAP_GUARD_MS`. */
+const RouteView = observer(function RouteView({ route, top }: { route: Route; top: boolean }) {
+  const guard = useTapGuard(top);
+  return (
+    <div
+      className={`route${top ? ' top' : ''}`}
+      style={{ display: top ? undefined : 'none' }}
+      aria-hidden={!top}
+      data-route={route.name}
+      {...guard.handlers}
+    >
+      <RouteContext.Provider value={route}>
+        <PageErrorBoundary name={route.name}>
+          {route.state ? route.state.renderPage() : route.element}
+        </PageErrorBoundary>
+      </RouteContext.Provider>
+      {guard.shield}
     </div>
   );
 });

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { BackButton } from '../../../components/back_button';
 import { S } from '../../../generated/l10n';
 import { AnimationController, Curves, TickerProvider } from '../../../platform/framework/animation';
 import { showDialog, useDialog } from '../../../platform/framework/dialogs';
@@ -271,15 +272,9 @@ export const PermissionStepDialog = observer(function PermissionStepDialog({
       </div>
       <div className="permission-step-buttons">
         {state.currentIndex !== 0 ? (
-          <button
-            type="button"
-            className="permission-step-back"
-            id="permission-step-back"
-            aria-label="Back"
-            onClick={() => state.back()}
-          >
+          <BackButton className="permission-step-back" id="permission-step-back" onClick={() => state.back()}>
             <img src={images.permissionBack} alt="" />
-          </button>
+          </BackButton>
         ) : null}
         <button
           type="button"

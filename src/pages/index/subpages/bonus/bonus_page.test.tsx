@@ -12,6 +12,7 @@ import { setAppLocale } from '../../../../platform/intl';
 import { simOfferwalls } from '../../../../platform/offerwall';
 import { AppRequest } from '../../../../request/app_request';
 import { resetAll } from '../../../../test/reset';
+import { wait } from '../../../../test/timing';
 import { BasePage, BasePageState } from '../../../base/base_page';
 import { SubpageFrame } from '../../../base/base_subpage';
 import { SubpageSlots } from '../../../base/subpage_slots';
@@ -194,7 +195,7 @@ describe('BonusPage', () => {
       cards()[1]!.click();
     });
     await act(() => vi.waitFor(() => expect(Navigator.names).toEqual(['BonusHost', 'WheelPage'])));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await act(() => wait(20));
     expect(Navigator.names).toEqual(['BonusHost', 'WheelPage']);
   });
 });

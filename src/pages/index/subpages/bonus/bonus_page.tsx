@@ -14,7 +14,7 @@ import { PubScaleMethodChannel } from '../../../../pub_scale_method_channel';
 import type { BaseImages } from '../../../../theme/base/base_images';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { NumberUtils } from '../../../../utils/number_utils';
-import { InvitePage } from '../../../invite/invite_page';
+import { pushInvitePage } from '../../../invite/open_invite_page';
 import './bonus_page.css';
 import { TintedImage } from '../../../../components/tinted_image';
 import { quietly, recordFault } from '../../../../platform/framework/errors';
@@ -76,7 +76,7 @@ function openWheelPage(): void {
 export function openBonusTask(position: number): void {
   switch (position) {
     case 0:
-      void Navigator.push(new InvitePage());
+      pushInvitePage();
       return;
     case 1:
       openWheelPage();

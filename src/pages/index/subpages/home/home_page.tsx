@@ -14,11 +14,12 @@ import { systemUi } from '../../../../platform/system_ui';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { NumberUtils } from '../../../../utils/number_utils';
 import { BaseSubPageState, BaseSubpage } from '../../../base/base_subpage';
+import { pushInvitePage } from '../../../invite/open_invite_page';
 import { findRewardsController, type RewardsController } from '../rewards/rewards_controller';
 import { CheckInWidget } from './check_in_widget';
 import { DailyRewardWidget } from './daily_reward_widget';
 import { HomeGoodsStrip } from './home_goods_strip';
-import { HomeProgressWidget, pushInvitePage } from './home_progress_widget';
+import { HomeProgressWidget } from './home_progress_widget';
 import { GoalInputWidget, InputWidget } from './input_widget';
 import { MarqueeWidget } from './marquee_widget';
 import './home_page.css';
@@ -190,8 +191,12 @@ function ShortcutCard({
       style={{ background: colors.colorF2F3F7 }}
       onClick={onTap}
     >
-      <img className={pictureClass} src={picture} alt="" />
-      <span style={{ color: colors.color200932 }}>{label}</span>
+      <span className="home-shortcut-picture">
+        <img className={pictureClass} src={picture} alt="" />
+      </span>
+      <span className="home-shortcut-label" style={{ color: colors.color200932 }}>
+        {label}
+      </span>
     </button>
   );
 }

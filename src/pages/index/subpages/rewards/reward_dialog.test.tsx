@@ -80,6 +80,22 @@ describe('RewardDialog', () => {
     expect([step(), main().dataset.enabled]).toEqual(['normal', 'true']);
   });
 
+  it.each([
+    ['a trailing blank', 'walker.one@example.com '],
+    ['a leading blank', ' walker.one@example.com'],
+  ])('tests the address exactly as typed: %s is refused', (_, address) => {
+    open();
+    // A plain text field with the e-mail keyboard: an e-mail field would trim the blank away.
+    expect([field()!.type, field()!.inputMode, field()!.autocomplete]).toEqual(['text', 'email', 'email']);
+    type(address);
+    expect(field()!.value).toBe(address);
+    expect([step(), warning(), main().dataset.enabled]).toEqual([
+      'emailError',
+      S.current.rewards_input_wrong_email,
+      'false',
+    ]);
+  });
+
   it('confirms the account without a close button; BACK keeps the text and the focus', () => {
     toConfirm('walker|ann@example.com');
     expect(dialog().querySelector('.redeem-dialog-header')?.textContent).toBe(

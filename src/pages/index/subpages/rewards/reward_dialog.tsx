@@ -137,7 +137,9 @@ export function RewardDialog({ goodsId }: { goodsId: number }) {
           ref={accountFocus}
           className="redeem-dialog-field"
           style={{ borderColor: colors.color8C82F2, color: colors.color200932 }}
-          type="email"
+          // A text field with the e-mail keyboard: an e-mail field trims the text it hands over,
+          // and the address test must see what was typed.
+          type="text"
           inputMode="email"
           autoComplete="email"
           autoCorrect="on"

@@ -1,7 +1,7 @@
 import { REWARDS_CONTROLLER_TAG } from '../../../../controller/app_openers';
+import { readAnswer } from '../../../../model/app_response';
 import { type GoodsInfo, GoodsList } from '../../../../model/goods_list';
 import { Controller } from '../../../../platform/framework/controller';
-import { recordFault } from '../../../../platform/framework/errors';
 import { Registry } from '../../../../platform/framework/registry';
 import { AppRequest } from '../../../../request/app_request';
 
@@ -47,14 +47,9 @@ export class RewardsController extends Controller {
     const answer = await AppRequest.requestEnergyList(country);
     if (answer.ecode !== 0 || Object.keys(answer.data).length === 0) return;
     if (country !== this._countryStr) return;
-    let read: GoodsInfo[];
-    try {
-      read = GoodsList.fromJson(answer.data).goods;
-    } catch (e) {
-      recordFault('goods list', e);
-      return;
-    }
-    this.goodsList = [...read];
+    const read = readAnswer(answer, GoodsList.fromJson);
+    if (!read.ok) return;
+    this.goodsList = [...read.value.goods];
     this.update();
   }
 }

@@ -15,15 +15,10 @@ import { BaseAPI } from '../../../../request/base_api';
 import { InfoParam } from '../../../../request/info_param';
 import { takeFaults } from '../../../../test/faults';
 import { resetAll } from '../../../../test/reset';
+import { pass } from '../../../../test/timing';
 import { SKIP_DELAY_MS, SplashPage, storedUid } from './splash_page';
 
 /** Lets promises and timers of `ms` run, inside React's act. */
-async function pass(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
 async function storeEntries(entries: {
   login?: readonly string[];
   account?: readonly string[];
