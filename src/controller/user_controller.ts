@@ -7,6 +7,7 @@ import { readAnswer } from '../model/app_response';
 import { readText } from '../model/json_reader';
 import { OrvaneMethodChannel } from '../orvane_method_channel';
 import { deviceInfo } from '../platform/device_info';
+import { AsyncAction, type Owner, runOwned } from '../platform/framework/async_action';
 import { recordFault } from '../platform/framework/errors';
 import { Navigator } from '../platform/framework/navigator';
 import { Registry } from '../platform/framework/registry';
@@ -133,14 +134,19 @@ export class UserController {
   sharedPreferences: PreferenceStore | undefined = undefined;
   /** Permission steps done, 0 to 3. */
   permissionStep = 0;
-  isShowingVpnDialog = false;
-  isShowingUpdateDialog = false;
   isTodayChecked = true;
   showHomeBanner = false;
-  /** A log-out is running. */
-  private _isLoggingOut = false;
-  /** Counts the changes of the uid, so that work started for one uid can tell it was replaced. */
-  private _uidGeneration = 0;
+  /** The update dialog, one at a time. */
+  private readonly _updateDialog = new AsyncAction(
+    'update dialog',
+    (_run, message: string, forced: boolean) => appOpeners().openUpdateDialog(message, forced),
+  );
+  /** The VPN notice, one at a time; its button frees it for the next refusal. */
+  private readonly _vpnNotice = new AsyncAction('VPN notice', (run) =>
+    appOpeners().openVpnDialog(() => run.release()),
+  );
+  /** The log-out, one at a time: two answers with ecode 401 close together run one. */
+  private readonly _logOut = new AsyncAction('log-out', () => this._runLogOut());
   private readonly _firstRun: FirstRunHost;
 
   private constructor() {
@@ -251,6 +257,29 @@ export class UserController {
 
   get connectivityUtils(): ConnectivityUtils {
     return Session.instance.connectivity;
+  }
+
+  /**
+   * The uid signed in now, as the owner of work started for it: it ends when the uid changes. An
+   * answer that changes the account's state is applied only while it lasts.
+   */
+  get account(): Owner {
+    return Session.instance.account;
+  }
+
+  /** The VPN notice is open. */
+  get isShowingVpnDialog(): boolean {
+    return this._vpnNotice.busy;
+  }
+
+  /** The update dialog is open. */
+  get isShowingUpdateDialog(): boolean {
+    return this._updateDialog.busy;
+  }
+
+  /** A log-out is running. */
+  get _isLoggingOut(): boolean {
+    return this._logOut.busy;
   }
 
   /** Height in centimetres. */
@@ -465,8 +494,8 @@ export class UserController {
    * carry them. A uid above 0 restarts the heartbeat and starts the ads for that user; a stored
    * login restored at start (`isLoginAction` false) then refreshes the session, whatever the uid.
    * Neither the ads nor the offerwall can make it throw, and it waits for the ad SDK's start
-   * `AD_SDK_START_WAIT_MS` at most. After that wait the work goes on only while the uid is still
-   * the one it was called with: a log-out and a new sign-in meanwhile keep theirs.
+   * `AD_SDK_START_WAIT_MS` at most. The work after that wait belongs to the uid set here: a
+   * log-out and a new sign-in meanwhile keep theirs.
    */
   async updateUid(
     uid: number,
@@ -475,20 +504,22 @@ export class UserController {
   ): Promise<void> {
     this.uid = uid;
     this.sid = sid;
-    const generation = ++this._uidGeneration;
-    if (uid > 0) {
-      this.heartBeatUtils.startTimer();
-      quietly('ad configuration', () => ADManager.sharedInstance.fetchADConfig());
-      // An SDK that fails to start leaves the ads off; one that does not answer is waited for only so long.
-      await waitAtMost(
-        'ad SDK start',
-        () => ApplovinMaxController.sharedInstance.initializePlugin(uid),
-        AD_SDK_START_WAIT_MS,
-      );
-      if (generation !== this._uidGeneration) return;
-      quietly('PubScale Rapido', () => PubScaleMethodChannel.instance.initRapido(uid));
-    }
-    if (!isLoginAction) quietly('session refresh', () => this.updateSession());
+    await runOwned('uid', this.account, async (run) => {
+      if (uid > 0) {
+        this.heartBeatUtils.startTimer();
+        quietly('ad configuration', () => ADManager.sharedInstance.fetchADConfig());
+        // An SDK that fails to start leaves the ads off; one that does not answer is waited for only so long.
+        await run.wait(
+          waitAtMost(
+            'ad SDK start',
+            () => ApplovinMaxController.sharedInstance.initializePlugin(uid),
+            AD_SDK_START_WAIT_MS,
+          ),
+        );
+        quietly('PubScale Rapido', () => PubScaleMethodChannel.instance.initRapido(uid));
+      }
+      if (!isLoginAction) quietly('session refresh', () => this.updateSession());
+    });
   }
 
   /**
@@ -496,13 +527,13 @@ export class UserController {
    * and so does an answer that arrives after the uid changed.
    */
   async updateSession(): Promise<void> {
-    const generation = this._uidGeneration;
-    const read = readAnswer(await AppRequest.requestRefreshSid(), (data) => readText(data, 'sid'));
-    if (!read.ok || generation !== this._uidGeneration) return;
-    const sid = read.value;
-    if (sid === '') return;
-    this.sid = sid;
-    await this._prefs.set(PrefKeys.loginControllerData, [String(this.uid), sid]);
+    await runOwned('session refresh', this.account, async (run) => {
+      const answer = await run.wait(AppRequest.requestRefreshSid());
+      const read = readAnswer(answer, (data) => readText(data, 'sid'));
+      if (!read.ok || read.value === '') return;
+      this.sid = read.value;
+      await this._prefs.set(PrefKeys.loginControllerData, [String(this.uid), read.value]);
+    });
   }
 
   /** The account's display data; the marker is accepted and not used. */
@@ -516,17 +547,22 @@ export class UserController {
     this.energy = balance;
   }
 
-  /** Refreshes the aggregate data and what follows from it; a failed refresh keeps everything. */
+  /**
+   * Refreshes the aggregate data and what follows from it; a failed refresh keeps everything, and
+   * so does an answer that arrives after the uid changed.
+   */
   async fetchAggregateInfo(): Promise<void> {
-    const answer = await AppRequest.requestUserData(AGGREGATE_SECTIONS);
-    if (Object.keys(answer.data).length === 0) return;
-    const read = readAnswer(answer, (data) => {
-      const info = AggregateInfo.fromJson(data);
-      const config = Object.keys(info.appConfig).length > 0 ? AppConfig.fromJson(info.appConfig) : undefined;
-      return { info, config };
+    await runOwned('aggregate data', this.account, async (run) => {
+      const answer = await run.wait(AppRequest.requestUserData(AGGREGATE_SECTIONS));
+      if (Object.keys(answer.data).length === 0) return;
+      const read = readAnswer(answer, (data) => {
+        const info = AggregateInfo.fromJson(data);
+        const config =
+          Object.keys(info.appConfig).length > 0 ? AppConfig.fromJson(info.appConfig) : undefined;
+        return { info, config };
+      });
+      if (read.ok) this._applyAggregate(read.value.info, read.value.config);
     });
-    if (!read.ok) return;
-    this._applyAggregate(read.value.info, read.value.config);
   }
 
   private _applyAggregate(info: AggregateInfo, config: AppConfig | undefined): void {
@@ -553,22 +589,25 @@ export class UserController {
 
   /**
    * Buys a gift card with energy; true when the backend accepted it. An accepted purchase whose
-   * answer lacks the new balance keeps the shown balance and refreshes the aggregate data.
+   * answer lacks the new balance keeps the shown balance and refreshes the aggregate data. An
+   * answer that arrives after the uid changed changes nothing, shows nothing and answers false.
    */
   async fetchBuyRewards(productId: number, email: string): Promise<boolean> {
-    const answer = await AppRequest.requestEnergyBuy({
-      product_id: productId,
-      param: { email, nickname: this.nickname },
+    const outcome = await runOwned('purchase', this.account, async (run) => {
+      const answer = await run.wait(
+        AppRequest.requestEnergyBuy({ product_id: productId, param: { email, nickname: this.nickname } }),
+      );
+      if (answer.ecode === 0 && Object.keys(answer.data).length > 0) {
+        const balance = answer.data.energy_bal;
+        if (typeof balance === 'number' && Number.isFinite(balance)) this.updateEnergy(Math.trunc(balance));
+        else quietly('aggregate data', () => this.fetchAggregateInfo());
+        _rewardsController()?.update();
+        return true;
+      }
+      if (answer.error_msg !== '') PageUtils.toast(answer.error_msg);
+      return false;
     });
-    if (answer.ecode === 0 && Object.keys(answer.data).length > 0) {
-      const balance = answer.data.energy_bal;
-      if (typeof balance === 'number' && Number.isFinite(balance)) this.updateEnergy(Math.trunc(balance));
-      else quietly('aggregate data', () => this.fetchAggregateInfo());
-      _rewardsController()?.update();
-      return true;
-    }
-    if (answer.error_msg !== '') PageUtils.toast(answer.error_msg);
-    return false;
+    return outcome.status === 'done' && outcome.value;
   }
 
   /** Shares the referral text and puts it on the clipboard. */
@@ -585,28 +624,20 @@ export class UserController {
     return this.connectivityUtils.isUsingVPN;
   }
 
-  /**
-   * Ends the session while a user is signed in. The guard is set before the first wait, so two
-   * answers with ecode 401 close together run one log-out.
-   */
+  /** Ends the session while a user is signed in; two answers with ecode 401 close together run one log-out. */
   async logOut(): Promise<void> {
-    if (this.uid <= 0 || this._isLoggingOut) return;
-    await this._runLogOut();
+    if (this.uid <= 0) return;
+    await this._logOut.run();
   }
 
   private async _runLogOut(): Promise<void> {
-    this._isLoggingOut = true;
-    try {
-      StepController.instance.stopService();
-      const rewardsType = appOpeners().rewardsControllerType;
-      if (rewardsType) Registry.delete(rewardsType, { tag: REWARDS_CONTROLLER_TAG });
-      await appOpeners().logInOut();
-      this._resetAccount();
-      const loginPage = appOpeners().loginPage();
-      if (loginPage) void Navigator.replaceAll(loginPage);
-    } finally {
-      this._isLoggingOut = false;
-    }
+    StepController.instance.stopService();
+    const rewardsType = appOpeners().rewardsControllerType;
+    if (rewardsType) Registry.delete(rewardsType, { tag: REWARDS_CONTROLLER_TAG });
+    await appOpeners().logInOut();
+    this._resetAccount();
+    const loginPage = appOpeners().loginPage();
+    if (loginPage) void Navigator.replaceAll(loginPage);
   }
 
   /** Forgets the signed-out account's own data, so that the next account never shows it. */
@@ -639,7 +670,8 @@ export class UserController {
     // The cleared store means English: the texts and the locale follow the flag.
     void S.load('en');
     setAppLocale('en');
-    if (!this._isLoggingOut) await this._runLogOut();
+    // A log-out already under way does the rest.
+    await this._logOut.run();
   }
 
   // ---- first run and dialog openers
@@ -725,33 +757,13 @@ export class UserController {
     appOpeners().openGetAdTimesDialog(times, isAdOffer, { callback });
   }
 
-  /** The update dialog, one at a time; the flag is cleared when it closes or cannot open. */
+  /** The update dialog, one at a time; a dialog that cannot open lets a later answer try again. */
   async showUpdateDialog(message: string, forced: boolean): Promise<void> {
-    if (this.isShowingUpdateDialog) return;
-    this.isShowingUpdateDialog = true;
-    try {
-      await appOpeners().openUpdateDialog(message, forced);
-    } catch (e) {
-      // Not shown: a later answer may try again.
-      recordFault('update dialog', e);
-    } finally {
-      this.isShowingUpdateDialog = false;
-    }
+    await this._updateDialog.run(message, forced);
   }
 
-  /** The VPN notice, one at a time; the flag is cleared when it closes or cannot open. */
+  /** The VPN notice, one at a time; a notice that cannot open lets a later refusal try again. */
   async showVPNDialog(): Promise<void> {
-    if (this.isShowingVpnDialog) return;
-    this.isShowingVpnDialog = true;
-    try {
-      await appOpeners().openVpnDialog(() => {
-        this.isShowingVpnDialog = false;
-      });
-    } catch (e) {
-      // Not shown: a later refusal may try again.
-      recordFault('VPN notice', e);
-    } finally {
-      this.isShowingVpnDialog = false;
-    }
+    await this._vpnNotice.run();
   }
 }

@@ -1,3 +1,4 @@
+import { Lifetime, type Owner } from '../platform/framework/async_action';
 import { appLocale } from '../platform/intl';
 import { ConnectivityUtils } from '../utils/connectivity_utils';
 
@@ -14,8 +15,8 @@ export class Session {
     return Session._instance;
   }
 
-  /** Backend user id, 0 while signed out. */
-  uid = 0;
+  private _uid = 0;
+  private _account = new Lifetime();
   /** Backend session id. */
   sid = '';
   /** The install id, sent as "smid" and "uuid". */
@@ -26,6 +27,28 @@ export class Session {
   connectivity: ConnectivityUtils = new ConnectivityUtils();
 
   private constructor() {}
+
+  /** Backend user id, 0 while signed out. */
+  get uid(): number {
+    return this._uid;
+  }
+
+  /** A new uid ends the account of the old one (`account`). */
+  set uid(value: number) {
+    if (value === this._uid) return;
+    const ended = this._account;
+    this._uid = value;
+    this._account = new Lifetime();
+    ended.end();
+  }
+
+  /**
+   * The uid signed in now, as the owner of work started for it: it ends when the uid changes (a
+   * log-out, another sign-in), so that an answer for one account never reaches the next.
+   */
+  get account(): Owner {
+    return this._account;
+  }
 
   /** The language code of the app's current locale, "" before the shell runs. */
   get languageCode(): string {

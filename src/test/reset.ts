@@ -118,6 +118,8 @@ function resetServices(options: ResetOptions): void {
     ? make(HeartBeatUtils, options.heartBeatClocks)
     : undefined;
   BuriedPointUtils.seq = 1;
+  // The work of the last test's account stops with it.
+  Session['_instance']?.['_account'].end();
   Session['_instance'] = undefined;
   UserState['_instance'] = undefined;
   setAnswerHooks(undefined);

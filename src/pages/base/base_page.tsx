@@ -73,7 +73,6 @@ export abstract class BasePageState<W extends BasePage = BasePage>
   readonly scaffoldKey = new ScaffoldKey();
   private unsubscribeLifecycle: (() => void) | undefined;
   private created = false;
-  private disposed = false;
 
   constructor() {
     super();
@@ -128,10 +127,6 @@ export abstract class BasePageState<W extends BasePage = BasePage>
     return true;
   }
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
   /** @internal The state enters the view tree. */
   _initState(widget: W): void {
     if (this.created) throw new Error(`${widget.getName()} is already initialised`);
@@ -156,8 +151,8 @@ export abstract class BasePageState<W extends BasePage = BasePage>
 
   /** @internal The state leaves the view tree. */
   _dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+    if (this.ended) return;
+    this._end();
     this.onSwitchPause();
     this.runPause();
     for (const slots of this._slots) slots.dispose();

@@ -34,7 +34,6 @@ export abstract class BaseSubPageState<W extends BaseSubpage = BaseSubpage> exte
   hidden = true;
   /** Paused by the host's pause rather than by being hidden. */
   pausedByHost = false;
-  private disposed = false;
 
   getTopView(): ReactNode {
     return null;
@@ -68,10 +67,6 @@ export abstract class BaseSubPageState<W extends BaseSubpage = BaseSubpage> exte
     }
   }
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
   /** @internal */
   _initState(widget: W, parent: BaseSwitchState | undefined): void {
     this.widget = widget;
@@ -93,8 +88,8 @@ export abstract class BaseSubPageState<W extends BaseSubpage = BaseSubpage> exte
 
   /** @internal Not paused first. */
   _dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+    if (this.ended) return;
+    this._end();
     for (const slots of this._slots) slots.dispose();
     this.onSwitchDispose();
     this.hook('onDispose', () => this.onDispose());

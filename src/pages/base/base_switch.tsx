@@ -5,6 +5,7 @@ import type { BasePageParam } from '../../base/base_page_param';
 import { NullParam } from '../../base/base_page_param';
 import { PageStatus } from '../../enum/page_status';
 import { TickerProvider } from '../../platform/framework/animation';
+import { Lifetime, type Owner } from '../../platform/framework/async_action';
 import { guarded } from '../../platform/framework/errors';
 import { SystemUtils } from '../../utils/system_utils';
 import type { SubpageSlots } from './subpage_slots';
@@ -36,8 +37,14 @@ const SwitchBody = observer(function SwitchBody({ state }: { state: BaseSwitchSt
   return <>{state.getView()}</>;
 });
 
-/** The base of the states of pages and tab pages. */
-export abstract class BaseSwitchState<W extends BaseSwitch = BaseSwitch> extends TickerProvider {
+/**
+ * The base of the states of pages and tab pages. A state is the owner of the work it starts: it
+ * ends when the state is disposed, and an answer that arrives afterwards changes nothing.
+ */
+export abstract class BaseSwitchState<W extends BaseSwitch = BaseSwitch>
+  extends TickerProvider
+  implements Owner
+{
   /** The view this state belongs to; set by the framework before `onCreate`. */
   widget!: W;
   /** The nearest enclosing page or tab page state; undefined for pages on the stack. */
@@ -47,6 +54,7 @@ export abstract class BaseSwitchState<W extends BaseSwitch = BaseSwitch> extends
   pageStatus: PageStatus = PageStatus.normal;
   /** @internal The tab pages this state hosts. */
   readonly _slots: SubpageSlots[] = [];
+  private readonly lifetime = new Lifetime();
 
   constructor() {
     super();
@@ -85,6 +93,20 @@ export abstract class BaseSwitchState<W extends BaseSwitch = BaseSwitch> extends
 
   getView(): ReactNode {
     return this.getBaseView();
+  }
+
+  /** The state has been disposed (or is being disposed). */
+  get ended(): boolean {
+    return this.lifetime.ended;
+  }
+
+  onEnd(listener: () => void): () => void {
+    return this.lifetime.onEnd(listener);
+  }
+
+  /** @internal The disposal begins: the work this state owns stops. */
+  protected _end(): void {
+    this.lifetime.end();
   }
 
   abstract doSwitchResume(): void;

@@ -12,6 +12,7 @@ import { UserController } from '../../controller/user_controller';
 import { S } from '../../generated/l10n';
 import { type FeatureTourHost, TourKey, useTourTarget } from '../../platform/feature_tour';
 import { nextFrame } from '../../platform/framework/animation';
+import { runOwned } from '../../platform/framework/async_action';
 import { Registry } from '../../platform/framework/registry';
 import { PubScaleMethodChannel } from '../../pub_scale_method_channel';
 import { ThemeController } from '../../theme/theme_controller';
@@ -139,19 +140,18 @@ export class _IndexPageState extends BasePageState<IndexPage> {
 
   /** 200 ms after creation: the step pipeline, or on the first run the feature tour. */
   async _showIntroIfNeeded(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, INTRO_DELAY_MS));
     // A shell that was closed meanwhile (a log-out) starts nothing.
-    if (this.isDisposed) return;
-    const user = UserController.instance;
-    if (user.hasShowIntro()) {
-      quietly('step pipeline start', () => StepController.instance.initPlatformState());
-      return;
-    }
-    if (this.isDisposed) return;
-    user.updateHasShowIntro();
-    await nextFrame();
-    if (this.isDisposed) return;
-    await this.widget.tourHost.startShowCase([this.chestTourKey, this.bonusTourKey, this.rewardsTourKey]);
+    await runOwned('feature tour', this, async (run) => {
+      await run.sleep(INTRO_DELAY_MS);
+      const user = UserController.instance;
+      if (user.hasShowIntro()) {
+        quietly('step pipeline start', () => StepController.instance.initPlatformState());
+        return;
+      }
+      user.updateHasShowIntro();
+      await run.wait(nextFrame());
+      await this.widget.tourHost.startShowCase([this.chestTourKey, this.bonusTourKey, this.rewardsTourKey]);
+    });
   }
 
   private _select(index: number): void {

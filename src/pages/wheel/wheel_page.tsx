@@ -1,15 +1,16 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { BackButton } from '../../components/back_button';
-import { OverlayManager } from '../../components/overlay_manager';
+import { withOverlay } from '../../components/with_overlay';
 import { ADProgress, ADSubType } from '../../controller/ad_enums';
 import { ADManager } from '../../controller/ad_manager';
 import { UserController } from '../../controller/user_controller';
 import { S } from '../../generated/l10n';
 import { EnergyBalance } from '../../model/aggregate_info';
-import { type AppResponse, readAnswer } from '../../model/app_response';
-import { type JsonMap, readInt } from '../../model/json_reader';
+import { readAnswer } from '../../model/app_response';
+import { readInt } from '../../model/json_reader';
 import { WheelBox, WheelInfo, WheelPlay } from '../../model/wheel_info';
+import { type ActionRun, AsyncAction, type Owner, runOwned } from '../../platform/framework/async_action';
 import { Navigator } from '../../platform/framework/navigator';
 import { ActivityRewardType, AppRequest } from '../../request/app_request';
 import { ThemeController } from '../../theme/theme_controller';
@@ -36,8 +37,9 @@ export function targetIndexOf(stopIdx: number): number {
   return (9 - stopIdx) & 7;
 }
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/** Sets the balance of an answer while the account that asked for it is signed in. */
+function setBalanceFor(account: Owner, balance: number): void {
+  if (!account.ended) UserController.instance.updateEnergy(balance);
 }
 
 /** A rewarded ad of the placement: `onFinish` after a finished ad, the ad toast after a failed one. */
@@ -73,8 +75,6 @@ export class WheelPage extends BasePage {
 
 export class _WheelPageState extends BasePageState<WheelPage> {
   readonly wheelController = new WheelSpinController();
-  /** A spin runs, or its play request is on its way: GO does nothing meanwhile. */
-  isSpinning = false;
   wheelEnergys: number[] = [];
   isLoading = true;
   boxes: WheelBox[] = [];
@@ -82,8 +82,13 @@ export class _WheelPageState extends BasePageState<WheelPage> {
   times = 0;
   totalTimes = 0;
   adTimes = 0;
-  /** The balance of an answer that has not been shown yet; it is set when the page closes at the latest. */
-  private pendingBalance: number | undefined;
+  /**
+   * The balance of a spin that has not been shown yet, with the account that spun; it is set when
+   * the page closes at the latest, while that account is still signed in.
+   */
+  private pendingBalance: { balance: number; account: Owner } | undefined;
+  /** GO's spin, one at a time, for this page. */
+  private readonly _spin = new AsyncAction('wheel spin', (run) => this.spin(run), { owner: this });
 
   constructor() {
     super();
@@ -94,6 +99,11 @@ export class _WheelPageState extends BasePageState<WheelPage> {
       totalTimes: observable,
       _apply: action,
     });
+  }
+
+  /** A spin runs, or its play request is on its way: GO does nothing meanwhile. */
+  get isSpinning(): boolean {
+    return this._spin.busy;
   }
 
   override onCreate(): void {
@@ -110,33 +120,31 @@ export class _WheelPageState extends BasePageState<WheelPage> {
   }
 
   private applyPendingBalance(): void {
-    const balance = this.pendingBalance;
+    const pending = this.pendingBalance;
     this.pendingBalance = undefined;
-    if (balance !== undefined) UserController.instance.updateEnergy(balance);
-  }
-
-  /** The toast and the closing of this page (its own route: a dialog or a page above it stays). */
-  private closeForFailure(): void {
-    PageUtils.toast(S.current.error_network_1);
-    if (!this.isDisposed) Navigator.backFrom(this);
+    if (pending) setBalanceFor(pending.account, pending.balance);
   }
 
   async _fetchData(): Promise<void> {
-    await wait(LOAD_DELAY_MS);
-    if (this.isDisposed) return;
-    const read = readAnswer(await withOverlay(() => AppRequest.requestWheelInfo()), WheelInfo.fromJson);
-    if (!read.ok) {
-      this.closeForFailure();
-      return;
-    }
-    const info = read.value;
-    this._apply(() => {
-      this.wheelEnergys = info.energys;
-      this.boxes = info.boxes;
-      this.isLoading = false;
-      this.times = info.times;
-      this.totalTimes = info.total_times;
-      this.adTimes = info.ad_times;
+    await runOwned('wheel data', this, async (run) => {
+      await run.sleep(LOAD_DELAY_MS);
+      const answer = await run.wait(withOverlay(this, () => AppRequest.requestWheelInfo()));
+      const read = readAnswer(answer, WheelInfo.fromJson);
+      if (!read.ok) {
+        // The toast, and the closing of this page (its own route: a dialog or a page above it stays).
+        PageUtils.toast(S.current.error_network_1);
+        Navigator.backFrom(this);
+        return;
+      }
+      const info = read.value;
+      this._apply(() => {
+        this.wheelEnergys = info.energys;
+        this.boxes = info.boxes;
+        this.isLoading = false;
+        this.times = info.times;
+        this.totalTimes = info.total_times;
+        this.adTimes = info.ad_times;
+      });
     });
   }
 
@@ -154,34 +162,36 @@ export class _WheelPageState extends BasePageState<WheelPage> {
       if (this.adTimes > 0) this.offerAdTimes();
       return;
     }
-    // Marked before any wait, so that a second tap never sends a second play.
-    this.isSpinning = true;
-    try {
-      await this.spin();
-    } finally {
-      this.isSpinning = false;
-    }
+    await this._spin.run();
   }
 
-  private async spin(): Promise<void> {
-    const play = accepted(await withOverlay(() => AppRequest.requestWheelPlay()), WheelPlay.fromJson);
-    if (!play) return;
-    this.pendingBalance = play.energy_bal;
+  /**
+   * One spin. The play's answer is awaited whatever becomes of the page, since its balance is the
+   * account's: when the page closed meanwhile, that balance is all that is applied. The wheel's
+   * turn and the dialog are the page's.
+   */
+  private async spin(run: ActionRun): Promise<void> {
+    const account = UserController.instance.account;
+    const read = readAnswer(await withOverlay(this, () => AppRequest.requestWheelPlay()), WheelPlay.fromJson);
+    if (read.ok) this.pendingBalance = { balance: read.value.energy_bal, account };
+    if (!run.live) {
+      this.applyPendingBalance();
+      return;
+    }
+    if (!read.ok) {
+      PageUtils.toast(read.failure.error_msg);
+      return;
+    }
+    const play = read.value;
     this._apply(() => {
       this.times = this.times - 1;
       this.stopIndex = play.stop_idx;
       this.boxes = play.boxes;
     });
-    if (this.isDisposed) {
-      this.applyPendingBalance();
-      return;
-    }
     this.wheelController.startWheel?.();
-    await wait(SPIN_BEFORE_STOP_MS);
-    if (this.isDisposed) return;
+    await run.sleep(SPIN_BEFORE_STOP_MS);
     this.wheelController.stopWheel?.(targetIndexOf(play.stop_idx));
-    await wait(SPIN_AFTER_STOP_MS);
-    if (this.isDisposed) return;
+    await run.sleep(SPIN_AFTER_STOP_MS);
     UserController.instance.showAddEnergyDialog(this.amountOf(play));
     this.applyPendingBalance();
   }
@@ -195,15 +205,17 @@ export class _WheelPageState extends BasePageState<WheelPage> {
 
   /** Claims the extra spins after a finished ad; a refusal shows nothing. */
   async _getAdTimes(): Promise<void> {
-    const read = readAnswer(await AppRequest.requestAddTimes(), (data) => readInt(data, 'total_times'));
-    if (!read.ok) return;
-    const total = read.value;
-    this._apply(() => {
-      this.times = total;
-      this.adTimes = this.adTimes - 1;
+    await runOwned('extra spins', this, async (run) => {
+      const answer = await run.wait(AppRequest.requestAddTimes());
+      const read = readAnswer(answer, (data) => readInt(data, 'total_times'));
+      if (!read.ok) return;
+      const total = read.value;
+      this._apply(() => {
+        this.times = total;
+        this.adTimes = this.adTimes - 1;
+      });
+      UserController.instance.showAddWheelTimesDialog(this.totalTimes, false);
     });
-    if (this.isDisposed) return;
-    UserController.instance.showAddWheelTimesDialog(this.totalTimes, false);
   }
 
   /** An unlocked chest: its ad, then the claim. */
@@ -211,27 +223,37 @@ export class _WheelPageState extends BasePageState<WheelPage> {
     watchRewardedAd(ADSubType.box, () => void this.claimBox(position));
   }
 
+  /**
+   * A chest's claim. Like a spin's, its answer is awaited whatever becomes of the page: when the
+   * page closed meanwhile, only the new balance is set.
+   */
   private async claimBox(position: number): Promise<void> {
-    const answer = await withOverlay(() =>
-      AppRequest.requestActivityReward(ActivityRewardType.wheel, { value: position }),
-    );
-    const reward = accepted(answer, EnergyBalance.fromJson);
-    if (!reward) return;
-    if (this.isDisposed) {
-      // The page is gone, but the balance is the backend's new one all the same.
-      UserController.instance.updateEnergy(reward.energy_bal);
-      return;
-    }
-    const old = this.boxes[position];
-    if (old) {
-      const boxes = [...this.boxes];
-      boxes[position] = new WheelBox({ state: 2, unlock_times: old.unlock_times });
-      this._apply(() => {
-        this.boxes = boxes;
-      });
-    }
-    UserController.instance.showAddEnergyDialog(reward.energy);
-    UserController.instance.updateEnergy(reward.energy_bal);
+    await runOwned('wheel chest', this, async (run) => {
+      const account = UserController.instance.account;
+      const answer = await withOverlay(this, () =>
+        AppRequest.requestActivityReward(ActivityRewardType.wheel, { value: position }),
+      );
+      const read = readAnswer(answer, EnergyBalance.fromJson);
+      if (!run.live) {
+        if (read.ok) setBalanceFor(account, read.value.energy_bal);
+        return;
+      }
+      if (!read.ok) {
+        PageUtils.toast(read.failure.error_msg);
+        return;
+      }
+      const reward = read.value;
+      const old = this.boxes[position];
+      if (old) {
+        const boxes = [...this.boxes];
+        boxes[position] = new WheelBox({ state: 2, unlock_times: old.unlock_times });
+        this._apply(() => {
+          this.boxes = boxes;
+        });
+      }
+      UserController.instance.showAddEnergyDialog(reward.energy);
+      setBalanceFor(account, reward.energy_bal);
+    });
   }
 
   override getAppBar() {
@@ -240,27 +262,6 @@ export class _WheelPageState extends BasePageState<WheelPage> {
 
   getBaseView() {
     return <WheelBody state={this} />;
-  }
-}
-
-/**
- * The record of an accepted answer. A refusal, or data that does not read, toasts the failure's
- * text (none when it has none) and answers undefined.
- */
-function accepted<T>(answer: AppResponse, reader: (json: JsonMap) => T): T | undefined {
-  const read = readAnswer(answer, reader);
-  if (read.ok) return read.value;
-  PageUtils.toast(read.failure.error_msg);
-  return undefined;
-}
-
-/** The loading overlay around one request. */
-async function withOverlay(request: () => Promise<AppResponse>): Promise<AppResponse> {
-  OverlayManager.showOverLay();
-  try {
-    return await request();
-  } finally {
-    OverlayManager.removeOverlay();
   }
 }
 

@@ -5,12 +5,13 @@ import { ADSubType } from '../../../../controller/ad_enums';
 import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
 import type { CheckIn, CheckInInfo } from '../../../../model/aggregate_info';
+import type { AsyncAction } from '../../../../platform/framework/async_action';
 import { ActivityRewardType } from '../../../../request/activity_reward_type';
 import { AppRequest } from '../../../../request/app_request';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { PageUtils } from '../../../../utils/page_utils';
 import { TimeUtils } from '../../../../utils/time_utils';
-import { ClaimGuard, onClaimAnswer } from './claim_guard';
+import { onClaimAnswer, rewardClaim } from './reward_claim';
 import { afterRewardedAd } from './rewarded_ad';
 import './check_in_widget.css';
 
@@ -36,48 +37,52 @@ export function checkStatusOf(state: number): CheckStatus {
   }
 }
 
-/** Sends today's check-in claim and shows what it paid; one claim at a time. */
-export function _doCheck(guard: ClaimGuard): void {
-  guard.run(
-    () => AppRequest.requestActivityReward(ActivityRewardType.checkIn),
-    (answer) =>
-      onClaimAnswer(answer, (balance) => {
-        const user = UserController.instance;
-        user.showAddEnergyDialog(balance.energy);
-        user.updateEnergy(balance.energy_bal);
-      }),
-  );
+/** Today's check-in claim: sends it and shows what it paid. */
+export function checkInClaim(): AsyncAction {
+  return rewardClaim('check-in claim', async (run) => {
+    const answer = await run.wait(AppRequest.requestActivityReward(ActivityRewardType.checkIn));
+    onClaimAnswer(answer, (balance) => {
+      const user = UserController.instance;
+      user.showAddEnergyDialog(balance.energy);
+      user.updateEnergy(balance.energy_bal);
+    });
+  });
+}
+
+/** Sends today's check-in claim, unless one is on its way. */
+export function _doCheck(claim: AsyncAction): void {
+  void claim.run();
 }
 
 /** Today's check-in: after a rewarded ad when the backend asks for one, at once otherwise. */
-export function _dailyCheckIfNeeded(guard: ClaimGuard): void {
-  if (guard.inFlight) return;
+export function _dailyCheckIfNeeded(claim: AsyncAction): void {
+  if (claim.busy) return;
   const info = UserController.instance.aggregateInfo.checkInInfo;
   if (info?.ad_require?.state !== true) {
-    _doCheck(guard);
+    _doCheck(claim);
     return;
   }
-  afterRewardedAd(() => _doCheck(guard), ADSubType.check);
+  afterRewardedAd(() => _doCheck(claim), ADSubType.check);
 }
 
-function onCellTap(info: CheckInInfo, entry: CheckIn, position: number, guard: ClaimGuard): void {
+function onCellTap(info: CheckInInfo, entry: CheckIn, position: number, claim: AsyncAction): void {
   if (checkStatusOf(entry.state) === CheckStatus.unCheck) {
     PageUtils.toast(S.current.home_reward_not_open);
     return;
   }
-  if (position === info.today_idx && entry.state === 0) _dailyCheckIfNeeded(guard);
+  if (position === info.today_idx && entry.state === 0) _dailyCheckIfNeeded(claim);
 }
 
 const CheckInCell = observer(function CheckInCell({
   info,
   entry,
   position,
-  guard,
+  claim,
 }: {
   info: CheckInInfo;
   entry: CheckIn;
   position: number;
-  guard: ClaimGuard;
+  claim: AsyncAction;
 }) {
   const s = S.current;
   const { colors, images } = ThemeController.instance.theme;
@@ -106,7 +111,7 @@ const CheckInCell = observer(function CheckInCell({
       type="button"
       className="check-in-cell"
       data-status={CheckStatus[status]}
-      onClick={() => onCellTap(info, entry, position, guard)}
+      onClick={() => onCellTap(info, entry, position, claim)}
     >
       <div className="check-in-card" style={{ background: card }}>
         <img className="check-in-picture" src={energy} alt="" />
@@ -141,7 +146,7 @@ const CheckInCell = observer(function CheckInCell({
 
 /** The daily check-in section: the run of days and a cell per day of the backend's row. */
 export const CheckInWidget = observer(function CheckInWidget() {
-  const [guard] = useState(() => new ClaimGuard());
+  const [claim] = useState(checkInClaim);
   const info = UserController.instance.aggregateInfo.checkInInfo;
   if (!info || info.check_in.length === 0) return null;
   const s = S.current;
@@ -164,7 +169,7 @@ export const CheckInWidget = observer(function CheckInWidget() {
       <div className="check-in-row">
         {info.check_in.map((entry, p) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the row's cells are its positions
-          <CheckInCell key={p} info={info} entry={entry} position={p} guard={guard} />
+          <CheckInCell key={p} info={info} entry={entry} position={p} claim={claim} />
         ))}
       </div>
     </div>

@@ -4,11 +4,12 @@ import { StepController } from '../../../../controller/step_controller';
 import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
 import { isJsonMap, type JsonMap } from '../../../../model/json_reader';
+import type { AsyncAction } from '../../../../platform/framework/async_action';
 import { ActivityRewardType } from '../../../../request/activity_reward_type';
 import { AppRequest } from '../../../../request/app_request';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { PageUtils } from '../../../../utils/page_utils';
-import { ClaimGuard, onClaimAnswer } from './claim_guard';
+import { onClaimAnswer, rewardClaim } from './reward_claim';
 import './daily_reward_widget.css';
 
 /** What a walking stage shows. */
@@ -26,44 +27,46 @@ export function stageStateOf(i: number, threshold: number, steps: number, claime
   return steps >= threshold ? { kind: 'reached' } : { kind: 'locked', threshold };
 }
 
-function claimStage(i: number, guard: ClaimGuard): void {
-  guard.run(
-    () => AppRequest.requestActivityReward(ActivityRewardType.stageReward, { value: i }),
-    (answer) =>
-      onClaimAnswer(answer, (balance) => {
-        const user = UserController.instance;
-        user.updateEnergy(balance.energy_bal);
-        user.showAddEnergyDialog(balance.energy);
-      }),
-  );
+/** A walking stage's claim, with the stage's position: sends it and shows what it paid. */
+export function stageClaim(): AsyncAction<[number]> {
+  return rewardClaim('stage claim', async (run, i: number) => {
+    const answer = await run.wait(
+      AppRequest.requestActivityReward(ActivityRewardType.stageReward, { value: i }),
+    );
+    onClaimAnswer(answer, (balance) => {
+      const user = UserController.instance;
+      user.updateEnergy(balance.energy_bal);
+      user.showAddEnergyDialog(balance.energy);
+    });
+  });
 }
 
 /** A tap on stage i: the first stage claims at once, later ones after the ad the dialog offers. */
-export function onStageTap(i: number, state: StageState, guard: ClaimGuard): void {
+export function onStageTap(i: number, state: StageState, claim: AsyncAction<[number]>): void {
   if (state.kind === 'claimed') return;
   if (state.kind === 'locked') {
     PageUtils.toast(S.current.home_reward_not_open);
     return;
   }
-  if (guard.inFlight) return;
+  if (claim.busy) return;
   if (i === 0) {
-    claimStage(i, guard);
+    void claim.run(i);
     return;
   }
   UserController.instance.showAddEnergyDialog(0, {
     isReward: true,
-    callback: () => claimStage(i, guard),
+    callback: () => void claim.run(i),
   });
 }
 
 const Stage = observer(function Stage({
   index,
   state,
-  guard,
+  claim,
 }: {
   index: number;
   state: StageState;
-  guard: ClaimGuard;
+  claim: AsyncAction<[number]>;
 }) {
   const s = S.current;
   const { colors, images } = ThemeController.instance.theme;
@@ -102,7 +105,7 @@ const Stage = observer(function Stage({
       className={`daily-reward-stage daily-reward-${state.kind}`}
       data-state={state.kind}
       style={{ background: look.background }}
-      onClick={() => onStageTap(index, state, guard)}
+      onClick={() => onStageTap(index, state, claim)}
     >
       <img className={look.pictureClass} src={look.picture} alt="" />
       <span className={look.textClass} style={{ color: look.color }}>
@@ -114,7 +117,7 @@ const Stage = observer(function Stage({
 
 /** "Daily Walking Rewards": one stage per step threshold of the app configuration. */
 export const DailyRewardWidget = observer(function DailyRewardWidget() {
-  const [guard] = useState(() => new ClaimGuard());
+  const [claim] = useState(stageClaim);
   const user = UserController.instance;
   const reward = user.appConfig.step_accumulated_reward;
   const thresholds = reward?.unlock_box_steps ?? [];
@@ -134,7 +137,7 @@ export const DailyRewardWidget = observer(function DailyRewardWidget() {
       <div className="daily-reward-row">
         {thresholds.map((t, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a stage is its position
-          <Stage key={i} index={i} state={stageStateOf(i, t, steps, claimed)} guard={guard} />
+          <Stage key={i} index={i} state={stageStateOf(i, t, steps, claimed)} claim={claim} />
         ))}
       </div>
     </div>

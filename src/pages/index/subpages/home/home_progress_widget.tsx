@@ -2,8 +2,8 @@ import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CircleProgressBar } from '../../../../components/circle_progress_bar';
-import { OverlayManager } from '../../../../components/overlay_manager';
 import { SvgaAnimation } from '../../../../components/svga_animation';
+import { withOverlay } from '../../../../components/with_overlay';
 import { ADProgress, ADSubType } from '../../../../controller/ad_enums';
 import { ADManager } from '../../../../controller/ad_manager';
 import { ApplovinMaxController } from '../../../../controller/applovin_max_controller';
@@ -19,10 +19,9 @@ import { ThemeController } from '../../../../theme/theme_controller';
 import { NumberUtils } from '../../../../utils/number_utils';
 import { PageUtils } from '../../../../utils/page_utils';
 import { pushInvitePage } from '../../../invite/open_invite_page';
-import { onClaimAnswer } from './claim_guard';
 import { HeightWeightWidget } from './height_weight_widget';
+import { onClaimAnswer, rewardClaim } from './reward_claim';
 import './home_progress_widget.css';
-import { recordFault } from '../../../../platform/framework/errors';
 
 /** The closed treasure box's looping animation. */
 export const BOX_ANIMATION = 'assets/diamond_box_close.svga';
@@ -56,11 +55,31 @@ export function stepsToNextBox(steps: number, per: number): number {
 /** The state of the step ring and treasure box: the claim road of the boxes. */
 export class _HomeProgressWidgetState {
   boxStatus: BoxStatus = BoxStatus.start;
-  /** A box claim's request is in flight. */
-  isClaiming = false;
+  /** A box claim, one at a time; it is free again as soon as its answer is in. */
+  private readonly _claim = rewardClaim(
+    'treasure box claim',
+    async (run, fromAd: boolean, adsReqState: number) => {
+      const steps = StepController.instance;
+      const answer = await run.wait(
+        withOverlay(run.owner, () =>
+          AppRequest.requestActivityReward(ActivityRewardType.immediateReward, {
+            value: fromAd ? steps.displayBoxes : 1,
+            adReqState: adsReqState,
+          }),
+        ),
+      );
+      run.release();
+      this._onAnswer(answer, fromAd);
+    },
+  );
 
   constructor() {
     makeObservable(this, { boxStatus: observable });
+  }
+
+  /** A box claim's request is in flight. */
+  get isClaiming(): boolean {
+    return this._claim.busy;
   }
 
   /**
@@ -68,40 +87,11 @@ export class _HomeProgressWidgetState {
    * an ad and is answered with "ad required" again ends there: it never starts another ad.
    */
   _unlockBoxes(fromAd: boolean, { adsReqState = 0 }: { adsReqState?: number } = {}): void {
-    const steps = StepController.instance;
-    if (steps.displayBoxes <= 0) {
+    if (StepController.instance.displayBoxes <= 0) {
       this._tellStepsToGo();
       return;
     }
-    if (this.isClaiming) return;
-    this.isClaiming = true;
-    OverlayManager.showOverLay();
-    let sending: Promise<AppResponse>;
-    try {
-      sending = AppRequest.requestActivityReward(ActivityRewardType.immediateReward, {
-        value: fromAd ? steps.displayBoxes : 1,
-        adReqState: adsReqState,
-      });
-    } catch (e) {
-      recordFault('treasure box claim', e);
-      this._endClaim();
-      return;
-    }
-    sending.then(
-      (answer) => {
-        this._endClaim();
-        this._onAnswer(answer, fromAd);
-      },
-      (e: unknown) => {
-        recordFault('treasure box claim', e);
-        this._endClaim();
-      },
-    );
-  }
-
-  private _endClaim(): void {
-    this.isClaiming = false;
-    OverlayManager.removeOverlay();
+    void this._claim.run(fromAd, adsReqState);
   }
 
   private _onAnswer(answer: AppResponse, fromAd: boolean): void {

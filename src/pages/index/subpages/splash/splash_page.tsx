@@ -7,6 +7,7 @@ import { PrefKeys } from '../../../../controller/pref_keys';
 import { UserController } from '../../../../controller/user_controller';
 import { DefaultFirebaseOptions } from '../../../../firebase_options';
 import { firebaseCore } from '../../../../platform/firebase/core';
+import { runOwned } from '../../../../platform/framework/async_action';
 import { recordFault } from '../../../../platform/framework/errors';
 import { Navigator } from '../../../../platform/framework/navigator';
 import { preferences } from '../../../../platform/preferences';
@@ -64,7 +65,6 @@ export class _SplashPageState extends BasePageState<SplashPage> {
   hasJumped = false;
   /** "SKIP" is shown. */
   showSkip = false;
-  private skipTimer: ReturnType<typeof setTimeout> | undefined;
   private mainRoute: Promise<() => IndexPage> | undefined;
   private loginPage: Promise<void> | undefined;
 
@@ -83,17 +83,16 @@ export class _SplashPageState extends BasePageState<SplashPage> {
     quietly('dark mode', () => ThemeController.instance.changeModeIfNeeded());
   }
 
-  override onDispose(): void {
-    clearTimeout(this.skipTimer);
-  }
-
   private _revealSkip(): void {
-    if (!this.hasJumped && !this.isDisposed) this.showSkip = true;
+    if (!this.hasJumped) this.showSkip = true;
   }
 
   /** The start-up sequence, in order; each step waits for the one before. */
   async _initBeforeApp(): Promise<void> {
-    this.skipTimer = setTimeout(() => this._revealSkip(), SKIP_DELAY_MS);
+    void runOwned('SKIP', this, async (run) => {
+      await run.sleep(SKIP_DELAY_MS);
+      this._revealSkip();
+    });
     const user = UserController.instance;
     await step('attribution start', () => AFUtils.instance.initAFSDK());
     await step('device facts', () => InfoParam.init());
@@ -140,7 +139,6 @@ export class _SplashPageState extends BasePageState<SplashPage> {
   _jumpPage(): void {
     if (this.hasJumped) return;
     this.hasJumped = true;
-    clearTimeout(this.skipTimer);
     if (UserController.instance.uid === 0) {
       this.toLoginPage();
       return;

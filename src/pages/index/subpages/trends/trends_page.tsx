@@ -4,6 +4,7 @@ import { useState } from 'react';
 import type { TrendsDataType } from '../../../../enum/trends_data_type';
 import { S } from '../../../../generated/l10n';
 import { BaseSubPageState, BaseSubpage } from '../../../../pages/base/base_subpage';
+import { AsyncAction } from '../../../../platform/framework/async_action';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { ChartType } from './chart_type';
 import {
@@ -18,7 +19,6 @@ import {
 } from './trends_data';
 import { currentTrendsSource } from './trends_source';
 import './trends_page.css';
-import { recordFault } from '../../../../platform/framework/errors';
 
 type TrendsCharts = typeof import('./trends_charts');
 
@@ -55,6 +55,12 @@ class _TrendsPageState extends BaseSubPageState<TrendsPage> {
   rebuilds = 0;
   /** The chart views, once loaded. */
   charts: TrendsCharts | undefined = undefined;
+  /** Loads the chart views' code, once at a time, for this page only. */
+  private readonly _chartsLoad = new AsyncAction(
+    'trends charts',
+    async (run) => this._chartsLoaded(await run.wait(loadTrendsCharts())),
+    { owner: this },
+  );
 
   constructor() {
     super();
@@ -79,16 +85,11 @@ class _TrendsPageState extends BaseSubPageState<TrendsPage> {
   override onResume(): void {
     this.totals = this._calculateData();
     this.rebuilds++;
-    if (!this.charts) {
-      loadTrendsCharts().then(
-        (charts) => this._chartsLoaded(charts),
-        (e: unknown) => recordFault('trends charts', e),
-      );
-    }
+    if (!this.charts) void this._chartsLoad.run();
   }
 
   private _chartsLoaded(charts: TrendsCharts): void {
-    if (!this.isDisposed) this.charts = charts;
+    this.charts = charts;
   }
 
   onPeriodTap(index: number): void {

@@ -1,44 +1,20 @@
 import { UserController } from '../../../../controller/user_controller';
 import { EnergyBalance } from '../../../../model/aggregate_info';
 import { type AppResponse, readAnswer } from '../../../../model/app_response';
-import { recordFault } from '../../../../platform/framework/errors';
+import { type ActionRun, AsyncAction } from '../../../../platform/framework/async_action';
 import { quietly } from '../../../../utils/async_utils';
 import { PageUtils } from '../../../../utils/page_utils';
 
 /**
- * One reward claim of a home-tab section at a time: while a claim's request is in flight, a further
- * tap is ignored, so a double tap sends one claim and opens one dialog.
+ * A reward claim of a home-tab section: one at a time, so that a double tap sends one claim and
+ * opens one dialog, and for the account signed in when it was sent, so that its answer never
+ * reaches another account.
  */
-export class ClaimGuard {
-  private _inFlight = false;
-
-  get inFlight(): boolean {
-    return this._inFlight;
-  }
-
-  /** Sends `claim` unless one is in flight; its answer goes to `onAnswer`. */
-  run(claim: () => Promise<AppResponse>, onAnswer: (answer: AppResponse) => void): void {
-    if (this._inFlight) return;
-    this._inFlight = true;
-    let sending: Promise<AppResponse>;
-    try {
-      sending = claim();
-    } catch (e) {
-      recordFault('reward claim', e);
-      this._inFlight = false;
-      return;
-    }
-    sending.then(
-      (answer) => {
-        this._inFlight = false;
-        onAnswer(answer);
-      },
-      (e: unknown) => {
-        recordFault('reward claim', e);
-        this._inFlight = false;
-      },
-    );
-  }
+export function rewardClaim<A extends unknown[]>(
+  where: string,
+  body: (run: ActionRun, ...args: A) => Promise<void>,
+): AsyncAction<A> {
+  return new AsyncAction(where, body, { owner: () => UserController.instance.account });
 }
 
 /** The refused claim's text, when there is one. */
