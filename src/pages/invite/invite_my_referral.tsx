@@ -1,10 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { OverlayManager } from '../../components/overlay_manager';
+import { withOverlay } from '../../components/with_overlay';
 import { UserController } from '../../controller/user_controller';
 import { S } from '../../generated/l10n';
 import { readAnswer } from '../../model/app_response';
 import { type BindInfo, InviteList } from '../../model/invite_info';
+import { runOwned } from '../../platform/framework/async_action';
 import { u } from '../../platform/framework/units';
 import { AppRequest } from '../../request/app_request';
 import { ThemeController } from '../../theme/theme_controller';
@@ -75,17 +76,20 @@ export class _InviteMyReferralState extends BaseSubPageState<InviteMyReferral> {
     void this._requestInviteList();
   }
 
-  /** Loads the list behind the loading overlay; a failure keeps the list shown before. */
+  /**
+   * Loads the list behind the loading overlay; a failure keeps the list shown before. An answer
+   * after the page closed changes nothing and shows nothing.
+   */
   async _requestInviteList(): Promise<void> {
-    OverlayManager.showOverLay();
-    const answer = await AppRequest.requestInviteList();
-    OverlayManager.removeOverlay();
-    const read = readAnswer(answer, InviteList.fromJson);
-    if (!read.ok) {
-      PageUtils.toast(read.failure.error_msg);
-      return;
-    }
-    this._applyInviteList(read.value);
+    await runOwned('referral list', this, async (run) => {
+      const answer = await run.wait(withOverlay(this, () => AppRequest.requestInviteList()));
+      const read = readAnswer(answer, InviteList.fromJson);
+      if (!read.ok) {
+        PageUtils.toast(read.failure.error_msg);
+        return;
+      }
+      this._applyInviteList(read.value);
+    });
   }
 
   private _applyInviteList(list: InviteList): void {

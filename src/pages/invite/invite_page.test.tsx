@@ -198,6 +198,40 @@ describe('loading the invite data', () => {
     expect(document.querySelector('.invite-headline-amount')?.textContent).toBe('7000');
   });
 
+  it.each([
+    ['a success', ok(inviteData({ my_code: 'LATECODE' }))],
+    ['a refusal', refused('Server busy', 500)],
+  ])(
+    'drops %s that arrives after the page closed: no toast, no change, its overlay gone at the close',
+    async (_, late) => {
+      UserController.instance.myCode = 'OLDCODE1';
+      const answer = deferred<AppResponse>();
+      vi.spyOn(AppRequest, 'requestInviteInfo').mockReturnValue(answer.promise);
+      const invite = tab(await openPage());
+      expect(OverlayManager.isShowing).toBe(true);
+      act(() => void Navigator.back());
+      await settle();
+      expect(OverlayManager.isShowing).toBe(false);
+      answer.resolve(late);
+      await settle();
+      expect(PageUtils.currentToast).toBeUndefined();
+      expect(UserController.instance.myCode).toBe('OLDCODE1');
+      expect(invite.inviteInfo).toBeUndefined();
+    },
+  );
+
+  it('drops the data of an account that signed out while it loaded, though the page stays', async () => {
+    UserController.instance.uid = 7;
+    const answer = deferred<AppResponse>();
+    vi.spyOn(AppRequest, 'requestInviteInfo').mockReturnValue(answer.promise);
+    const state = await openPage();
+    UserController.instance.uid = 0;
+    answer.resolve(ok(inviteData({ my_code: 'GONE0001' })));
+    await settle();
+    expect(UserController.instance.myCode).toBe('');
+    expect(tab(state).inviteInfo).toBeUndefined();
+  });
+
   it('shows a bound user the linked code and no way to type or draw a code', async () => {
     vi.spyOn(AppRequest, 'requestInviteInfo').mockResolvedValue(ok(inviteData({ bind_code: 'FRIEND77' })));
     await openPage();
@@ -366,6 +400,25 @@ describe('binding a code', () => {
     act(() => submit().click());
     await settle();
     expect(bind).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a bind answered after the page closed', () => {
+  it('shows no toast and reloads nothing', async () => {
+    const info = vi.spyOn(AppRequest, 'requestInviteInfo').mockResolvedValue(ok(inviteData()));
+    const answer = deferred<AppResponse>();
+    vi.spyOn(AppRequest, 'requestBindInvite').mockReturnValue(answer.promise);
+    const aggregate = vi.spyOn(UserController.instance, 'fetchAggregateInfo').mockResolvedValue();
+    await openPage();
+    typeText(focusField(), 'aaaa1111');
+    act(() => submit().click());
+    act(() => void Navigator.back());
+    answer.resolve(ok());
+    await settle();
+    expect(PageUtils.currentToast).toBeUndefined();
+    expect(info).toHaveBeenCalledTimes(1);
+    expect(aggregate).not.toHaveBeenCalled();
+    expect(OverlayManager.isShowing).toBe(false);
   });
 });
 

@@ -1,11 +1,18 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
-import { OverlayManager } from '../../components/overlay_manager';
+import { withOverlay } from '../../components/with_overlay';
 import { UserController } from '../../controller/user_controller';
 import { S } from '../../generated/l10n';
-import { type AppResponse, readAnswer } from '../../model/app_response';
+import { readAnswer } from '../../model/app_response';
 import { InviteInfo } from '../../model/invite_info';
+import {
+  type ActionRun,
+  AsyncAction,
+  allOf,
+  type Owner,
+  runOwned,
+} from '../../platform/framework/async_action';
 import { AppRequest } from '../../request/app_request';
 import { ThemeController } from '../../theme/theme_controller';
 import { quietly } from '../../utils/async_utils';
@@ -51,8 +58,10 @@ export class _InviteSubpageState extends BaseSubPageState<InviteSubpage> {
   days = 0;
   /** How often the random code button has been used; kept across reloads. */
   randomCodeCounter = 0;
-  /** A bind request is on its way. */
-  private binding = false;
+  /** Binds a code, one request at a time. */
+  private readonly _bind = new AsyncAction('invite bind', (run, code: string) => this._bindCode(run, code), {
+    owner: () => this.accountPage(),
+  });
 
   constructor() {
     super();
@@ -78,14 +87,22 @@ export class _InviteSubpageState extends BaseSubPageState<InviteSubpage> {
     this._textEditingController?.dispose();
   }
 
+  /**
+   * What the tab's requests belong to: this tab while the account that opened it is signed in. An
+   * answer after the page closed, or after a log-out, changes nothing and shows nothing.
+   */
+  private accountPage(): Owner {
+    return allOf(this, UserController.instance.account);
+  }
+
   /** Loads the invite data behind the loading overlay; a failure keeps what was loaded before. */
   async _requestData(): Promise<void> {
-    OverlayManager.showOverLay();
-    const answer = await AppRequest.requestInviteInfo();
-    OverlayManager.removeOverlay();
-    const read = readAnswer(answer, InviteInfo.fromJson);
-    if (!read.ok) PageUtils.toast(read.failure.error_msg);
-    this._applyInviteData(read.ok ? read.value : undefined);
+    await runOwned('invite data', this.accountPage(), async (run) => {
+      const answer = await run.wait(withOverlay(this, () => AppRequest.requestInviteInfo()));
+      const read = readAnswer(answer, InviteInfo.fromJson);
+      if (!read.ok) PageUtils.toast(read.failure.error_msg);
+      this._applyInviteData(read.ok ? read.value : undefined);
+    });
   }
 
   private _applyInviteData(info: InviteInfo | undefined): void {
@@ -119,16 +136,12 @@ export class _InviteSubpageState extends BaseSubPageState<InviteSubpage> {
   /** Binds the typed code; nothing while Submit is off or a bind is on its way. */
   async _submitAction(): Promise<void> {
     const controller = this._textEditingController;
-    if (!this.canCommit || this.binding || !controller) return;
-    this.binding = true;
-    OverlayManager.showOverLay();
-    let answer: AppResponse;
-    try {
-      answer = await AppRequest.requestBindInvite(controller.text);
-    } finally {
-      OverlayManager.removeOverlay();
-      this.binding = false;
-    }
+    if (!this.canCommit || !controller) return;
+    await this._bind.run(controller.text);
+  }
+
+  private async _bindCode(run: ActionRun, code: string): Promise<void> {
+    const answer = await run.wait(withOverlay(this, () => AppRequest.requestBindInvite(code)));
     if (answer.ecode !== 0) {
       PageUtils.toast(answer.error_msg);
       return;

@@ -11,6 +11,7 @@ import {
   firebaseAuth,
 } from '../../platform/firebase/authentication';
 import { type FirebaseMessagingPlatform, firebaseMessaging } from '../../platform/firebase/messaging';
+import { AsyncAction } from '../../platform/framework/async_action';
 import { Controller } from '../../platform/framework/controller';
 import { quietly, recordFault } from '../../platform/framework/errors';
 import { type GoogleSignInClient, googleSignIn } from '../../platform/google_sign_in';
@@ -61,8 +62,10 @@ export class LoginController extends Controller {
   }
 
   private _checked = false;
-  /** A sign-in attempt is running. */
-  isLoggingIn = false;
+  /** One sign-in attempt at a time, whichever button was tapped. */
+  private readonly _attempt = new AsyncAction('sign-in', (_run, provider: 'google' | 'facebook') =>
+    provider === 'google' ? this._googleAttempt() : this._facebookAttempt(),
+  );
   /** 0 none, 1 Google, 2 Facebook. */
   loginType: number = LoginType.none;
   /** The push-messaging token. */
@@ -78,14 +81,12 @@ export class LoginController extends Controller {
 
   private constructor() {
     super();
-    makeObservable<LoginController, '_checked' | '_setToken' | '_setLoggingIn' | '_setLoginType'>(this, {
+    makeObservable<LoginController, '_checked' | '_setToken' | '_setLoginType'>(this, {
       _checked: observable,
       checked: computed,
-      isLoggingIn: observable,
       loginType: observable,
       fcmToken: observable,
       _setToken: action,
-      _setLoggingIn: action,
       _setLoginType: action,
     });
   }
@@ -101,6 +102,11 @@ export class LoginController extends Controller {
 
   set checked(value: boolean) {
     this._checked = value;
+  }
+
+  /** A sign-in attempt is running. */
+  get isLoggingIn(): boolean {
+    return this._attempt.busy;
   }
 
   private async _prefs(): Promise<PreferenceStore> {
@@ -121,17 +127,12 @@ export class LoginController extends Controller {
     if (token !== null && token !== undefined) this.fcmToken = token;
   }
 
-  private _setLoggingIn(value: boolean): void {
-    this.isLoggingIn = value;
-  }
-
   private _setLoginType(value: number): void {
     this.loginType = value;
   }
 
   /** Ends an attempt that the provider or Firebase did not complete. */
   private _endProviderFailure(): void {
-    this._setLoggingIn(false);
     OverlayManager.removeOverlay();
     quietly('analytics', () =>
       BuriedPointUtils.sendBuriedEvent('sing_up', { is_success: false, fail_reason: 'sdk' }),
@@ -146,9 +147,12 @@ export class LoginController extends Controller {
     }
     OverlayManager.showOverLay({ loadingText: LOGIN_TEXT });
     this._googleSignIn ??= googleSignIn.create({ scopes: ['email'], forceCodeForRefreshToken: false });
-    if (this.isLoggingIn) return;
-    this._setLoggingIn(true);
-    const client = this._googleSignIn;
+    // A tap while an attempt runs does nothing more: that attempt removes the overlay.
+    await this._attempt.run('google');
+  }
+
+  private async _googleAttempt(): Promise<void> {
+    const client = this._googleSignIn!;
     let idToken: string;
     try {
       const account = await client.signIn().finally(() => this._setLoginType(LoginType.google));
@@ -174,9 +178,11 @@ export class LoginController extends Controller {
   async loginFaceBook(): Promise<void> {
     OverlayManager.showOverLay({ loadingText: LOGIN_TEXT });
     this._facebookLogin ??= facebookLogin.create();
-    if (this.isLoggingIn) return;
-    this._setLoggingIn(true);
-    const client = this._facebookLogin;
+    await this._attempt.run('facebook');
+  }
+
+  private async _facebookAttempt(): Promise<void> {
+    const client = this._facebookLogin!;
     let token: string;
     try {
       const result = await client
@@ -205,8 +211,6 @@ export class LoginController extends Controller {
       // An answer that does not read ends the attempt like a refused one.
       recordFault('sign-in', e);
       OverlayManager.removeOverlay();
-    } finally {
-      this._setLoggingIn(false);
     }
   }
 

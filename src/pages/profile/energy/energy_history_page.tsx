@@ -28,6 +28,7 @@ export function energyCountText(count: number): string {
 
 export class _EnergyHistoryPageState extends HistoryPageState<EnergyHistoryPage, EnergyItem> {
   readonly paging = new HistoryPaging<EnergyItem>(
+    this,
     (startId) => AppRequest.requestEnergyHistory(startId),
     (data) => {
       const page = EnergyHistory.fromJson(data);

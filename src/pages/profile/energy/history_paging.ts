@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { OverlayManager } from '../../../components/overlay_manager';
+import { withOverlay } from '../../../components/with_overlay';
 import { type AppResponse, readAnswer } from '../../../model/app_response';
 import type { JsonMap } from '../../../model/json_reader';
-import { recordFault } from '../../../platform/framework/errors';
+import { type ActionRun, AsyncAction, type Owner } from '../../../platform/framework/async_action';
 import { type BasePage, BasePageState } from '../../base/base_page';
 
 /** Items a history page holds at most; a shorter page is the last one. */
@@ -19,7 +19,8 @@ export interface HistoryChunk<T> {
 /**
  * The pages of a history, loaded by "start_id" one after another. A page is asked for at most
  * once at a time and never again once it came; a failed page may be asked for again; a page
- * shorter than `HISTORY_PAGE_SIZE` ends the history. Nothing changes after `dispose`.
+ * shorter than `HISTORY_PAGE_SIZE` ends the history. The loads belong to `owner` (the page): once
+ * it has ended nothing is asked for, and an answer that arrives changes nothing.
  */
 export class HistoryPaging<T> {
   /** The "start_id" of the next page to load. */
@@ -32,10 +33,10 @@ export class HistoryPaging<T> {
   items: T[] = [];
   /** A page has loaded. */
   loaded = false;
-  private _pending = false;
-  private _disposed = false;
+  private readonly _load: AsyncAction<[number]>;
 
   constructor(
+    private readonly owner: Owner,
     private readonly request: (startId: number) => Promise<AppResponse>,
     private readonly read: (data: JsonMap) => HistoryChunk<T>,
   ) {
@@ -44,33 +45,30 @@ export class HistoryPaging<T> {
       loaded: observable,
       _received: action,
     });
+    this._load = new AsyncAction('history page', (run, s: number) => this._loadPage(run, s), { owner });
   }
 
   /** Loads the page that starts at `s` (the current start id), unless it is loading or loaded. */
   async fetchData(s: number): Promise<void> {
-    if (this._disposed || !this.hasMore || s === this.lastRequestedStart) return;
+    if (!this.hasMore || s === this.lastRequestedStart) return;
+    await this._load.run(s);
+  }
+
+  private async _loadPage(run: ActionRun, s: number): Promise<void> {
     const previous = this.lastRequestedStart;
     this.lastRequestedStart = s;
-    this._pending = true;
-    OverlayManager.showOverLay();
-    let chunk: HistoryChunk<T> | undefined;
+    let received = false;
     try {
       // An answer that cannot be read is a failed page, not an empty one.
-      const read = readAnswer(await this.request(s), this.read);
-      chunk = read.ok ? read.value : undefined;
-    } catch (e) {
-      recordFault('history page', e);
-      chunk = undefined;
+      const read = readAnswer(await run.wait(withOverlay(this.owner, () => this.request(s))), this.read);
+      if (read.ok) {
+        this._received(read.value);
+        received = true;
+      }
+    } finally {
+      // A failed page may be asked for again.
+      if (!received) this.lastRequestedStart = previous;
     }
-    // The page was closed meanwhile: its overlay went with it, and the answer changes nothing.
-    if (this._disposed) return;
-    this._pending = false;
-    OverlayManager.removeOverlay();
-    if (!chunk) {
-      this.lastRequestedStart = previous;
-      return;
-    }
-    this._received(chunk);
   }
 
   private _received(chunk: HistoryChunk<T>): void {
@@ -78,12 +76,6 @@ export class HistoryPaging<T> {
     this.items.push(...chunk.items);
     this.loaded = true;
     if (chunk.items.length < HISTORY_PAGE_SIZE) this.hasMore = false;
-  }
-
-  dispose(): void {
-    if (this._disposed) return;
-    this._disposed = true;
-    if (this._pending) OverlayManager.removeOverlay();
   }
 }
 
@@ -149,7 +141,6 @@ export abstract class HistoryPageState<W extends BasePage, T> extends BasePageSt
   }
 
   override onDispose(): void {
-    this.paging.dispose();
     this.scrollController?.dispose();
     this.scrollController = undefined;
   }

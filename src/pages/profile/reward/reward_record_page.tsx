@@ -44,6 +44,7 @@ export function amountText(amount: number): string {
 
 export class _RewardRecordPageState extends HistoryPageState<RewardRecordPage, PurchaseItem> {
   readonly paging = new HistoryPaging<PurchaseItem>(
+    this,
     (startId) => AppRequest.requestPurchaseHistory(startId),
     (data) => {
       const page = PurchaseHistory.fromJson(data);
