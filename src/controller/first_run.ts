@@ -1,5 +1,7 @@
+import { runOwned } from '../platform/framework/async_action';
 import { recordFault } from '../platform/framework/errors';
 import type { PreferenceStore } from '../platform/preferences';
+import { Session } from '../request/session';
 import { quietly } from '../utils/async_utils';
 import { appOpeners } from './app_openers';
 import { PrefKeys } from './pref_keys';
@@ -7,6 +9,19 @@ import { StepController } from './step_controller';
 
 /** How long the permission tutorial waits before it opens. */
 export const PERMISSION_STEP_DELAY_MS = 50;
+
+/** What `start` answers; a failure, thrown at once or later, is recorded and answers `fallback`. */
+function recorded<T>(where: string, start: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return start().catch((e: unknown) => {
+      recordFault(where, e);
+      return fallback;
+    });
+  } catch (e) {
+    recordFault(where, e);
+    return Promise.resolve(fallback);
+  }
+}
 
 /** What the first-run chain needs of the user controller. */
 export interface FirstRunHost {
@@ -19,7 +34,8 @@ export interface FirstRunHost {
 /**
  * The first run after the feature tour: the grant sheet, the step pipeline's start with the
  * permission prompt, the permission checklist and its tutorials. The user controller's named
- * methods hand over to these.
+ * methods hand over to these. The chain belongs to the account signed in when it starts: a log-out
+ * meanwhile (which closes its dialogs) ends it, so that nothing of it opens over the sign-in page.
  */
 export const FirstRun = {
   /**
@@ -32,22 +48,16 @@ export const FirstRun = {
       quietly('step pipeline start', () => steps.initPlatformState());
       return;
     }
-    await host.prefs.set(PrefKeys.userGrant, true);
-    try {
-      await appOpeners().openGrantRequiredDialog(() => {});
-    } catch (e) {
+    await runOwned('first run', Session.instance.account, async (run) => {
+      await run.wait(host.prefs.set(PrefKeys.userGrant, true));
       // A sheet that cannot open does not hold up the permission request.
-      recordFault('grant dialog', e);
-    }
-    let started = false;
-    try {
-      started = await steps.initPlatformState();
-    } catch (e) {
-      recordFault('step pipeline start', e);
-      started = false;
-    }
-    // A pipeline that already runs has the permission too.
-    FirstRun.showPermission(host, started || steps.isServiceRunning);
+      await run.wait(
+        recorded('grant dialog', () => appOpeners().openGrantRequiredDialog(() => {}), undefined),
+      );
+      const started = await run.wait(recorded('step pipeline start', () => steps.initPlatformState(), false));
+      // A pipeline that already runs has the permission too.
+      FirstRun.showPermission(host, started || steps.isServiceRunning);
+    });
   },
 
   /** Offers the permission checklist once per install. */
@@ -60,26 +70,30 @@ export const FirstRun = {
   /** The permission checklist; when it closes, the step pipeline starts if it does not run. */
   async showPermissionSettingDialog(host: FirstRunHost, granted: boolean): Promise<void> {
     host.setPermissionStep(granted ? 1 : 0);
-    try {
-      await appOpeners().openPermissionRequiredDialog(
-        () =>
-          quietly('permission tutorial', () => FirstRun.showPermissionStepDialog(host, host.permissionStep)),
-        () => FirstRun.showWarningDialog(),
-      );
-    } catch (e) {
+    await runOwned('permission checklist', Session.instance.account, async (run) => {
+      const openChecklist = () =>
+        appOpeners().openPermissionRequiredDialog(
+          () =>
+            quietly('permission tutorial', () =>
+              FirstRun.showPermissionStepDialog(host, host.permissionStep),
+            ),
+          () => FirstRun.showWarningDialog(),
+        );
       // The pipeline still gets its chance below.
-      recordFault('permission checklist', e);
-    }
-    const steps = StepController.instance;
-    if (!steps.isServiceRunning) quietly('step pipeline start', () => steps.initPlatformState());
+      await run.wait(recorded('permission checklist', openChecklist, undefined));
+      const steps = StepController.instance;
+      if (!steps.isServiceRunning) quietly('step pipeline start', () => steps.initPlatformState());
+    });
   },
 
   /** Opens a step's tutorial 50 ms later; finishing it counts the step as done. */
   async showPermissionStepDialog(host: FirstRunHost, step: number): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, PERMISSION_STEP_DELAY_MS));
-    quietly('permission tutorial', () =>
-      appOpeners().openPermissionStepDialog(step, () => host.setPermissionStep(step + 1)),
-    );
+    await runOwned('permission tutorial', Session.instance.account, async (run) => {
+      await run.sleep(PERMISSION_STEP_DELAY_MS);
+      quietly('permission tutorial', () =>
+        appOpeners().openPermissionStepDialog(step, () => host.setPermissionStep(step + 1)),
+      );
+    });
   },
 
   showWarningDialog(): void {

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { type JsonMap, type JsonValue, parseJsonMap } from '../model/json_reader';
 import { OrvaneMethodChannel } from '../orvane_method_channel';
 import { type AppLifecycleState, appLifecycle } from '../platform/app_lifecycle';
+import { AsyncAction } from '../platform/framework/async_action';
 import { quietly, recordFault } from '../platform/framework/errors';
 import { phoneNow } from '../platform/phone_clock';
 import { preferences } from '../platform/preferences';
@@ -90,8 +91,12 @@ export class StepController {
   displayBoxes = 0;
   /** The signed-in user's book; read directly by the trends tab. */
   stepsBook: StepsBook = {};
-  /** A start of the pipeline is under way. */
-  isPlatformInitStarted = false;
+  /**
+   * A start of the pipeline, one at a time. It is for whoever is signed in when the permission is
+   * granted, not for the uid that asked: a sign-in while the prompt is open takes it over, since
+   * the device answers one prompt.
+   */
+  private readonly _start = new AsyncAction('step pipeline start', () => this._startPipeline());
   /** The native service was started and not stopped since. */
   isServiceRunning = false;
 
@@ -138,7 +143,16 @@ export class StepController {
    */
   async initPlatformState(): Promise<boolean> {
     if (this.isPlatformInitStarted || this.isServiceRunning || Session.instance.uid <= 0) return false;
-    this.isPlatformInitStarted = true;
+    const outcome = await this._start.run();
+    return outcome.status === 'done' && outcome.value;
+  }
+
+  /** A start of the pipeline is under way. */
+  get isPlatformInitStarted(): boolean {
+    return this._start.busy;
+  }
+
+  private async _startPipeline(): Promise<boolean> {
     let granted: boolean;
     try {
       granted = await OrvaneMethodChannel.instance.activityPermission;
@@ -148,11 +162,7 @@ export class StepController {
     }
     // Signed out while the prompt was open: the log-out's stop stands, and the next user's start
     // asks again and loads that user's book.
-    const signedOutMeanwhile = Session.instance.uid <= 0;
-    if (!granted || signedOutMeanwhile) {
-      this.isPlatformInitStarted = false;
-      return false;
-    }
+    if (!granted || Session.instance.uid <= 0) return false;
     try {
       this._loadBook(String(Session.instance.uid));
       this._calculateStepsDistanceAndHeat();
@@ -168,11 +178,9 @@ export class StepController {
     } catch (e) {
       recordFault('step pipeline start', e);
       // The book or the sensor could not be had: nothing runs, and a later start may try again.
-      this.isPlatformInitStarted = false;
       return false;
     }
     this.isServiceRunning = true;
-    this.isPlatformInitStarted = false;
     this._fetchAndBook();
     return true;
   }

@@ -157,6 +157,31 @@ describe('the first-run chain', () => {
     expect(pipeline.start).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['while the grant sheet is open', 'grant'],
+    ['while the permission prompt is open', 'prompt'],
+  ])('ends with a log-out %s: no checklist opens over the sign-in page', async (_, when) => {
+    const pipeline = holdPipelineStart();
+    user().uid = 42;
+    act(() => user().showInputTipsIfNeeded());
+    await pass();
+    if (when === 'prompt') {
+      click('#grant-allow');
+      await pass();
+    }
+    // The log-out sets the uid to 0 and closes every dialog.
+    act(() => {
+      user().uid = 0;
+      Dialogs.closeAll();
+    });
+    await pass();
+    if (when === 'prompt') pipeline.answer(false);
+    await pass(100);
+    expect(Dialogs.names).toEqual([]);
+    expect(pipeline.start).toHaveBeenCalledTimes(when === 'prompt' ? 1 : 0);
+    expect(prefs.get(PrefKeys.userPermission)).toBeUndefined();
+  });
+
   it('still asks for the permission when the grant sheet cannot open', async () => {
     cleanup();
     const pipeline = holdPipelineStart();

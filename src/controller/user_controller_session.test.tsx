@@ -499,6 +499,36 @@ describe('a log-out and a new sign-in while setting a uid waits', () => {
     expect(user().sid).toBe('sid-77');
     expect(prefs.get(PrefKeys.loginControllerData)).toBeUndefined();
   });
+
+  it.each([
+    ['an accepted purchase', answer(0, { energy_bal: 900 })],
+    ['a refused purchase', answer(1501, {}, 'Not now.')],
+  ])('drops %s answered after another account signed in: no balance, no toast, false', async (_, late) => {
+    let reply: (a: AppResponse) => void = () => {};
+    vi.spyOn(AppRequest, 'requestEnergyBuy').mockImplementation(() => new Promise((r) => (reply = r)));
+    const refresh = vi.spyOn(user(), 'fetchAggregateInfo');
+    user().uid = 42;
+    const buying = user().fetchBuyRewards(31, 'pay@example.com');
+    user().uid = 0;
+    user().uid = 77;
+    user().energy = 300;
+    reply(late);
+    expect(await buying).toBe(false);
+    expect(user().energy).toBe(300);
+    expect(PageUtils.currentToast).toBeUndefined();
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it('drops the aggregate data of the account signed in when it was asked for', async () => {
+    let reply: (a: AppResponse) => void = () => {};
+    vi.spyOn(AppRequest, 'requestUserData').mockImplementation(() => new Promise((r) => (reply = r)));
+    user().uid = 42;
+    const refreshing = user().fetchAggregateInfo();
+    user().uid = 77;
+    reply(answer(0, { '2': { energy: 4200 }, '6': { country: 'GB' } }));
+    await refreshing;
+    expect([user().energy, user().country]).toEqual([0, '']);
+  });
 });
 
 describe('update and VPN dialogs', () => {

@@ -9,6 +9,7 @@ import {
   useLayoutEffect,
   useRef,
 } from 'react';
+import { Lifetime, type Owner } from './async_action';
 import { caughtErrors } from './errors';
 import { useTapGuard } from './tap_guard';
 import { placeInTopLayer, topLayerCover } from './top_layer';
@@ -32,10 +33,13 @@ interface DialogEntry {
   readonly options: Required<Omit<DialogOptions, 'name'>> & { name: string };
   readonly resolve: (value: unknown) => void;
   readonly reject: (error: unknown) => void;
+  /** Ends when the dialog leaves the layer. */
+  readonly lifetime: Lifetime;
   opened: boolean;
 }
 
-export interface DialogHandle {
+/** A dialog's handle; the dialog is the owner of the work it starts, which its closing ends. */
+export interface DialogHandle extends Owner {
   /** Closes this dialog; its opener's promise answers `result`. */
   close(result?: unknown): void;
   readonly name: string;
@@ -94,6 +98,7 @@ class DialogLayer {
         },
         resolve: resolve as (v: unknown) => void,
         reject,
+        lifetime: new Lifetime(),
         opened: false,
       });
     });
@@ -148,6 +153,7 @@ class DialogLayer {
   private removeEntry(entry: DialogEntry): void {
     const i = this.entries.indexOf(entry);
     if (i >= 0) this.entries.splice(i, 1);
+    entry.lifetime.end();
   }
 }
 
@@ -184,6 +190,10 @@ const DialogView = observer(function DialogView({ entry }: { entry: DialogEntry 
   const handle: DialogHandle = {
     close: (result?: unknown) => Dialogs.close(entry.id, result),
     name: entry.options.name,
+    get ended() {
+      return entry.lifetime.ended;
+    },
+    onEnd: (listener) => entry.lifetime.onEnd(listener),
   };
   // The barrier too ignores the taps of its first moments: the second tap of the double tap that
   // opened a dismissible dialog does not close it.

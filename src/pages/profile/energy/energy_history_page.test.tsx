@@ -4,6 +4,7 @@ import { S } from '../../../generated/l10n';
 import type { JsonMap } from '../../../model/json_reader';
 import { Navigator } from '../../../platform/framework/navigator';
 import { AppRequest } from '../../../request/app_request';
+import { takeFaults } from '../../../test/faults';
 import {
   failedPage,
   HistoryBackend,
@@ -168,6 +169,19 @@ describe('the energy history page', () => {
     expect(rows()).toHaveLength(0);
     expect(document.getElementById('history-end')).not.toBeNull();
     expect(OverlayManager.isShowing).toBe(false);
+  });
+
+  it('a request that fails with a fault is recorded, and the same page is asked for again', async () => {
+    open();
+    await backend.answerLast(okPage(page(100, items(100))));
+    const request = vi.mocked(AppRequest.requestEnergyHistory);
+    request.mockImplementationOnce(() => Promise.reject(new TypeError('broken request')));
+    scrollToEnd(list());
+    await act(async () => {});
+    expect(takeFaults()).toEqual(['history page: TypeError: broken request']);
+    expect(OverlayManager.isShowing).toBe(false);
+    scrollToEnd(list());
+    expect(backend.startIds).toEqual([0, 100]);
   });
 
   it('an answer that comes after the page closed changes nothing, and the overlay goes with the page', async () => {

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { OverlayManager } from '../../../../components/overlay_manager';
+import { withOverlay } from '../../../../components/with_overlay';
 import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
+import { runOwned } from '../../../../platform/framework/async_action';
 import { showDialog, useDialog } from '../../../../platform/framework/dialogs';
 import { AppRequest } from '../../../../request/app_request';
 import { ThemeController } from '../../../../theme/theme_controller';
@@ -86,16 +87,13 @@ export async function openDeleteWidget(isSecond: boolean, onConfirm: () => void)
 /**
  * Asks the backend to delete the account, behind the loading overlay. When it is deleted, the
  * data on the device goes too and the user lands on the sign-in page; otherwise the answer's
- * text is shown and the user stays signed in.
+ * text is shown and the user stays signed in. An answer that comes after a log-out changes
+ * nothing: the data on the device is then another account's.
  */
 export async function deleteAccount(): Promise<void> {
-  OverlayManager.showOverLay();
-  let answer: Awaited<ReturnType<typeof AppRequest.requestDeleteAccount>>;
-  try {
-    answer = await AppRequest.requestDeleteAccount();
-  } finally {
-    OverlayManager.removeOverlay();
-  }
-  if (answer.ecode === 0) await UserController.instance.deleteAllData();
-  else PageUtils.toast(answer.error_msg);
+  await runOwned('account deletion', UserController.instance.account, async (run) => {
+    const answer = await run.wait(withOverlay(run.owner, () => AppRequest.requestDeleteAccount()));
+    if (answer.ecode === 0) await UserController.instance.deleteAllData();
+    else PageUtils.toast(answer.error_msg);
+  });
 }

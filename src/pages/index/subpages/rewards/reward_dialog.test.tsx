@@ -179,6 +179,21 @@ describe('RewardDialog', () => {
     }
   });
 
+  it('takes its overlay down when it is closed during the purchase; the late answer changes nothing', async () => {
+    const calls = fakePurchases();
+    toConfirm();
+    tapMain();
+    expect(OverlayManager.isShowing).toBe(true);
+    act(() => Dialogs.closeAll());
+    expect(OverlayManager.isShowing).toBe(false);
+    // Another request's overlay is not the dialog's to take down.
+    act(() => OverlayManager.showOverLay());
+    await calls[0]!.answer(true);
+    expect(OverlayManager.isShowing).toBe(true);
+    expect(Dialogs.names).toEqual([]);
+    act(() => OverlayManager.removeOverlay());
+  });
+
   it('shows the answer text of a refusal and the VPN notice with a VPN on, staying at confirm', async () => {
     const buy = vi
       .spyOn(AppRequest, 'requestEnergyBuy')

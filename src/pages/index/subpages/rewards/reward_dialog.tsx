@@ -1,7 +1,9 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { OverlayManager } from '../../../../components/overlay_manager';
+import { withOverlay } from '../../../../components/with_overlay';
 import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
+import { AsyncAction } from '../../../../platform/framework/async_action';
 import { useDialog } from '../../../../platform/framework/dialogs';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { quietly } from '../../../../utils/async_utils';
@@ -26,14 +28,30 @@ export enum RedeemType {
  * submits the purchase and reports that it was accepted. A purchase under way greys the main
  * button and ignores taps until its answer is in.
  */
-export function RewardDialog({ goodsId }: { goodsId: number }) {
+export const RewardDialog = observer(function RewardDialog({ goodsId }: { goodsId: number }) {
   const dialog = useDialog();
   const { colors, images } = ThemeController.instance.theme;
   const s = S.current;
   const [redeemType, setRedeemType] = useState(RedeemType.normal);
   const [account, setAccount] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const submittingMark = useRef(false);
+  // The purchase, one at a time, for this dialog: once it closed its answer changes nothing here.
+  const [purchase] = useState(
+    () =>
+      new AsyncAction(
+        'purchase',
+        async (run, address: string) => {
+          quietly('analytics', () =>
+            BuriedPointUtils.sendBuriedEvent('redeem_reward', { redeem_submit: '1' }),
+          );
+          const accepted = await run.wait(
+            withOverlay(dialog, () => UserController.instance.fetchBuyRewards(goodsId, address)),
+          );
+          if (accepted) setRedeemType(RedeemType.finish);
+        },
+        { owner: dialog },
+      ),
+  );
+  const submitting = purchase.busy;
   const accountFocus = useRef<HTMLInputElement>(null);
   const refocus = useRef(false);
 
@@ -57,23 +75,6 @@ export function RewardDialog({ goodsId }: { goodsId: number }) {
     dialog.close();
   };
 
-  const submit = async () => {
-    if (submittingMark.current) return;
-    submittingMark.current = true;
-    setSubmitting(true);
-    quietly('analytics', () => BuriedPointUtils.sendBuriedEvent('redeem_reward', { redeem_submit: '1' }));
-    OverlayManager.showOverLay();
-    let accepted = false;
-    try {
-      accepted = await UserController.instance.fetchBuyRewards(goodsId, account);
-    } finally {
-      OverlayManager.removeOverlay();
-      submittingMark.current = false;
-      setSubmitting(false);
-    }
-    if (accepted) setRedeemType(RedeemType.finish);
-  };
-
   const onMainTap = () => {
     switch (redeemType) {
       case RedeemType.normal:
@@ -82,7 +83,7 @@ export function RewardDialog({ goodsId }: { goodsId: number }) {
       case RedeemType.emailError:
         break;
       case RedeemType.confirm:
-        void submit();
+        void purchase.run(account);
         break;
       case RedeemType.finish:
         _closePop();
@@ -186,4 +187,4 @@ export function RewardDialog({ goodsId }: { goodsId: number }) {
       </button>
     </div>
   );
-}
+});

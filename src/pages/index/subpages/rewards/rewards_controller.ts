@@ -1,6 +1,7 @@
 import { REWARDS_CONTROLLER_TAG } from '../../../../controller/app_openers';
 import { readAnswer } from '../../../../model/app_response';
 import { type GoodsInfo, GoodsList } from '../../../../model/goods_list';
+import { Lifetime, runOwned } from '../../../../platform/framework/async_action';
 import { Controller } from '../../../../platform/framework/controller';
 import { Registry } from '../../../../platform/framework/registry';
 import { AppRequest } from '../../../../request/app_request';
@@ -19,6 +20,8 @@ export class RewardsController extends Controller {
   }
 
   private _countryStr = 'US';
+  /** The selection of `countryStr`: a change of country ends it, and with it the loads for the old one. */
+  private _selection = new Lifetime();
   /** The offers of `countryStr`, in the order of the backend's answer. */
   goodsList: GoodsInfo[] = [];
 
@@ -33,24 +36,29 @@ export class RewardsController extends Controller {
 
   /** Stores the code and reloads the goods, also when the code did not change. */
   set countryStr(code: string) {
+    if (code !== this._countryStr) {
+      this._selection.end();
+      this._selection = new Lifetime();
+    }
     this._countryStr = code;
     void this._requestRewardsListData();
   }
 
   /**
    * Loads the goods of the selected country in the background. The shown list changes only when
-   * the whole answer reads, and only for the country still selected when it arrives: a late
-   * answer for a country left meanwhile would offer cards of the wrong country.
+   * the whole answer reads, and only while the country it was asked for is still selected: a late
+   * answer for a country left meanwhile would offer cards of the wrong country. Loads for the same
+   * country are not queued: each one that succeeds replaces the list when it arrives.
    */
   async _requestRewardsListData(): Promise<void> {
-    const country = this._countryStr;
-    const answer = await AppRequest.requestEnergyList(country);
-    if (answer.ecode !== 0 || Object.keys(answer.data).length === 0) return;
-    if (country !== this._countryStr) return;
-    const read = readAnswer(answer, GoodsList.fromJson);
-    if (!read.ok) return;
-    this.goodsList = [...read.value.goods];
-    this.update();
+    await runOwned('goods list', this._selection, async (run) => {
+      const answer = await run.wait(AppRequest.requestEnergyList(this._countryStr));
+      if (answer.ecode !== 0 || Object.keys(answer.data).length === 0) return;
+      const read = readAnswer(answer, GoodsList.fromJson);
+      if (!read.ok) return;
+      this.goodsList = [...read.value.goods];
+      this.update();
+    });
   }
 }
 

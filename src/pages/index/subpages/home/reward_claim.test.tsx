@@ -130,3 +130,22 @@ describe.each(claims)('the %s claim', (_claim, tap) => {
     expect(caughtErrors.list).toEqual([]);
   });
 });
+
+describe.each(claims)('the %s claim answered after another account signed in', (_claim, tap) => {
+  it('shows nothing and leaves the new account as it is', async () => {
+    const user = UserController.instance;
+    user.uid = 41;
+    tap();
+    expect(backend.claims()).toHaveLength(1);
+    // A log-out, then another person signs in and sees their own balance.
+    user.uid = 0;
+    user.uid = 77;
+    user.updateEnergy(500);
+    expect(OverlayManager.isShowing).toBe(false);
+    await backend.claims()[0]!.answer({ data: { energy: 10, energy_bal: 1020 } });
+    expect(document.getElementById('reward-dialog-amount')).toBeNull();
+    expect(user.energy).toBe(500);
+    expect(backend.refreshes()).toBe(0);
+    expect(caughtErrors.list).toEqual([]);
+  });
+});
