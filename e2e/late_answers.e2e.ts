@@ -36,7 +36,12 @@ async function serverEnergy(baseUrl: string, uid: number): Promise<number> {
 
 /** The answer of the next request to `path`, as the browser receives it. */
 function answerOf(page: Page, path: string) {
-  return page.waitForResponse((r) => new URL(r.url()).pathname === path, { timeout: LATE_MS + 15_000 });
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname === path, {
+    timeout: LATE_MS + 15_000,
+  });
+  // A scenario that fails before it waits for the answer leaves nothing unhandled behind.
+  answer.catch(() => {});
+  return answer;
 }
 
 async function toRewardsTab(page: Page): Promise<void> {
