@@ -24,7 +24,7 @@ async function composeFeedback(): Promise<void> {
   const result = await systemServices.composeEmail(
     feedbackEmail(InfoParam.version, UserController.instance.uid),
   );
-  console.error(`feedback e-mail: ${result}`);
+  console.debug(`feedback e-mail: ${result}`);
 }
 
 const UpdateMark = observer(function UpdateMark() {

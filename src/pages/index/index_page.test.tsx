@@ -271,7 +271,7 @@ describe('the drawer', () => {
       subject: 'Feedback - Orvane App',
       body: 'Feedback of v1.2.0(42)',
     });
-    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     openDrawer();
     act(() => screen.getByRole('button', { name: 'Copy user id' }).click());
     expect(simSystemServices!.calls).toEqual([{ kind: 'copyText', text: '42' }]);
@@ -281,7 +281,7 @@ describe('the drawer', () => {
     expect(mail).toMatchObject({
       draft: { subject: 'Feedback - Orvane App', body: 'Feedback of v1.2.0(42)' },
     });
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('feedback e-mail: sent');
     expect(document.querySelector('.drawer-version')!.textContent).toBe('v1.2.0');
   });
 });
