@@ -24,6 +24,7 @@ async function composeFeedback(): Promise<void> {
   const result = await systemServices.composeEmail(
     feedbackEmail(InfoParam.version, UserController.instance.uid),
   );
+  // biome-ignore lint/suspicious/noConsole: the feedback e-mail's result is one of the app's log lines
   console.debug(`feedback e-mail: ${result}`);
 }
 
