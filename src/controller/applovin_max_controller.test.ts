@@ -1,7 +1,7 @@
-import { OverlayManager } from '../components/overlay_manager';
 import { MAX_AD_UNITS } from '../config/ads';
 import { simAdMediation } from '../platform/ads';
 import { caughtErrors, Refusal } from '../platform/framework/errors';
+import { OverlayManager } from '../platform/framework/overlay_manager';
 import { AppRequest } from '../request/app_request';
 import { takeFaults } from '../test/faults';
 import { resetAll } from '../test/reset';

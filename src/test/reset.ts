@@ -3,7 +3,6 @@
 // It reaches the instances through their private static fields, so that the app's classes carry
 // no test code.
 import { runInAction } from 'mobx';
-import { OverlayManager } from '../components/overlay_manager';
 import { ADManager } from '../controller/ad_manager';
 import { type AppOpeners, setAppOpeners } from '../controller/app_openers';
 import { ApplovinMaxController } from '../controller/applovin_max_controller';
@@ -28,6 +27,7 @@ import { simAdMediation } from '../platform/ads';
 import { simAttribution } from '../platform/attribution';
 import { Dialogs } from '../platform/framework/dialogs';
 import { Navigator } from '../platform/framework/navigator';
+import { OverlayManager } from '../platform/framework/overlay_manager';
 import { Registry } from '../platform/framework/registry';
 import { setAppLocale } from '../platform/intl';
 import { simOfferwalls } from '../platform/offerwall';

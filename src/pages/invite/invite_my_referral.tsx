@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { OverlayManager } from '../../components/overlay_manager';
 import { UserController } from '../../controller/user_controller';
 import { S } from '../../generated/l10n';
 import { readAnswer } from '../../model/app_response';
 import { type BindInfo, InviteList } from '../../model/invite_info';
+import { OverlayManager } from '../../platform/framework/overlay_manager';
 import { u } from '../../platform/framework/units';
 import { AppRequest } from '../../request/app_request';
 import { ThemeController } from '../../theme/theme_controller';

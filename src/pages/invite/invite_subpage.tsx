@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
-import { OverlayManager } from '../../components/overlay_manager';
 import { UserController } from '../../controller/user_controller';
 import { S } from '../../generated/l10n';
 import { type AppResponse, readAnswer } from '../../model/app_response';
 import { InviteInfo } from '../../model/invite_info';
+import { OverlayManager } from '../../platform/framework/overlay_manager';
 import { AppRequest } from '../../request/app_request';
 import { ThemeController } from '../../theme/theme_controller';
 import { quietly } from '../../utils/async_utils';

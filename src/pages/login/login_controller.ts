@@ -1,5 +1,4 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { OverlayManager } from '../../components/overlay_manager';
 import { PrefKeys } from '../../controller/pref_keys';
 import { UserController } from '../../controller/user_controller';
 import { readAnswer } from '../../model/app_response';
@@ -13,6 +12,7 @@ import {
 import { type FirebaseMessagingPlatform, firebaseMessaging } from '../../platform/firebase/messaging';
 import { Controller } from '../../platform/framework/controller';
 import { quietly, recordFault } from '../../platform/framework/errors';
+import { OverlayManager } from '../../platform/framework/overlay_manager';
 import { type GoogleSignInClient, googleSignIn } from '../../platform/google_sign_in';
 import { openPreferences, type PreferenceStore } from '../../platform/preferences';
 import { AppRequest } from '../../request/app_request';

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { BackButton } from '../../components/back_button';
-import { OverlayManager } from '../../components/overlay_manager';
 import { ADProgress, ADSubType } from '../../controller/ad_enums';
 import { ADManager } from '../../controller/ad_manager';
 import { UserController } from '../../controller/user_controller';
@@ -11,6 +10,7 @@ import { type AppResponse, readAnswer } from '../../model/app_response';
 import { type JsonMap, readInt } from '../../model/json_reader';
 import { WheelBox, WheelInfo, WheelPlay } from '../../model/wheel_info';
 import { Navigator } from '../../platform/framework/navigator';
+import { OverlayManager } from '../../platform/framework/overlay_manager';
 import { ActivityRewardType, AppRequest } from '../../request/app_request';
 import { ThemeController } from '../../theme/theme_controller';
 import { PageUtils } from '../../utils/page_utils';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { OverlayManager } from '../../../../components/overlay_manager';
 import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
 import { AppResponse } from '../../../../model/app_response';
 import { Dialogs, DialogsLayer, showDialog } from '../../../../platform/framework/dialogs';
+import { OverlayManager } from '../../../../platform/framework/overlay_manager';
 import { AppRequest } from '../../../../request/app_request';
 import { Session } from '../../../../request/session';
 import { resetAll } from '../../../../test/reset';

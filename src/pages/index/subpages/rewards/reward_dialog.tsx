@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { OverlayManager } from '../../../../components/overlay_manager';
 import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
 import { useDialog } from '../../../../platform/framework/dialogs';
+import { OverlayManager } from '../../../../platform/framework/overlay_manager';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { quietly } from '../../../../utils/async_utils';
 import { BuriedPointUtils } from '../../../../utils/buried_point_utils';
