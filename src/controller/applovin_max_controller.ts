@@ -11,12 +11,12 @@ import {
 import { guarded, quietly, recordFault } from '../platform/framework/errors';
 import { OverlayManager } from '../platform/framework/overlay_manager';
 import { AppRequest } from '../request/app_request';
+import { BuriedPointUtils } from '../request/buried_point_utils';
 import { DevelopMode } from '../request/develop_mode';
 import { InfoParam } from '../request/info_param';
 import { Session } from '../request/session';
-import { BuriedPointUtils } from '../utils/buried_point_utils';
-import { LogUtils } from '../utils/log_utils';
 import { ADProgress, ADSubType } from './ad_enums';
+import { LogUtils } from './log_utils';
 import { UserState } from './user_state';
 
 /** The rewarded placements. */

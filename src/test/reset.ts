@@ -36,12 +36,12 @@ import { SimKeyValueBackend } from '../platform/preferences/sim';
 import { type StepServicePlatform, simStepService, stepService } from '../platform/step_service';
 import { PubScaleMethodChannel } from '../pub_scale_method_channel';
 import { setAnswerHooks, setTodayStepsSource } from '../request/answer_hooks';
+import { BuriedPointUtils } from '../request/buried_point_utils';
+import { type HeartBeatClocks, HeartBeatUtils } from '../request/heart_beat_utils';
 import { Session } from '../request/session';
 import { ThemeController } from '../theme/theme_controller';
 import { ThemeType } from '../theme/theme_type';
-import { BuriedPointUtils } from '../utils/buried_point_utils';
 import { setFormattingContext } from '../utils/formatting_context';
-import { type HeartBeatClocks, HeartBeatUtils } from '../utils/heart_beat_utils';
 import { PageUtils } from '../utils/page_utils';
 
 export interface ResetOptions {

@@ -16,7 +16,7 @@ import { OverlayManager } from '../../platform/framework/overlay_manager';
 import { type GoogleSignInClient, googleSignIn } from '../../platform/google_sign_in';
 import { openPreferences, type PreferenceStore } from '../../platform/preferences';
 import { AppRequest } from '../../request/app_request';
-import { BuriedPointUtils } from '../../utils/buried_point_utils';
+import { BuriedPointUtils } from '../../request/buried_point_utils';
 import { PageUtils } from '../../utils/page_utils';
 
 /** The provider of the last attempt. */

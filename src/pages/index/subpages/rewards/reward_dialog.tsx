@@ -3,9 +3,9 @@ import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
 import { useDialog } from '../../../../platform/framework/dialogs';
 import { OverlayManager } from '../../../../platform/framework/overlay_manager';
+import { BuriedPointUtils } from '../../../../request/buried_point_utils';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { quietly } from '../../../../utils/async_utils';
-import { BuriedPointUtils } from '../../../../utils/buried_point_utils';
 import { isEmailFunc } from './redeem_account';
 import './rewards.css';
 
