@@ -8,7 +8,8 @@ import '@fontsource/roboto/latin-700.css';
 import '@fontsource/roboto/latin-ext-700.css';
 import './styles/app.css';
 import { lazy, Suspense } from 'react';
-import { LoadingOverlayHost } from './components/overlay_manager';
+import { LoadingOverlayHost } from './components/loading_overlay';
+import { ToastHost } from './components/toast_view';
 import { PrefKeys } from './controller/pref_keys';
 import { type AppLocale, AppLocalizationDelegate } from './generated/l10n';
 import { installAppOpeners } from './pages/app_openers';
@@ -21,7 +22,6 @@ import { systemUi } from './platform/system_ui';
 import { keepSimulatedDevice } from './sim/persist';
 import { ThemeController } from './theme/theme_controller';
 import { quietly } from './utils/async_utils';
-import { ToastHost } from './utils/page_utils';
 
 /** The app's languages, in this order; the fallback is Spanish. */
 const supportedLocales: readonly AppLocale[] = AppLocalizationDelegate.instance.supportedLocales;

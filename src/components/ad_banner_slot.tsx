@@ -2,9 +2,9 @@ import { useMemo } from 'react';
 import { ADSubType } from '../controller/ad_enums';
 import { ADManager } from '../controller/ad_manager';
 import { ApplovinMaxController } from '../controller/applovin_max_controller';
+import { LogUtils } from '../controller/log_utils';
 import { type BannerAdListener, MaxAdView } from '../platform/ads';
 import { quietly } from '../platform/framework/errors';
-import { LogUtils } from '../utils/log_utils';
 
 /** The three banner placements of the screens. */
 export type BannerPlacement = ADSubType.home | ADSubType.middle | ADSubType.bonus;

@@ -6,7 +6,7 @@ import { isJsonMap, type JsonMap, type JsonValue, parseJsonMap } from '../model/
 import { guarded, recordFault } from '../platform/framework/errors';
 import { type PreferenceStore, preferences, stringKey } from '../platform/preferences';
 import { AppRequest } from '../request/app_request';
-import { BuriedPointUtils } from '../utils/buried_point_utils';
+import { BuriedPointUtils } from '../request/buried_point_utils';
 import { ADProgress, ADSubType, adPlacementNumber, adSubTypeText } from './ad_enums';
 import { ApplovinMaxController, type ProgressCallback } from './applovin_max_controller';
 import { UserState } from './user_state';

@@ -1,14 +1,14 @@
-import { OverlayManager } from '../components/overlay_manager';
 import { MAX_AD_UNITS } from '../config/ads';
 import { simAdMediation } from '../platform/ads';
 import { caughtErrors, Refusal } from '../platform/framework/errors';
+import { OverlayManager } from '../platform/framework/overlay_manager';
 import { AppRequest } from '../request/app_request';
+import { BuriedPointUtils } from '../request/buried_point_utils';
 import { takeFaults } from '../test/faults';
 import { resetAll } from '../test/reset';
-import { BuriedPointUtils } from '../utils/buried_point_utils';
-import { LogUtils } from '../utils/log_utils';
 import { ADProgress, ADSubType } from './ad_enums';
 import { ApplovinMaxController, REWARD_LOAD_TIMEOUT_MS } from './applovin_max_controller';
+import { LogUtils } from './log_utils';
 import { UserController } from './user_controller';
 
 const sim = simAdMediation!;

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { OverlayManager } from '../components/overlay_manager';
 import { AD_PRIVACY_POLICY_URL, AD_TERMS_OF_SERVICE_URL, MAX_AD_UNITS, MAX_PLACEMENTS } from '../config/ads';
 import { APPLOVIN_SDK_KEY } from '../config/sdk_keys';
 import {
@@ -10,13 +9,14 @@ import {
   type RewardedAdListener,
 } from '../platform/ads';
 import { guarded, quietly, recordFault } from '../platform/framework/errors';
+import { OverlayManager } from '../platform/framework/overlay_manager';
 import { AppRequest } from '../request/app_request';
+import { BuriedPointUtils } from '../request/buried_point_utils';
 import { DevelopMode } from '../request/develop_mode';
 import { InfoParam } from '../request/info_param';
 import { Session } from '../request/session';
-import { BuriedPointUtils } from '../utils/buried_point_utils';
-import { LogUtils } from '../utils/log_utils';
 import { ADProgress, ADSubType } from './ad_enums';
+import { LogUtils } from './log_utils';
 import { UserState } from './user_state';
 
 /** The rewarded placements. */

@@ -11,10 +11,10 @@ import { simDeviceInfo } from '../platform/device_info';
 import { setAppLocale } from '../platform/intl';
 import { takeFaults } from '../test/faults';
 import { resetAll } from '../test/reset';
-import { HeartBeatUtils } from '../utils/heart_beat_utils';
 import { PageUtils } from '../utils/page_utils';
 import { ActivityRewardType, AppRequest } from './app_request';
 import { BaseAPI, GUARDED_PATHS } from './base_api';
+import { HeartBeatUtils } from './heart_beat_utils';
 import { InfoParam } from './info_param';
 import { LogReport } from './log_report';
 

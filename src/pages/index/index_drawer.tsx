@@ -24,7 +24,8 @@ async function composeFeedback(): Promise<void> {
   const result = await systemServices.composeEmail(
     feedbackEmail(InfoParam.version, UserController.instance.uid),
   );
-  console.error(`feedback e-mail: ${result}`);
+  // biome-ignore lint/suspicious/noConsole: the feedback e-mail's result is one of the app's log lines
+  console.debug(`feedback e-mail: ${result}`);
 }
 
 const UpdateMark = observer(function UpdateMark() {

@@ -11,7 +11,8 @@ import { AppResponse } from '../../model/app_response';
 import { simAdMediation } from '../../platform/ads';
 import { FeatureTourHost, type TourKey, type TourOverlay } from '../../platform/feature_tour';
 import { DialogsLayer } from '../../platform/framework/dialogs';
-import { Navigator, PagesLayer } from '../../platform/framework/navigator';
+import { Navigator } from '../../platform/framework/navigator';
+import { PagesLayer } from '../../platform/framework/pages_layer';
 import { Registry } from '../../platform/framework/registry';
 import { openPreferences, type PreferenceStore } from '../../platform/preferences';
 import { simSystemServices } from '../../platform/system_services';
@@ -271,7 +272,7 @@ describe('the drawer', () => {
       subject: 'Feedback - Orvane App',
       body: 'Feedback of v1.2.0(42)',
     });
-    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     openDrawer();
     act(() => screen.getByRole('button', { name: 'Copy user id' }).click());
     expect(simSystemServices!.calls).toEqual([{ kind: 'copyText', text: '42' }]);
@@ -281,7 +282,7 @@ describe('the drawer', () => {
     expect(mail).toMatchObject({
       draft: { subject: 'Feedback - Orvane App', body: 'Feedback of v1.2.0(42)' },
     });
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('feedback e-mail: sent');
     expect(document.querySelector('.drawer-version')!.textContent).toBe('v1.2.0');
   });
 });

@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { OverlayManager } from '../../components/overlay_manager';
 import { UserController } from '../../controller/user_controller';
 import { S } from '../../generated/l10n';
 import { AppConfig } from '../../model/app_config';
 import type { JsonMap } from '../../model/json_reader';
 import { Dialogs } from '../../platform/framework/dialogs';
 import { Navigator } from '../../platform/framework/navigator';
+import { OverlayManager } from '../../platform/framework/overlay_manager';
 import { type NetImageCache, setNetImageCacheForTest } from '../../platform/image_cache';
 import { simSystemServices } from '../../platform/system_services';
 import { AppRequest } from '../../request/app_request';

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { withOverlay } from '../../components/with_overlay';
 import { UserController } from '../../controller/user_controller';
 import { S } from '../../generated/l10n';
 import { readAnswer } from '../../model/app_response';
 import { type BindInfo, InviteList } from '../../model/invite_info';
 import { runOwned } from '../../platform/framework/async_action';
+import { withOverlay } from '../../platform/framework/overlay_manager';
 import { u } from '../../platform/framework/units';
 import { AppRequest } from '../../request/app_request';
 import { ThemeController } from '../../theme/theme_controller';

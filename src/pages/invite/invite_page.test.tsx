@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { OverlayManager } from '../../components/overlay_manager';
 import { UserController } from '../../controller/user_controller';
 import { S } from '../../generated/l10n';
 import type { AppResponse } from '../../model/app_response';
 import { Dialogs } from '../../platform/framework/dialogs';
 import { Navigator } from '../../platform/framework/navigator';
+import { OverlayManager } from '../../platform/framework/overlay_manager';
 import { simSystemServices } from '../../platform/system_services';
 import { AppRequest } from '../../request/app_request';
 import {

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
-import { withOverlay } from '../../components/with_overlay';
 import { UserController } from '../../controller/user_controller';
 import { S } from '../../generated/l10n';
 import { readAnswer } from '../../model/app_response';
@@ -13,6 +12,7 @@ import {
   type Owner,
   runOwned,
 } from '../../platform/framework/async_action';
+import { withOverlay } from '../../platform/framework/overlay_manager';
 import { AppRequest } from '../../request/app_request';
 import { ThemeController } from '../../theme/theme_controller';
 import { quietly } from '../../utils/async_utils';

@@ -4,7 +4,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type RunningDevServer, startDevServer } from '../../../devserver/server';
 import { createStandIns } from '../../../devserver/stand_ins';
 import type { World } from '../../../devserver/world';
-import { OverlayManager } from '../../components/overlay_manager';
 import { setOriginsForTest } from '../../config/origins';
 import { UserController } from '../../controller/user_controller';
 import { S } from '../../generated/l10n';
@@ -13,6 +12,7 @@ import { simFacebookLogin } from '../../platform/facebook_login';
 import { simFirebaseAuth } from '../../platform/firebase/authentication';
 import { simFirebaseMessaging } from '../../platform/firebase/messaging';
 import { Dialogs, DialogsLayer } from '../../platform/framework/dialogs';
+import { OverlayManager } from '../../platform/framework/overlay_manager';
 import { Registry } from '../../platform/framework/registry';
 import { simGoogleSignIn } from '../../platform/google_sign_in';
 import { openPreferences } from '../../platform/preferences';

@@ -1,5 +1,4 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { OverlayManager } from '../../components/overlay_manager';
 import { PrefKeys } from '../../controller/pref_keys';
 import { UserController } from '../../controller/user_controller';
 import { readAnswer } from '../../model/app_response';
@@ -14,10 +13,11 @@ import { type FirebaseMessagingPlatform, firebaseMessaging } from '../../platfor
 import { AsyncAction } from '../../platform/framework/async_action';
 import { Controller } from '../../platform/framework/controller';
 import { quietly, recordFault } from '../../platform/framework/errors';
+import { OverlayManager } from '../../platform/framework/overlay_manager';
 import { type GoogleSignInClient, googleSignIn } from '../../platform/google_sign_in';
 import { openPreferences, type PreferenceStore } from '../../platform/preferences';
 import { AppRequest } from '../../request/app_request';
-import { BuriedPointUtils } from '../../utils/buried_point_utils';
+import { BuriedPointUtils } from '../../request/buried_point_utils';
 import { PageUtils } from '../../utils/page_utils';
 
 /** The provider of the last attempt. */

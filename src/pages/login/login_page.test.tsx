@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '../../config/links';
 import { S } from '../../generated/l10n';
-import { Navigator, PagesLayer } from '../../platform/framework/navigator';
+import { Navigator } from '../../platform/framework/navigator';
+import { PagesLayer } from '../../platform/framework/pages_layer';
 import { Registry } from '../../platform/framework/registry';
 import { openPreferences } from '../../platform/preferences';
 import { simSystemServices } from '../../platform/system_services';

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
-import { LoadingOverlayHost, OverlayManager } from '../../components/overlay_manager';
+import { LoadingOverlayHost } from '../../components/loading_overlay';
+import { ToastHost } from '../../components/toast_view';
 import { ADProgress, ADSubType } from '../../controller/ad_enums';
 import { ADManager } from '../../controller/ad_manager';
 import { UserController } from '../../controller/user_controller';
@@ -7,12 +8,14 @@ import { S } from '../../generated/l10n';
 import { AppResponse } from '../../model/app_response';
 import type { JsonMap } from '../../model/json_reader';
 import { Dialogs, DialogsLayer } from '../../platform/framework/dialogs';
-import { Navigator, PagesLayer } from '../../platform/framework/navigator';
+import { Navigator } from '../../platform/framework/navigator';
+import { OverlayManager } from '../../platform/framework/overlay_manager';
+import { PagesLayer } from '../../platform/framework/pages_layer';
 import { ActivityRewardType, AppRequest } from '../../request/app_request';
 import { FakeFrameClock } from '../../test/fake_frame_clock';
 import { HookLog, RecordingPage } from '../../test/recording_pages';
 import { resetAll, withOpeners } from '../../test/reset';
-import { PageUtils, ToastHost } from '../../utils/page_utils';
+import { PageUtils } from '../../utils/page_utils';
 import { type _WheelPageState, WheelPage } from './wheel_page';
 
 const AMOUNTS = [10, 50, 20, 100, 5, 200, 15, 30];

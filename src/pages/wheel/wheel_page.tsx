@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { BackButton } from '../../components/back_button';
-import { withOverlay } from '../../components/with_overlay';
 import { ADProgress, ADSubType } from '../../controller/ad_enums';
 import { ADManager } from '../../controller/ad_manager';
 import { UserController } from '../../controller/user_controller';
@@ -12,6 +11,7 @@ import { readInt } from '../../model/json_reader';
 import { WheelBox, WheelInfo, WheelPlay } from '../../model/wheel_info';
 import { type ActionRun, AsyncAction, type Owner, runOwned } from '../../platform/framework/async_action';
 import { Navigator } from '../../platform/framework/navigator';
+import { withOverlay } from '../../platform/framework/overlay_manager';
 import { ActivityRewardType, AppRequest } from '../../request/app_request';
 import { ThemeController } from '../../theme/theme_controller';
 import { PageUtils } from '../../utils/page_utils';

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAll } from '../../test/reset';
 import { Dialogs, DialogsLayer, showDialog, useDialog } from './dialogs';
-import { Navigator, PagesLayer } from './navigator';
+import { Navigator } from './navigator';
+import { PagesLayer } from './pages_layer';
 import { TAP_GUARD_MS } from './tap_guard';
 
 /** A finger's tap: the press, the release and the click that follows. */

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { withOverlay } from '../../../components/with_overlay';
 import { type AppResponse, readAnswer } from '../../../model/app_response';
 import type { JsonMap } from '../../../model/json_reader';
 import { type ActionRun, AsyncAction, type Owner } from '../../../platform/framework/async_action';
+import { withOverlay } from '../../../platform/framework/overlay_manager';
 import { type BasePage, BasePageState } from '../../base/base_page';
 
 /** Items a history page holds at most; a shorter page is the last one. */

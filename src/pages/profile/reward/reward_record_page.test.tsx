@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react';
-import { OverlayManager } from '../../../components/overlay_manager';
 import { TELEGRAM_CHANNEL_URL } from '../../../config/links';
 import { S } from '../../../generated/l10n';
 import type { JsonMap } from '../../../model/json_reader';
 import { Refusal } from '../../../platform/framework/errors';
 import { Navigator } from '../../../platform/framework/navigator';
+import { OverlayManager } from '../../../platform/framework/overlay_manager';
 import { simSystemServices } from '../../../platform/system_services';
 import { AppRequest } from '../../../request/app_request';
 import {

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { withOverlay } from '../../../../components/with_overlay';
 import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
 import { runOwned } from '../../../../platform/framework/async_action';
 import { showDialog, useDialog } from '../../../../platform/framework/dialogs';
+import { withOverlay } from '../../../../platform/framework/overlay_manager';
 import { AppRequest } from '../../../../request/app_request';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { PageUtils } from '../../../../utils/page_utils';

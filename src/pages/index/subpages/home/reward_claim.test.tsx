@@ -1,9 +1,9 @@
 import { fireEvent } from '@testing-library/react';
-import { OverlayManager } from '../../../../components/overlay_manager';
 import { UserController } from '../../../../controller/user_controller';
 import type { JsonMap } from '../../../../model/json_reader';
 import { TourKey } from '../../../../platform/feature_tour';
 import { caughtErrors } from '../../../../platform/framework/errors';
+import { OverlayManager } from '../../../../platform/framework/overlay_manager';
 import {
   type FakeBackend,
   homeTestHooks,

@@ -1,13 +1,13 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { OverlayManager } from '../../../../components/overlay_manager';
 import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
 import { AppResponse } from '../../../../model/app_response';
 import { Dialogs, DialogsLayer, showDialog } from '../../../../platform/framework/dialogs';
+import { OverlayManager } from '../../../../platform/framework/overlay_manager';
 import { AppRequest } from '../../../../request/app_request';
+import { BuriedPointUtils } from '../../../../request/buried_point_utils';
 import { Session } from '../../../../request/session';
 import { resetAll } from '../../../../test/reset';
-import { BuriedPointUtils } from '../../../../utils/buried_point_utils';
 import { PageUtils } from '../../../../utils/page_utils';
 import { RewardDialog } from './reward_dialog';
 

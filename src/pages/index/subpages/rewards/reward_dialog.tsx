@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { withOverlay } from '../../../../components/with_overlay';
 import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
 import { AsyncAction } from '../../../../platform/framework/async_action';
 import { useDialog } from '../../../../platform/framework/dialogs';
+import { withOverlay } from '../../../../platform/framework/overlay_manager';
+import { BuriedPointUtils } from '../../../../request/buried_point_utils';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { quietly } from '../../../../utils/async_utils';
-import { BuriedPointUtils } from '../../../../utils/buried_point_utils';
 import { isEmailFunc } from './redeem_account';
 import './rewards.css';
 

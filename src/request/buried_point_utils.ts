@@ -11,8 +11,8 @@ import { origins } from '../config/origins';
 import type { JsonMap, JsonValue } from '../model/json_reader';
 import { recordFault } from '../platform/framework/errors';
 import { http } from '../platform/http';
-import { InfoParam } from '../request/info_param';
-import { Session } from '../request/session';
+import { InfoParam } from './info_param';
+import { Session } from './session';
 
 /** One analytics event as the collector receives it; keys in this order. */
 export interface BuriedRecord {

@@ -1,5 +1,5 @@
-import { Session } from '../request/session';
-import { quietly } from './async_utils';
+import { quietly } from '../utils/async_utils';
+import { Session } from './session';
 
 /** Clocks that tests replace: the device's wall clock and a monotonic clock, both in milliseconds. */
 export interface HeartBeatClocks {

@@ -1,10 +1,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { createContext, isValidElement, type ReactElement, useContext } from 'react';
-import { PageErrorBoundary } from './error_boundary';
+import { isValidElement, type ReactElement } from 'react';
 import { guarded, recordFault } from './errors';
 import { isRoutedPage, type RoutedPage, type RoutedPageState } from './routed_page';
-import { useTapGuard } from './tap_guard';
 
 /** What a route shows: a page object of the page framework, or a plain view. */
 export type RouteContent = RoutedPage | ReactElement;
@@ -153,43 +150,3 @@ export async function pushLazily<M>(
   }
   void Navigator.push(content);
 }
-
-const RouteContext = createContext<Route | undefined>(undefined);
-
-/** The route that shows the calling view (a plain view's handle to replace itself). */
-export function useRoute(): Route | undefined {
-  return useContext(RouteContext);
-}
-
-/** Every route, the top one shown and the ones below kept mounted and hidden. */
-export const PagesLayer = observer(function PagesLayer() {
-  const routes = Navigator.routes;
-  return (
-    <div className="pages-layer">
-      {routes.map((route, i) => (
-        <RouteView key={route.id} route={route} top={i === routes.length - 1} />
-      ))}
-    </div>
-  );
-});
-
-/** One route; only the top one takes taps, and only once it has been up for `TAP_GUARD_MS`. */
-const RouteView = observer(function RouteView({ route, top }: { route: Route; top: boolean }) {
-  const guard = useTapGuard(top);
-  return (
-    <div
-      className={`route${top ? ' top' : ''}`}
-      style={{ display: top ? undefined : 'none' }}
-      aria-hidden={!top}
-      data-route={route.name}
-      {...guard.handlers}
-    >
-      <RouteContext.Provider value={route}>
-        <PageErrorBoundary name={route.name}>
-          {route.state ? route.state.renderPage() : route.element}
-        </PageErrorBoundary>
-      </RouteContext.Provider>
-      {guard.shield}
-    </div>
-  );
-});

@@ -1,8 +1,8 @@
 import { UserController } from '../controller/user_controller';
 import { AppResponse } from '../model/app_response';
-import { AppRequest } from '../request/app_request';
 import { takeFaults } from '../test/faults';
 import { resetAll } from '../test/reset';
+import { AppRequest } from './app_request';
 import { HeartBeatUtils } from './heart_beat_utils';
 
 let beats: ReturnType<typeof vi.spyOn>;

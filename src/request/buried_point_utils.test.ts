@@ -11,10 +11,10 @@ import { ApplovinMaxController } from '../controller/applovin_max_controller';
 import { UserController } from '../controller/user_controller';
 import { simAdMediation } from '../platform/ads';
 import { openPreferences } from '../platform/preferences';
-import { InfoParam } from '../request/info_param';
 import { resetAll } from '../test/reset';
 import { wait } from '../test/timing';
 import { BuriedPointUtils } from './buried_point_utils';
+import { InfoParam } from './info_param';
 
 let server: RunningDevServer;
 let world: World;

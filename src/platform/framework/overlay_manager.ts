@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { observer } from 'mobx-react-lite';
+import type { Owner } from './async_action';
 
 const GUARD_MS = 15_000;
 
@@ -49,21 +49,18 @@ export class OverlayManager {
   }
 }
 
-/** The overlay's layer, above the dialogs; while it is up it takes every touch. */
-export const LoadingOverlayHost = observer(function LoadingOverlayHost() {
-  if (!overlay.up) return null;
-  return (
-    <div
-      className="loading-overlay"
-      role="progressbar"
-      aria-label={overlay.text}
-      onPointerDown={(e) => e.stopPropagation()}
-      onClick={(e) => e.stopPropagation()}
-    >
-      <div className="loading-overlay-box">
-        <div className="loading-spinner" />
-        <div className="loading-text">{overlay.text}</div>
-      </div>
-    </div>
-  );
-});
+/**
+ * The loading overlay while `work` runs: shown before it starts, taken down when it settles or,
+ * sooner, when `owner` ends (the page or dialog that showed it closed). Answers what `work` answers.
+ */
+export async function withOverlay<T>(owner: Owner, work: () => Promise<T>): Promise<T> {
+  OverlayManager.showOverLay();
+  const off = owner.onEnd(() => OverlayManager.removeOverlay());
+  try {
+    return await work();
+  } finally {
+    off();
+    // An ended owner took its overlay down already; the one up now is another's.
+    if (!owner.ended) OverlayManager.removeOverlay();
+  }
+}

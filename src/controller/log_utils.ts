@@ -1,6 +1,6 @@
-import { type ADSubType, adSubTypeText } from '../controller/ad_enums';
 import { AppRequest } from '../request/app_request';
-import { quietly } from './async_utils';
+import { quietly } from '../utils/async_utils';
+import { type ADSubType, adSubTypeText } from './ad_enums';
 
 /** Diagnostic reports of ad clicks. */
 export class LogUtils {
