@@ -1,6 +1,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { isValidElement, type ReactElement } from 'react';
-import { guarded, recordFault } from './errors';
+import { AsyncAction, forever, Lifetime, type Owner } from './async_action';
+import { guarded } from './errors';
 import { isRoutedPage, type RoutedPage, type RoutedPageState } from './routed_page';
 
 /** What a route shows: a page object of the page framework, or a plain view. */
@@ -13,6 +14,8 @@ export interface Route {
   readonly element?: ReactElement;
   readonly name: string;
   readonly resolve: (result: unknown) => void;
+  /** The route as the owner of the work its page starts: it ends when the route is removed. */
+  readonly owner: Owner;
 }
 
 let nextRouteId = 1;
@@ -24,6 +27,7 @@ let nextRouteId = 1;
  */
 class NavigatorImpl {
   routes: Route[] = [];
+  private readonly lifetimes = new Map<Route, Lifetime>();
   /** Runs before routes are removed by `replaceAll` (the dialog layer closes its dialogs). */
   onReplaceAll: (() => void) | undefined;
 
@@ -107,16 +111,20 @@ class NavigatorImpl {
 
   private add(content: RouteContent, resolve: (r: unknown) => void): void {
     const id = nextRouteId++;
+    const owner = new Lifetime();
     if (isRoutedPage(content)) {
       const state = content.createState();
-      const route: Route = { id, page: content, state, name: content.getName(), resolve };
+      const route: Route = { id, page: content, state, name: content.getName(), resolve, owner };
+      this.lifetimes.set(route, owner);
       this.routes.push(route);
       state._initState(content);
       state._build();
     } else if (isValidElement(content)) {
       const type = content.type as { displayName?: string; name?: string } | string;
       const name = typeof type === 'string' ? type : (type.displayName ?? type.name ?? 'View');
-      this.routes.push({ id, element: content, name, resolve });
+      const route: Route = { id, element: content, name, resolve, owner };
+      this.lifetimes.set(route, owner);
+      this.routes.push(route);
     } else {
       throw new TypeError('Only page objects and views can be pushed');
     }
@@ -126,6 +134,8 @@ class NavigatorImpl {
     const i = this.routes.indexOf(route);
     if (i < 0) return;
     this.routes.splice(i, 1);
+    this.lifetimes.get(route)?.end();
+    this.lifetimes.delete(route);
     if (route.state) guarded(`${route.name}.dispose`, () => route.state!._dispose());
     route.resolve(result);
   }
@@ -134,19 +144,26 @@ class NavigatorImpl {
 export const Navigator = new NavigatorImpl();
 
 /**
+ * The opening of a page whose module loads on first use: one at a time, so that a double tap
+ * while the module loads opens one page, for the page on top when it was asked for, so that a
+ * module that arrives after that page closed (a log-out) opens nothing over the next one.
+ */
+const lazyPush = new AsyncAction(
+  'page',
+  async (run, load: () => Promise<unknown>, make: (module: unknown) => RouteContent) => {
+    const content = make(await run.wait(load()));
+    void Navigator.push(content);
+  },
+  { owner: () => Navigator.top?.owner ?? forever },
+);
+
+/**
  * Pushes a page whose module loads on first use (a page nobody needs at start-up); answers when
- * it is pushed. A module that cannot load opens nothing.
+ * it is pushed, or when nothing was. A module that cannot load opens nothing.
  */
 export async function pushLazily<M>(
   load: () => Promise<M>,
   make: (module: M) => RouteContent,
 ): Promise<void> {
-  let content: RouteContent;
-  try {
-    content = make(await load());
-  } catch (e) {
-    recordFault('page', e);
-    return;
-  }
-  void Navigator.push(content);
+  await lazyPush.run(load, make as (module: unknown) => RouteContent);
 }

@@ -9,7 +9,7 @@ import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
 import type { BonusItem } from '../../../../model/app_config';
 import { BaseSubPageState, BaseSubpage } from '../../../../pages/base/base_subpage';
-import { Navigator } from '../../../../platform/framework/navigator';
+import { pushLazily } from '../../../../platform/framework/navigator';
 import { PubScaleMethodChannel } from '../../../../pub_scale_method_channel';
 import type { BaseImages } from '../../../../theme/base/base_images';
 import { ThemeController } from '../../../../theme/theme_controller';
@@ -17,7 +17,7 @@ import { NumberUtils } from '../../../../utils/number_utils';
 import { pushInvitePage } from '../../../invite/open_invite_page';
 import './bonus_page.css';
 import { TintedImage } from '../../../../components/tinted_image';
-import { quietly, recordFault } from '../../../../platform/framework/errors';
+import { quietly } from '../../../../platform/framework/errors';
 
 /** The bonus tab: the banner slot and the cards of the bonus tasks that the configuration offers. */
 export class BonusPage extends BaseSubpage {
@@ -53,20 +53,12 @@ export function bonusRange(item: BonusItem): string {
   return `${NumberUtils.getDisplayIntString(item.energy_min)}~${max}`;
 }
 
-let wheelPageOpening = false;
-
 /** Pushes the lucky wheel page, loading its code the first time. */
 function openWheelPage(): void {
-  if (wheelPageOpening) return;
-  wheelPageOpening = true;
-  import('../../../wheel/wheel_page')
-    .then(({ WheelPage }) => {
-      void Navigator.push(new WheelPage());
-    })
-    .catch((e: unknown) => recordFault('wheel page', e))
-    .finally(() => {
-      wheelPageOpening = false;
-    });
+  void pushLazily(
+    () => import('../../../wheel/wheel_page'),
+    (m) => new m.WheelPage(),
+  );
 }
 
 /**

@@ -6,8 +6,15 @@ import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
 import { type CardInfo, GoodsDetail, type GoodsInfo } from '../../../../model/goods_list';
 import { parseJsonMap } from '../../../../model/json_reader';
+import {
+  type ActionRun,
+  AsyncAction,
+  forever,
+  type Owner,
+} from '../../../../platform/framework/async_action';
 import { showDialog } from '../../../../platform/framework/dialogs';
 import { Navigator } from '../../../../platform/framework/navigator';
+import { useRoute } from '../../../../platform/framework/pages_layer';
 import { http } from '../../../../platform/http';
 import { type PrefKey, preferences, stringKey } from '../../../../platform/preferences';
 import { systemServices } from '../../../../platform/system_services';
@@ -54,8 +61,12 @@ class _RewardsDetailInfoState {
   readonly isInStock: boolean;
   detail: GoodsDetail | undefined = undefined;
   isLoaded = false;
-  private started = false;
-  private mounted = false;
+  /** The route that shows the page; its removal drops the detail's answer. */
+  private owner: Owner = forever;
+  /** Loads the detail, once at a time, for the page that shows it. */
+  private readonly _load = new AsyncAction('goods detail', (run) => this._requestGoodsDetail(run), {
+    owner: () => this.owner,
+  });
 
   constructor(readonly goods: GoodsInfo) {
     this.cardInfo = goods.info;
@@ -67,27 +78,19 @@ class _RewardsDetailInfoState {
     });
   }
 
-  /** The page is shown; the first time, the detail starts loading. */
-  attach(): void {
-    this.mounted = true;
-    if (this.started) return;
-    this.started = true;
-    this._requestGoodsDetail().catch((e: unknown) => {
-      recordFault('goods detail', e);
-      if (this.mounted) this.finish(undefined);
-    });
-  }
-
-  /** The page is gone: a load still under way changes nothing when it ends. */
-  detach(): void {
-    this.mounted = false;
+  /** The page is shown, by the route `owner`; unless it is loaded or loading, the detail loads. */
+  attach(owner: Owner): void {
+    if (this.isLoaded) return;
+    this.owner = owner;
+    void this._load.run();
   }
 
   /**
    * The detail from the cache, or from the content server. A text is stored only once it reads as
-   * a detail file, and a stored text that no longer reads is dropped and fetched again.
+   * a detail file, and a stored text that no longer reads is dropped and fetched again. Once the
+   * page is closed, the answer changes nothing.
    */
-  async _requestGoodsDetail(): Promise<void> {
+  async _requestGoodsDetail(run: ActionRun): Promise<void> {
     const language = detailLanguage();
     const key = detailCacheKey(language, this.cardInfo.card_type);
     const prefs = preferences();
@@ -95,19 +98,20 @@ class _RewardsDetailInfoState {
     let detail = stored === '' ? undefined : readDetail(stored);
     if (stored !== '' && !detail) quietly('goods detail cache', () => prefs.remove(key));
     if (!detail) {
-      try {
-        const answer = await http().send({
-          method: 'GET',
-          url: goodsDetailUrl(language, this.cardInfo.card_type),
-          timeoutMs: DETAIL_TIMEOUT_MS,
-        });
-        if (!this.mounted) return;
-        detail = answer.status === 200 ? readDetail(answer.body) : undefined;
-        if (detail) quietly('goods detail cache', () => prefs.set(key, answer.body));
-      } catch (e) {
-        recordFault('goods detail', e);
-        if (!this.mounted) return;
-      }
+      const sending = http().send({
+        method: 'GET',
+        url: goodsDetailUrl(language, this.cardInfo.card_type),
+        timeoutMs: DETAIL_TIMEOUT_MS,
+      });
+      // A request that fails leaves the page without its texts.
+      const answer = await run.wait(
+        sending.catch((e: unknown) => {
+          recordFault('goods detail', e);
+          return undefined;
+        }),
+      );
+      detail = answer?.status === 200 ? readDetail(answer.body) : undefined;
+      if (answer && detail) quietly('goods detail cache', () => prefs.set(key, answer.body));
     }
     this.finish(detail);
   }
@@ -135,10 +139,8 @@ class _RewardsDetailInfoState {
 /** The detail page of one offer: picture, price, face value, its texts and the REDEEM button. */
 export function RewardsDetailInfo({ goods }: { goods: GoodsInfo }) {
   const [state] = useState(() => new _RewardsDetailInfoState(goods));
-  useEffect(() => {
-    state.attach();
-    return () => state.detach();
-  }, [state]);
+  const route = useRoute();
+  useEffect(() => state.attach(route?.owner ?? forever), [state, route]);
   return <DetailPage state={state} />;
 }
 // The route's name, also in a minified build.
