@@ -9,6 +9,7 @@ import { TourKey } from '../../../../platform/feature_tour';
 import { Dialogs } from '../../../../platform/framework/dialogs';
 import { Navigator } from '../../../../platform/framework/navigator';
 import { OverlayManager } from '../../../../platform/framework/overlay_manager';
+import { PagesLayer } from '../../../../platform/framework/pages_layer';
 import {
   type FakeAds,
   type FakeBackend,
@@ -285,5 +286,28 @@ describe('claiming a box', () => {
     setAggregate(claimState(5, 5));
     ads[0]!.report(ADProgress.finish);
     expect(backend.claims()).toHaveLength(1);
+  });
+});
+
+describe('a rewarded ad that ends after a log-out', () => {
+  it('sends no claim for the next account', async () => {
+    setAggregate(claimState(0, 5));
+    setSteps(320);
+    const user = UserController.instance;
+    user.uid = 41;
+    act(() => void Navigator.push(<HomeProgressWidget boxTourKey={tourKey} onInputTap={onInputTap} />));
+    renderWithDialogs(<PagesLayer />);
+    tapBox();
+    expect(OverlayManager.isShowing).toBe(true);
+    await backend.claims()[0]!.answer({ ecode: 200, data: { ad_custom_uuid: 'u-41' } });
+    // The session ends while the ad plays; another person signs in.
+    act(() => {
+      user.uid = 0;
+      void Navigator.replaceAll(<div />);
+      user.uid = 77;
+    });
+    ads[0]!.report(ADProgress.finish);
+    expect(backend.claims()).toHaveLength(1);
+    expect(OverlayManager.isShowing).toBe(false);
   });
 });

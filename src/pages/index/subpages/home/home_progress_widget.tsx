@@ -11,7 +11,14 @@ import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
 import type { AppResponse } from '../../../../model/app_response';
 import { type TourKey, TourTarget } from '../../../../platform/feature_tour';
+import {
+  type ActionRun,
+  type AsyncAction,
+  forever,
+  type Owner,
+} from '../../../../platform/framework/async_action';
 import { withOverlay } from '../../../../platform/framework/overlay_manager';
+import { useRoute } from '../../../../platform/framework/pages_layer';
 import { u } from '../../../../platform/framework/units';
 import { ActivityRewardType } from '../../../../request/activity_reward_type';
 import { AppRequest } from '../../../../request/app_request';
@@ -56,25 +63,28 @@ export function stepsToNextBox(steps: number, per: number): number {
 export class _HomeProgressWidgetState {
   boxStatus: BoxStatus = BoxStatus.start;
   /** A box claim, one at a time; it is free again as soon as its answer is in. */
-  private readonly _claim = rewardClaim(
-    'treasure box claim',
-    async (run, fromAd: boolean, adsReqState: number) => {
-      const steps = StepController.instance;
-      const answer = await run.wait(
-        withOverlay(run.owner, () =>
-          AppRequest.requestActivityReward(ActivityRewardType.immediateReward, {
-            value: fromAd ? steps.displayBoxes : 1,
-            adReqState: adsReqState,
-          }),
-        ),
-      );
-      run.release();
-      this._onAnswer(answer, fromAd);
-    },
-  );
+  private readonly _claim: AsyncAction<[boolean, number]>;
 
-  constructor() {
+  /** The state of the section on the page `page` (the tab shell's route). */
+  constructor(page: Owner = forever) {
     makeObservable(this, { boxStatus: observable });
+    this._claim = rewardClaim('treasure box claim', page, (run, fromAd: boolean, adsReqState: number) =>
+      this._sendClaim(run, fromAd, adsReqState),
+    );
+  }
+
+  private async _sendClaim(run: ActionRun, fromAd: boolean, adsReqState: number): Promise<void> {
+    const steps = StepController.instance;
+    const answer = await run.wait(
+      withOverlay(run.owner, () =>
+        AppRequest.requestActivityReward(ActivityRewardType.immediateReward, {
+          value: fromAd ? steps.displayBoxes : 1,
+          adReqState: adsReqState,
+        }),
+      ),
+    );
+    run.release();
+    this._onAnswer(answer, fromAd);
   }
 
   /** A box claim's request is in flight. */
@@ -227,7 +237,8 @@ export const HomeProgressWidget = observer(function HomeProgressWidget({
   boxTourKey,
   onInputTap,
 }: HomeProgressWidgetProps) {
-  const [state] = useState(() => new _HomeProgressWidgetState());
+  const page = useRoute()?.owner ?? forever;
+  const [state] = useState(() => new _HomeProgressWidgetState(page));
   const user = UserController.instance;
   if (user.isShowingIntro) {
     return (

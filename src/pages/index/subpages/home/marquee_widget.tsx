@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { S } from '../../../../generated/l10n';
 import { nextFrame } from '../../../../platform/framework/animation';
+import { AsyncAction, Lifetime } from '../../../../platform/framework/async_action';
 import { u } from '../../../../platform/framework/units';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { MARQUEE_NAMES } from './marquee_names';
@@ -92,40 +93,46 @@ export class ElementScroller implements MarqueeScroller {
 export class _TextMarqueeState {
   textWidth = 0;
   shouldScroll = false;
-  isAnimating = false;
   private gap = 0;
-  private disposed = false;
+  /** The view: its end stops the loop. */
+  private readonly view = new Lifetime();
+  /** One pass after another, each reading the width anew, until the text fits or the view goes. */
+  private readonly loop = new AsyncAction(
+    'marquee',
+    async (run) => {
+      while (this.shouldScroll) {
+        const length = this.textWidth + this.gap;
+        const ended = await run.wait(this.scroller.animateTo(length, Math.trunc(length * MARQUEE_MS_PER_PX)));
+        if (!ended) break;
+        this.scroller.jumpTo(0);
+      }
+    },
+    { owner: this.view },
+  );
 
   constructor(private readonly scroller: MarqueeScroller) {}
 
+  /** The loop runs. */
+  get isAnimating(): boolean {
+    return this.loop.busy;
+  }
+
   /** A new measurement: the text's one-line width, the box's width and the gap. */
   layout(textWidth: number, availableWidth: number, gap: number): void {
-    if (this.disposed) return;
+    if (this.view.ended) return;
     this.textWidth = textWidth;
     this.gap = gap;
     // A text exactly as wide as its box scrolls; an empty one never does.
     this.shouldScroll = textWidth > 0 && availableWidth <= textWidth;
   }
 
-  /** Starts the loop after a frame or an update, unless it runs already. */
+  /** Starts the loop after a frame or an update, unless it runs already or the text fits. */
   startIfIdle(): void {
-    if (!this.isAnimating) void this._startAnimating();
-  }
-
-  /** One pass after another, each reading the width anew, until the text fits or the view goes. */
-  async _startAnimating(): Promise<void> {
-    while (this.shouldScroll && !this.disposed) {
-      this.isAnimating = true;
-      const length = this.textWidth + this.gap;
-      const ended = await this.scroller.animateTo(length, Math.trunc(length * MARQUEE_MS_PER_PX));
-      if (!ended || this.disposed) break;
-      this.scroller.jumpTo(0);
-    }
-    this.isAnimating = false;
+    if (this.shouldScroll) void this.loop.run();
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.view.end();
     this.shouldScroll = false;
     this.scroller.stop();
   }

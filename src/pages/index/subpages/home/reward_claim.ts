@@ -1,20 +1,22 @@
 import { UserController } from '../../../../controller/user_controller';
 import { EnergyBalance } from '../../../../model/aggregate_info';
 import { type AppResponse, readAnswer } from '../../../../model/app_response';
-import { type ActionRun, AsyncAction } from '../../../../platform/framework/async_action';
+import { type ActionRun, AsyncAction, allOf, type Owner } from '../../../../platform/framework/async_action';
 import { quietly } from '../../../../utils/async_utils';
 import { PageUtils } from '../../../../utils/page_utils';
 
 /**
  * A reward claim of a home-tab section: one at a time, so that a double tap sends one claim and
- * opens one dialog, and for the account signed in when it was sent, so that its answer never
- * reaches another account.
+ * opens one dialog; for the page that shows the section (`page`, the tab shell's route) and the
+ * account signed in when it was sent, so that neither its answer nor a rewarded ad that ends after
+ * a log-out ever reaches another account.
  */
 export function rewardClaim<A extends unknown[]>(
   where: string,
+  page: Owner,
   body: (run: ActionRun, ...args: A) => Promise<void>,
 ): AsyncAction<A> {
-  return new AsyncAction(where, body, { owner: () => UserController.instance.account });
+  return new AsyncAction(where, body, { owner: () => allOf(page, UserController.instance.account) });
 }
 
 /** The refused claim's text, when there is one. */
