@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { nextFrame } from '../platform/framework/animation';
-import { recordFault } from '../platform/framework/errors';
+import { effectRun } from '../platform/framework/async_action';
 
 type SvgaModule = typeof import('svga');
 type Video = Awaited<ReturnType<InstanceType<SvgaModule['Parser']>['load']>>;
@@ -73,14 +73,13 @@ export function SvgaAnimation({ src, width, height, className }: SvgaAnimationPr
 
   useEffect(() => {
     if (!canPlay()) return;
-    let live = true;
     let player: InstanceType<SvgaModule['Player']> | undefined;
-    void (async () => {
-      await afterFirstPaint();
-      if (!live) return;
-      const [{ Player }, movie] = await Promise.all([loadSvga(), loadMovie(src)]);
+    // Without its movie the box stays empty; it still takes taps.
+    const stop = effectRun('animation', async (run) => {
+      await run.wait(afterFirstPaint());
+      const [{ Player }, movie] = await run.wait(Promise.all([loadSvga(), loadMovie(src)]));
       const canvas = canvasRef.current;
-      if (!live || !canvas) return;
+      if (!canvas) return;
       // Each drawn frame is kept (60 frames of the box: about 30 MB), so that later loops copy one
       // picture a frame instead of composing the movie's sprites again.
       player = new Player({
@@ -90,14 +89,11 @@ export function SvgaAnimation({ src, width, height, className }: SvgaAnimationPr
         isCacheFrames: true,
       });
       keepFramesInMovie(player, movie.frames);
-      await player.mount(movie);
-      if (live) player.start();
-    })().catch((e: unknown) => {
-      // Without its movie the box stays empty; it still takes taps.
-      recordFault('animation', e);
+      await run.wait(player.mount(movie));
+      player.start();
     });
     return () => {
-      live = false;
+      stop();
       player?.destroy();
     };
   }, [src]);

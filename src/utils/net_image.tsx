@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useState } from 'react';
+import { effectRun } from '../platform/framework/async_action';
 import { recordFault } from '../platform/framework/errors';
 import { netImageCache } from '../platform/image_cache';
 
@@ -36,21 +37,25 @@ export function NetImage({
   useEffect(() => {
     setShown({ kind: 'placeholder' });
     if (!url) return;
-    let cancelled = false;
     let objectUrl: string | undefined;
-    netImageCache()
-      .load(url)
-      .then((picture) => {
-        if (cancelled) return;
-        objectUrl = URL.createObjectURL(new Blob([picture.bytes as BlobPart], { type: picture.contentType }));
-        setShown({ kind: 'picture', src: objectUrl });
-      })
-      .catch((e: unknown) => {
-        recordFault('network picture', e);
-        if (!cancelled) setShown({ kind: 'error' });
-      });
+    // A picture that arrives after the view went, or after its address changed, is not shown.
+    const stop = effectRun('network picture', async (run) => {
+      const loading = netImageCache()
+        .load(url)
+        .catch((e: unknown) => {
+          recordFault('network picture', e);
+          return undefined;
+        });
+      const picture = await run.wait(loading);
+      if (!picture) {
+        setShown({ kind: 'error' });
+        return;
+      }
+      objectUrl = URL.createObjectURL(new Blob([picture.bytes as BlobPart], { type: picture.contentType }));
+      setShown({ kind: 'picture', src: objectUrl });
+    });
     return () => {
-      cancelled = true;
+      stop();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [url]);

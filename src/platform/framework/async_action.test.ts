@@ -7,6 +7,7 @@ import {
   type ActionTimers,
   AsyncAction,
   allOf,
+  effectRun,
   forever,
   Lifetime,
   type OwnerSource,
@@ -273,6 +274,21 @@ describe('runs alongside each other', () => {
     country.end();
     expect(await load(3)).toEqual({ status: 'dropped' });
     expect(applied).toEqual([1, 2]);
+  });
+});
+
+describe('an effect of a view', () => {
+  it('drops what its work would do after the cleanup', async () => {
+    const frame = deferred<void>();
+    const shown: string[] = [];
+    const cleanup = effectRun('first frame', async (run) => {
+      await run.wait(frame.promise);
+      shown.push('drawn');
+    });
+    cleanup();
+    frame.resolve();
+    await wait();
+    expect(shown).toEqual([]);
   });
 });
 

@@ -301,3 +301,13 @@ export class AsyncAction<A extends unknown[] = [], R = void> {
     }
   }
 }
+
+/**
+ * Starts `body` for an effect of a view, as `runOwned` runs it, and answers the effect's cleanup:
+ * once the view is gone or its inputs changed, what the work would still do is dropped.
+ */
+export function effectRun(where: string, body: (run: ActionRun) => Promise<void>): () => void {
+  const effect = new Lifetime();
+  void runOwned(where, effect, body);
+  return () => effect.end();
+}

@@ -8,6 +8,7 @@ import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
 import type { TourKey } from '../../../../platform/feature_tour';
 import { nextFrame } from '../../../../platform/framework/animation';
+import { effectRun } from '../../../../platform/framework/async_action';
 import { showDialog } from '../../../../platform/framework/dialogs';
 import { pushLazily } from '../../../../platform/framework/navigator';
 import { systemUi } from '../../../../platform/system_ui';
@@ -204,15 +205,14 @@ function ShortcutCard({
 /** False until the view's first frame has been drawn. */
 function useFirstFrameDrawn(): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void nextFrame().then(() => {
-      if (live) setDrawn(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  useEffect(
+    () =>
+      effectRun('first frame', async (run) => {
+        await run.wait(nextFrame());
+        setDrawn(true);
+      }),
+    [],
+  );
   return drawn;
 }
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { S } from '../../../../generated/l10n';
 import { nextFrame } from '../../../../platform/framework/animation';
-import { AsyncAction, Lifetime } from '../../../../platform/framework/async_action';
+import { AsyncAction, effectRun, Lifetime } from '../../../../platform/framework/async_action';
 import { u } from '../../../../platform/framework/units';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { MARQUEE_NAMES } from './marquee_names';
@@ -174,15 +174,14 @@ export function TextMarquee({ text, style, gap }: TextMarqueeProps) {
 
   // After the first frame, and after every change of the view's values, unless it runs already.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the values start the loop anew
-  useEffect(() => {
-    let live = true;
-    void nextFrame().then(() => {
-      if (live) state.startIfIdle();
-    });
-    return () => {
-      live = false;
-    };
-  }, [state, text, gap, shouldScroll]);
+  useEffect(
+    () =>
+      effectRun('marquee', async (run) => {
+        await run.wait(nextFrame());
+        state.startIfIdle();
+      }),
+    [state, text, gap, shouldScroll],
+  );
 
   useEffect(() => () => state.dispose(), [state]);
 
