@@ -190,14 +190,15 @@ class Run implements ActionRun {
         reject(this.stop());
         return;
       }
-      const timer = this.timers.setTimeout(() => {
-        off();
-        resolve();
-      }, ms);
+      let timer: unknown;
       const off = this.owner.onEnd(() => {
         this.timers.clearTimeout(timer);
         reject(this.stop());
       });
+      timer = this.timers.setTimeout(() => {
+        off();
+        resolve();
+      }, ms);
     });
   }
 }
