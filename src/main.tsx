@@ -21,6 +21,7 @@ import { systemUi } from './platform/system_ui';
 import { keepSimulatedDevice } from './sim/persist';
 import { ThemeController } from './theme/theme_controller';
 import { ToastHost } from './utils/page_utils';
+import { markStartup, StartupMark } from './utils/startup_marks';
 
 /** The app's languages, in this order; the fallback is Spanish. */
 const supportedLocales: readonly AppLocale[] = AppLocalizationDelegate.instance.supportedLocales;
@@ -78,4 +79,5 @@ async function main(): Promise<void> {
   });
 }
 
+markStartup(StartupMark.entryEvaluated);
 void main();
