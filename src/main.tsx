@@ -11,14 +11,18 @@ import { lazy, Suspense } from 'react';
 import { LoadingOverlayHost } from './components/overlay_manager';
 import { PrefKeys } from './controller/pref_keys';
 import { type AppLocale, AppLocalizationDelegate } from './generated/l10n';
-import { installAppOpeners } from './pages/app_openers';
+import {
+  installAppServicesOnLoad,
+  startupServicesLoaded,
+} from './pages/index/subpages/splash/load_startup_services';
 import { SplashPage } from './pages/index/subpages/splash/splash_page';
 import { runApp } from './platform/framework/app_shell';
 import { Registry } from './platform/framework/registry';
 import { setAppLocale } from './platform/intl';
 import { openPreferences } from './platform/preferences';
 import { systemUi } from './platform/system_ui';
-import { keepSimulatedDevice } from './sim/persist';
+import { simulateStatusBar } from './sim/status_bar';
+import { installTestHooks } from './sim/test_hooks';
 import { ThemeController } from './theme/theme_controller';
 import { ToastHost } from './utils/page_utils';
 import { markStartup, StartupMark } from './utils/startup_marks';
@@ -36,18 +40,18 @@ async function loadStartLocale(start: AppLocale): Promise<void> {
   setAppLocale(locale.languageCode);
 }
 
-/** The simulated device panel and the browser tests' hooks, loaded after the app's first frame. */
+/** The simulated device panel and the browser tests' hooks, loaded after the start-up's services. */
 const SimPanelLater =
   import.meta.env.VITE_TARGET === 'device'
     ? undefined
     : lazy(async () => {
+        await startupServicesLoaded();
         const sim = await import('./sim');
         sim.installTestHooks();
         return { default: sim.SimPanel };
       });
 
 async function main(): Promise<void> {
-  installAppOpeners();
   Registry.lazyPut(ThemeController, () => ThemeController.instance);
   // The orientation and the status bar are cosmetic: a device that refuses them still starts.
   systemUi.lockPortrait().catch(() => {});
@@ -60,10 +64,14 @@ async function main(): Promise<void> {
 
   let extra: React.ReactNode;
   if (import.meta.env.VITE_TARGET !== 'device') {
-    // The simulated phone keeps its settings across app starts; its panel loads after the first frame.
-    keepSimulatedDevice();
+    // The page draws the simulated phone's status bar; the browser tests find the pages from the
+    // first one on; the panel and the simulations' hooks load with the start-up's services.
+    simulateStatusBar();
+    installTestHooks();
     if (SimPanelLater) extra = <SimPanelLater />;
   }
+  // The splash loads what the start-up sequence needs once it is on screen.
+  installAppServicesOnLoad();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root');
   runApp(container, {
