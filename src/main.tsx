@@ -18,6 +18,7 @@ import {
 import { SplashPage } from './pages/index/subpages/splash/splash_page';
 import { runApp } from './platform/framework/app_shell';
 import { Registry } from './platform/framework/registry';
+import { holdUntilStarted } from './platform/framework/start_gate';
 import { setAppLocale } from './platform/intl';
 import { openPreferences } from './platform/preferences';
 import { systemUi } from './platform/system_ui';
@@ -51,7 +52,12 @@ const SimPanelLater =
         return { default: sim.SimPanel };
       });
 
+/** Work that the start need not wait for waits this long at most for the splash to route. */
+const START_CAP_MS = 10_000;
+
 async function main(): Promise<void> {
+  // The analytics' compressor and the image cache's index load once the start is through.
+  holdUntilStarted(START_CAP_MS);
   Registry.lazyPut(ThemeController, () => ThemeController.instance);
   // The orientation and the status bar are cosmetic: a device that refuses them still starts.
   systemUi.lockPortrait().catch(() => {});

@@ -9,6 +9,7 @@ import {
 } from '../config/analytics';
 import { origins } from '../config/origins';
 import type { JsonMap, JsonValue } from '../model/json_reader';
+import { afterStart } from '../platform/framework/start_gate';
 import { http } from '../platform/http';
 import { InfoParam } from '../request/info_param';
 import { Session } from '../request/session';
@@ -85,7 +86,8 @@ export class BuriedPointUtils {
       ]
         .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
         .join('&');
-      // The compressor loads with the first event, not at start-up.
+      // The compressor loads with the first event, once the app's start is through.
+      await afterStart();
       const { gzipSync } = await import('fflate');
       const body = gzipSync(new TextEncoder().encode(JSON.stringify(record)), { level: 6 });
       const answer = await http().send({

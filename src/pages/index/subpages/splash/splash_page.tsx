@@ -5,6 +5,7 @@ import { LoadingDots } from '../../../../components/loading_dots';
 import { PrefKeys } from '../../../../controller/pref_keys';
 import { afterNextPaint } from '../../../../platform/framework/animation';
 import { Navigator, type RouteContent } from '../../../../platform/framework/navigator';
+import { startFinished } from '../../../../platform/framework/start_gate';
 import { preferences } from '../../../../platform/preferences';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { quietly } from '../../../../utils/async_utils';
@@ -168,9 +169,10 @@ export class _SplashPageState extends BasePageState<SplashPage> {
     void (this.loginPage ?? preloadLoginPage()).then(() => this.routeTo(<LoginPageRoute />));
   }
 
-  /** The splash's place goes to `page`. */
+  /** The splash's place goes to `page`; the start is through once that is on screen. */
   private routeTo(page: RouteContent): void {
     Navigator.replaceFrom(this, page);
+    void afterNextPaint().then(startFinished);
   }
 
   getBaseView() {
