@@ -41,7 +41,7 @@ async function loadStartLocale(start: AppLocale): Promise<void> {
   setAppLocale(locale.languageCode);
 }
 
-/** The simulated device panel and the browser tests' hooks, loaded after the start-up's services. */
+/** The simulated device panel and the simulations' hooks, loaded after the start-up's services. */
 const SimPanelLater =
   import.meta.env.VITE_TARGET === 'device'
     ? undefined
