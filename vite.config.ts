@@ -18,8 +18,9 @@ function appAssets(): Plugin {
 }
 
 /**
- * Stops a device build whose settings would leave the phone on a blank page (a server origin that
- * is missing or not HTTPS, the development envelope): better a failed build than a dead app.
+ * Stops a build of an unknown target (it would quietly be the browser app), and a device build
+ * whose settings would leave the phone on a blank page (a server origin that is missing or not
+ * HTTPS, the development envelope): better a failed build than a dead app.
  */
 function deviceBuildCheck(): Plugin {
   return {
@@ -28,7 +29,7 @@ function deviceBuildCheck(): Plugin {
     configResolved(config) {
       const problems = deviceBuildProblems(config.env);
       if (problems.length > 0) {
-        throw new Error(`The device build stops:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+        throw new Error(`The build stops:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
       }
     },
   };
@@ -49,8 +50,8 @@ function releaseDeviceFlag(): Plugin {
   };
 }
 
-// `VITE_TARGET=device` builds for the phone; anything else builds the browser app with the
-// simulated device.
+// `VITE_TARGET=device` builds for the phone; `browser`, or no target, builds the browser app with
+// the simulated device; any other target stops the build.
 export default defineConfig({
   plugins: [deviceBuildCheck(), releaseDeviceFlag(), react(), appAssets()],
   base: './',

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { dropOldest } from './bounded';
 import { ENDPOINTS, type EndpointContext, type JsonObject, noteClientFacts } from './endpoints';
 import { envelope } from './envelope';
 import { readBody, sendText, sleep } from './http_util';
@@ -70,6 +71,7 @@ export function backendHandler(world: World): RouteHandler {
       ecode: undefined as number | undefined,
     };
     world.requests.push(record);
+    dropOldest(world.requests, world.kept);
 
     const next = takeNext(world, path);
     if (next) {

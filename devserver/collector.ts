@@ -9,6 +9,7 @@ import {
   ANALYTICS_CHECK_SECOND,
   unscrambleCheckText,
 } from '../src/config/analytics';
+import { dropOldest } from './bounded';
 import { BodyTooLargeError, readBody, sendJson, sleep } from './http_util';
 import { sendOverride, takeNext } from './overrides';
 import type { RouteHandler } from './server';
@@ -132,6 +133,7 @@ export function collectorHandler(world: World): RouteHandler {
       }
     }
     world.analytics.push({ time: Date.now(), query, headers, event, checkValid, problems });
+    dropOldest(world.analytics, world.kept);
     sendJson(
       res,
       problems.length === 0 ? 200 : status,

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { dropOldest } from './bounded';
 import { detailOf } from './catalog';
 import { sendJson, sendText, sleep } from './http_util';
 import { sendOverride, takeNext } from './overrides';
@@ -12,6 +13,7 @@ export function contentHandler(world: World): RouteHandler {
     if (!url.pathname.startsWith('/rewards/')) return false;
     const record = { time: Date.now(), method: req.method ?? 'GET', path: url.pathname, status: 0 };
     world.contentRequests.push(record);
+    dropOldest(world.contentRequests, world.kept);
     res.once('finish', () => {
       record.status = res.statusCode;
     });

@@ -162,7 +162,8 @@ function refusal(req: IncomingMessage, url: URL): { status: number; error: strin
  * - POST next {path, times?, ecode?, error_msg?, data?, srv_ts?, status?, raw?, encrypt?, contentType?, delayMs?}:
  *   how the next answer(s) of a path ("*" for any) are made.
  * - GET rules, POST rules {…}: read or change the server rules.
- * - GET requests[?path=]: the decrypted request log; GET analytics: the events the collector kept.
+ * - GET requests[?path=]: the decrypted request log; GET analytics: the events the collector kept
+ *   (each log holds its newest KEPT_ENTRIES).
  * - GET content[?prefix=]: the content server's requests (all, or those whose path starts so).
  * - GET users; POST user {uid, energy?, country?}: read or change accounts.
  * - GET purchases?uid=: an account's redemptions, newest first.

@@ -15,6 +15,7 @@ import { MAX_DAILY_BOXES, STAGE_STEPS, STEPS_PER_BOX, WHEEL_DAILY_SPINS } from '
 import { UPLOAD_LIMITS } from './collector';
 import { CONTROL_LIMITS, controlHandler } from './control';
 import { envelope } from './envelope';
+import { pictureCache } from './pictures';
 import { type RunningDevServer, startDevServer } from './server';
 import { createStandIns } from './stand_ins';
 import type { Rules, World } from './world';
@@ -187,7 +188,9 @@ describe('aggregate data', () => {
     });
     expect(all.data['5'].check_in).toHaveLength(7);
     expect(all.data['5'].check_in[all.data['5'].today_idx].state).toBe(0);
-    expect(all.data['8']).toBe(all.srv_ts);
+    // Section "8" and the answer's srv_ts are read a moment apart: a second may tick between them.
+    expect(all.srv_ts - all.data['8']).toBeGreaterThanOrEqual(0);
+    expect(all.srv_ts - all.data['8']).toBeLessThanOrEqual(1);
     const config = await call('GET', '/out/logic/aggregate/data', s, { types: '1' });
     expect(Object.keys(config.data)).toEqual(['1']);
   });
@@ -835,6 +838,37 @@ describe('who may ask', () => {
     const r = await rawRequest('POST', '/__control/reset', { host: own(), ...headers }, '{}');
     expect(r.status).toBe(415);
     expect(world.rules.changeTabShow).toBe(true);
+  });
+});
+
+describe('what devserver keeps', () => {
+  it('keeps the newest entries of the request, content and analytics logs, the oldest dropped', async () => {
+    world.kept = 3;
+    for (let i = 1; i <= 5; i++) {
+      await call('GET', '/out/unsafe/heartbeat', undefined, { n: i });
+      await fetch(`${server.url}rewards/res/card_${i}.png`);
+      await fetch(`${server.url}log/upload?uid=${i}`, { method: 'POST', body: `${i}` });
+    }
+    expect(world.requests.map((r) => r.params.find(([k]) => k === 'n')?.[1])).toEqual(['3', '4', '5']);
+    expect(world.contentRequests.map((r) => r.path)).toEqual(
+      [3, 4, 5].map((i) => `/rewards/res/card_${i}.png`),
+    );
+    expect(world.analytics.map((a) => a.query.uid)).toEqual(['3', '4', '5']);
+    expect(await control('requests')).toHaveLength(3);
+  });
+
+  it('keeps the newest drawn pictures, and draws a dropped one again when asked', async () => {
+    const { limit, entries } = pictureCache;
+    pictureCache.limit = 2;
+    try {
+      for (const name of ['ann', 'bob', 'cy']) await fetch(`${server.url}avatars/${name}.png`);
+      expect([...entries.keys()].filter((k) => k.startsWith('avatar:'))).toEqual(['avatar:bob', 'avatar:cy']);
+      const again = await fetch(`${server.url}avatars/ann.png`);
+      expect([again.status, PNG.sync.read(Buffer.from(await again.arrayBuffer())).width]).toEqual([200, 135]);
+      expect(entries.size).toBe(2);
+    } finally {
+      pictureCache.limit = limit;
+    }
   });
 });
 

@@ -1,9 +1,12 @@
 import { Resvg } from '@resvg/resvg-js';
+import { dropOldest, KEPT_ENTRIES } from './bounded';
 import { BADGES, CARD_TYPES } from './catalog';
 
-const cache = new Map<string, Buffer>();
+/** The pictures drawn so far, by kind and name: the newest `limit` of them. */
+export const pictureCache = { limit: KEPT_ENTRIES, entries: new Map<string, Buffer>() };
 
 function render(key: string, svg: string, width: number): Buffer {
+  const cache = pictureCache.entries;
   const hit = cache.get(key);
   if (hit) return hit;
   const png = new Resvg(svg, {
@@ -13,6 +16,7 @@ function render(key: string, svg: string, width: number): Buffer {
     .render()
     .asPng();
   cache.set(key, png);
+  dropOldest(cache, pictureCache.limit);
   return png;
 }
 

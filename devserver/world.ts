@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { KEPT_ENTRIES } from './bounded';
 import { COUNTRIES, START_ENERGY } from './catalog';
 
 /** Server rules that tests and people may switch (`/__control/rules`). */
@@ -169,10 +170,14 @@ export class World {
   users = new Map<number, User>();
   accounts = new Map<string, number>();
   sessions = new Map<string, Session>();
+  /** The newest backend requests, in order (at most `kept`). */
   requests: RequestRecord[] = [];
+  /** The newest analytics events, in order (at most `kept`). */
   analytics: AnalyticsRecord[] = [];
-  /** Every request the content server answered, in order. */
+  /** The newest requests the content server answered, in order (at most `kept`). */
   contentRequests: ContentRecord[] = [];
+  /** How many entries each log keeps: the oldest go first. */
+  kept = KEPT_ENTRIES;
   next = new Map<string, NextAnswer[]>();
   private nextUid = 10001;
   private seq = 0;
@@ -183,6 +188,7 @@ export class World {
 
   reset(): void {
     this.rules = defaultRules();
+    this.kept = KEPT_ENTRIES;
     this.users.clear();
     this.accounts.clear();
     this.sessions.clear();

@@ -34,7 +34,7 @@ async function tapCard(ctx: ScenarioContext, position: number, route: string, sh
   await onTop(page, route);
   await settled(page);
   await ctx.shot(shot);
-  await page.click('.route.top [aria-label="Back"]');
+  await page.click('.route.top [aria-label="BACK"]');
   await onTop(page, 'IndexPage');
 }
 

@@ -105,6 +105,15 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Waits until every page, dialog and drawer has been up long enough to take taps: one that has
+ * just come up ignores the touches of its first moments, which a raw touch or mouse event does not
+ * wait for by itself (a locator's click does).
+ */
+export async function takingTaps(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.tap-shield:not([hidden])') === null);
+}
+
 /** The routes, bottom first, and the dialogs open, as the app holds them. */
 export function routes(page: Page): Promise<string[]> {
   return page.evaluate(() => window.orvaneTest!.routes());

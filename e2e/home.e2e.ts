@@ -278,6 +278,43 @@ scenario('walking stages: one below its threshold, one reached and opened, one c
   );
 });
 
+/** Whether the aggregate data was asked for after the latest reward claim. */
+async function refreshedAfterClaim(baseUrl: string): Promise<boolean> {
+  const log = (await requests(baseUrl)).map((r) => r.path);
+  const claim = log.lastIndexOf(CLAIM);
+  return claim >= 0 && log.indexOf('/out/logic/aggregate/data', claim) > claim;
+}
+
+scenario(
+  'claims answered with fields of the wrong type end quietly: no dialog, no toast, no page error, the aggregate data refreshed',
+  async (ctx) => {
+    const { page, shot, baseUrl } = ctx;
+    await enterShell(ctx);
+    await walk(page, 1200);
+    await page.locator('#home-box-count', { hasText: '2' }).waitFor();
+    const start = await balance(page);
+    const taps: [string, () => Promise<void>][] = [
+      ['box', () => tapBox(page)],
+      ['check-in', () => page.locator('.check-in-cell[data-status="todayCheck"]').click()],
+      ['stage', () => page.locator('.daily-reward-stage').first().click()],
+    ];
+    for (const [name, tap] of taps) {
+      await forceNext(baseUrl, { path: CLAIM, ecode: 0, data: { energy: 'ten', energy_bal: '1020' } });
+      const before = (await claims(baseUrl)).length;
+      await tap();
+      await page.waitForFunction(() => !document.querySelector('.loading-overlay'));
+      for (let i = 0; i < 50 && !(await refreshedAfterClaim(baseUrl)); i++) await page.waitForTimeout(100);
+      expectEqual((await claims(baseUrl)).length, before + 1, `the ${name} claim was sent`);
+      expectTrue(await refreshedAfterClaim(baseUrl), `the aggregate data refreshed after the ${name} claim`);
+      expectEqual(await dialogs(page), [], `no dialog after the ${name} claim`);
+      expectEqual(await page.locator('.toast').count(), 0, `no toast after the ${name} claim`);
+      expectEqual(await balance(page), start, `the pill after the ${name} claim`);
+    }
+    await settled(page);
+    await shot('claims-of-the-wrong-type');
+  },
+);
+
 scenario(
   'the first profile input stores 170, 60 and 8000 in metric units and uploads 17000 and 6000',
   async (ctx) => {

@@ -1,5 +1,15 @@
 import type { Page } from 'playwright-core';
-import { closePanel, control, enterShell, forceNext, onTop, openPanel, requests, settled } from './flows';
+import {
+  closePanel,
+  control,
+  enterShell,
+  forceNext,
+  onTop,
+  openPanel,
+  requests,
+  settled,
+  takingTaps,
+} from './flows';
 import { expectEqual, expectTrue, hook, type ScenarioContext, scenario } from './harness';
 
 interface SystemServicesView {
@@ -346,6 +356,7 @@ scenario('both rules dialogs; the long one scrolls on a short screen', async (ct
   await page.locator('.invite-dialog-body').evaluate((b) => b.scrollTo(0, b.scrollHeight));
   await shot('referral-program-short-screen');
   // A tap beside the card does nothing.
+  await takingTaps(page);
   await page.mouse.click(5, 5);
   expectEqual(await page.evaluate(() => window.orvaneTest!.dialogs()), ['InviteDialogView'], 'still open');
   await page.click('.invite-dialog-button');

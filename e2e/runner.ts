@@ -3,6 +3,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import type { BrowserContext } from 'playwright-core';
 import { chromiumExecutable, launchChromium } from '../tools/browser';
 import { type ScenarioContext, scenarios, setCurrentFile } from './harness';
 
@@ -54,6 +55,19 @@ function startDevserver(): Promise<{ url: string; child: ChildProcess }> {
   });
 }
 
+/**
+ * The error record's entries of a scenario: those heard as they were made, and any that an open
+ * page still holds without having been heard.
+ */
+async function faultsAtEnd(context: BrowserContext, heard: readonly string[]): Promise<string[]> {
+  const faults = [...heard];
+  for (const open of context.pages()) {
+    const held = await open.evaluate(() => window.orvaneTest?.errors() ?? []).catch(() => [] as string[]);
+    for (const entry of held) if (!faults.includes(entry)) faults.push(entry);
+  }
+  return faults;
+}
+
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   const only = process.argv[2];
@@ -83,6 +97,12 @@ async function main(): Promise<void> {
       hasTouch: true,
       locale: 'en-US',
       timezoneId: sc.timeZone ?? middayZone(),
+    });
+    // Every entry of the app's error record (programming faults, failed preference writes), also
+    // those of a page that was reloaded since.
+    const recordedFaults: string[] = [];
+    await context.exposeBinding('orvaneFaultSeen', (_source, entry: string) => {
+      recordedFaults.push(entry);
     });
     const page = await context.newPage();
     const pageErrors: string[] = [];
@@ -117,6 +137,8 @@ async function main(): Promise<void> {
         ),
       ]);
       if (pageErrors.length > 0) throw new Error(`uncaught errors in the page: ${pageErrors.join(' | ')}`);
+      const faults = await faultsAtEnd(context, recordedFaults);
+      if (faults.length > 0) throw new Error(`faults in the error record: ${faults.join(' | ')}`);
       passed++;
       console.log(`  ✓ ${sc.file} › ${sc.name} (${Date.now() - started} ms)`);
     } catch (e) {

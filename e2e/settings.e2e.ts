@@ -15,6 +15,7 @@ import {
   settled,
   signInFromLoginPage,
   storedPref,
+  takingTaps,
 } from './flows';
 import { expectEqual, expectTrue, hook, type ScenarioContext, scenario } from './harness';
 
@@ -113,6 +114,7 @@ type Locator = ReturnType<Page['locator']>;
  * the browser takes the events.
  */
 async function drag(page: Page, target: Locator, dy: number, moves: number): Promise<void> {
+  await takingTaps(page);
   const box = await target.boundingBox();
   if (!box) throw new Error('the wheel is not on screen');
   const cdp = await page.context().newCDPSession(page);

@@ -159,6 +159,51 @@ scenario(
   90_000,
 );
 
+scenario(
+  'an account typed with a trailing blank: the red line, a grey Next that does nothing',
+  async (ctx) => {
+    const { page, baseUrl, shot } = ctx;
+    await openShop(ctx, { energy: 8000 });
+    await openCard(page, PAYPAL_5);
+    await page.click('.route.top .rewards-detail-redeem');
+    await page.locator('.redeem-dialog[data-step="normal"]').waitFor();
+    await page.locator('.redeem-dialog-field').pressSequentially(`${ADDRESS} `);
+    expectEqual(
+      await page.locator('.redeem-dialog-field').inputValue(),
+      `${ADDRESS} `,
+      'the field keeps the blank',
+    );
+    expectEqual(await step(page), 'emailError', 'the address test sees the blank');
+    await page
+      .locator('.redeem-dialog-warning', {
+        hasText: 'The email address format is incorrect, please enter a valid email.',
+      })
+      .waitFor();
+    expectEqual(
+      await page.locator('.redeem-dialog-main').evaluate((b) => getComputedStyle(b).backgroundColor),
+      'rgb(204, 204, 204)',
+      'Next is grey',
+    );
+    await settled(page);
+    await shot('trailing-blank');
+    await page.click('.redeem-dialog-main');
+    await page.waitForTimeout(300);
+    expectEqual(await step(page), 'emailError', 'Next does nothing');
+
+    await page.locator('.redeem-dialog-field').press('End');
+    await page.keyboard.press('Backspace');
+    await page.locator('.redeem-dialog[data-step="normal"]').waitFor();
+    await page.click('.redeem-dialog-main');
+    await page.locator('.redeem-dialog[data-step="confirm"]').waitFor();
+    expectEqual(
+      await page.locator('.redeem-dialog-account').textContent(),
+      ADDRESS,
+      'the address to confirm',
+    );
+    expectEqual((await requests(baseUrl, '/out/shop/energy/buy')).length, 0, 'nothing sent');
+  },
+);
+
 scenario('an out-of-stock card and a balance one short: grey REDEEM, nothing opens', async (ctx) => {
   const { page, shot } = ctx;
   await openShop(ctx, { energy: 4999, rules: { outOfStock: [PAYPAL_10] } });

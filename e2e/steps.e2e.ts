@@ -2,10 +2,13 @@ import type { Page } from 'playwright-core';
 import {
   closePanel,
   control,
+  enterShell,
   FIRST_RUN_DONE,
   openPanel,
   seedPreferences,
+  settled,
   signInFromLoginPage,
+  walk,
 } from './flows';
 import { expectEqual, expectTrue, scenario } from './harness';
 
@@ -95,5 +98,78 @@ scenario(
     expectEqual(storedDay(after, uid, tomorrow).total_steps, 30, "the new day's total");
     expectEqual(storedDay(after, uid, today).total_steps, 500, "yesterday's total stays");
     await shot('next-day');
+  },
+);
+
+/** The day `n` days after the step book's day key "yyyy.MM.dd", at noon. */
+function dayAfter(key: string, n: number): Date {
+  const [y, m, d] = key.split('.').map(Number) as [number, number, number];
+  return new Date(y, m - 1, d + n, 12);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "MM/dd" of the day `n` days after a day key (the month-first style of devserver's country). */
+function monthDay(key: string, n: number): string {
+  const date = dayAfter(key, n);
+  return `${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
+}
+
+/** The check-in days' labels, in row order. */
+function checkInLabels(page: Page): Promise<string[]> {
+  return page.locator('.check-in-day').allTextContents();
+}
+
+scenario(
+  "the panel's clock past midnight moves the check-in days with the step book and the trends",
+  async (ctx) => {
+    const { page, shot } = ctx;
+    await enterShell(ctx);
+    await page.waitForFunction(
+      () => (window.orvaneTest!.steps as { serviceStartedAt(): number | null }).serviceStartedAt() !== null,
+    );
+    await walk(page, 40);
+    const today = await page.evaluate(() => (window.orvaneTest!.steps as StepHooks).todayKey());
+    // A new account's row starts today: "Today", then the next six days.
+    const before = [1, 2, 3, 4, 5, 6].map((n) => monthDay(today, n));
+    await page.locator('.check-in-day', { hasText: before[0] }).waitFor();
+    expectEqual(await checkInLabels(page), ['Today', ...before], 'the check-in days before midnight');
+
+    // Past midnight the day's count starts again: 30 steps are the new day's 30.
+    await openPanel(page);
+    await page.click('#sim-clock-midnight');
+    await page.fill('#sim-walk-count', '30');
+    await page.click('#sim-walk');
+    await page.locator('#sim-step-booked', { hasText: /^30$/ }).waitFor();
+    await closePanel(page);
+    const tomorrow = await page.evaluate(() => (window.orvaneTest!.steps as StepHooks).todayKey());
+    const next = dayAfter(today, 1);
+    expectEqual(
+      tomorrow,
+      `${next.getFullYear()}.${pad(next.getMonth() + 1)}.${pad(next.getDate())}`,
+      'the next day',
+    );
+    const book = await page.evaluate(() => (window.orvaneTest!.steps as StepHooks).book());
+    expectEqual((book[tomorrow] as { total_steps: number }).total_steps, 30, "the new day's entry");
+    // The backend's row still has today first: each day is now counted from the phone's new day.
+    const after = [1, 2, 3, 4, 5, 6].map((n) => monthDay(tomorrow, n));
+    expectEqual(await checkInLabels(page), ['Today', ...after], 'the check-in days after midnight');
+    await settled(page);
+    await shot('check-in-after-midnight');
+
+    await page.click('[data-tab-index="1"]');
+    await page.locator('.trends-title').waitFor();
+    const weekday = next.toLocaleDateString('en-US', { weekday: 'short' });
+    const month = next.toLocaleDateString('en-US', { month: 'short' });
+    expectEqual(
+      await page.locator('#trends-period').textContent(),
+      `${weekday}, ${month} ${next.getDate()}`,
+      "the trends' today",
+    );
+    expectEqual(
+      await page.locator('.trends-tile-value').first().textContent(),
+      '30',
+      "today's steps on the trends tab",
+    );
   },
 );

@@ -91,6 +91,34 @@ async function chart(page: Page, type: string, points: number): Promise<DrawnCha
   return (await charts(page))[0]!;
 }
 
+/**
+ * The runs of canvas columns in which the chart on screen draws any purple, as [first, width] in
+ * CSS pixels: a bar that draws something shows as one run.
+ */
+async function purpleRuns(page: Page): Promise<[number, number][]> {
+  return page.locator('[data-tab="TrendsPage"] canvas[role="img"]').evaluate((canvas: HTMLCanvasElement) => {
+    const { width, height } = canvas;
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
+    const scale = width / canvas.getBoundingClientRect().width;
+    const runs: [number, number][] = [];
+    let start = -1;
+    for (let x = 0; x <= width; x++) {
+      let purple = false;
+      for (let y = 0; x < width && y < height && !purple; y++) {
+        const i = (y * width + x) * 4;
+        // The bars are 8C82F2; the grid and the labels are grey, blue as much as green.
+        purple = pixels[i + 3]! > 0 && pixels[i + 2]! - pixels[i + 1]! > 40;
+      }
+      if (purple && start < 0) start = x;
+      if (!purple && start >= 0) {
+        runs.push([Math.round(start / scale), Math.round((x - start) / scale)]);
+        start = -1;
+      }
+    }
+    return runs;
+  });
+}
+
 async function tiles(page: Page): Promise<string[]> {
   return page.locator('.trends-tile-value').allTextContents();
 }
@@ -157,6 +185,13 @@ scenario(
     expectEqual(await tiles(page), weekTiles, 'the week totals');
     await settled(page);
     await shot('week-steps');
+    // Two bars 20 wide; the five days of 0 draw nothing, not even a hairline on the axis.
+    const bars = await purpleRuns(page);
+    expectEqual(bars.length, 2, 'only the two days walked are drawn');
+    expectTrue(
+      bars.every(([, width]) => Math.abs(width - 20) <= 1),
+      `bars 20 wide: ${JSON.stringify(bars)}`,
+    );
 
     // A tile tap swaps the chart to its kind and leaves the totals as they are.
     await page.click('[data-tile="1"]');

@@ -8,7 +8,8 @@ import '@fontsource/roboto/latin-700.css';
 import '@fontsource/roboto/latin-ext-700.css';
 import './styles/app.css';
 import { lazy, Suspense } from 'react';
-import { LoadingOverlayHost } from './components/overlay_manager';
+import { LoadingOverlayHost } from './components/loading_overlay';
+import { ToastHost } from './components/toast_view';
 import { PrefKeys } from './controller/pref_keys';
 import { type AppLocale, AppLocalizationDelegate } from './generated/l10n';
 import {
@@ -25,7 +26,7 @@ import { systemUi } from './platform/system_ui';
 import { simulateStatusBar } from './sim/status_bar';
 import { installTestHooks } from './sim/test_hooks';
 import { ThemeController } from './theme/theme_controller';
-import { ToastHost } from './utils/page_utils';
+import { quietly } from './utils/async_utils';
 import { markStartup, StartupMark } from './utils/startup_marks';
 
 /** The app's languages, in this order; the fallback is Spanish. */
@@ -60,8 +61,8 @@ async function main(): Promise<void> {
   holdUntilStarted(START_CAP_MS);
   Registry.lazyPut(ThemeController, () => ThemeController.instance);
   // The orientation and the status bar are cosmetic: a device that refuses them still starts.
-  systemUi.lockPortrait().catch(() => {});
-  systemUi.transparentStatusBarLightIcons().catch(() => {});
+  quietly('orientation', () => systemUi.lockPortrait());
+  quietly('status bar', () => systemUi.transparentStatusBarLightIcons());
   const prefs = await openPreferences();
   // Creates the theme controller; its theme serves light and dark mode alike.
   Registry.find(ThemeController);
@@ -76,8 +77,13 @@ async function main(): Promise<void> {
     installTestHooks();
     if (SimPanelLater) extra = <SimPanelLater />;
   }
-  // The splash loads what the start-up sequence needs once it is on screen.
-  installAppServicesOnLoad();
+  // The splash loads what the start-up sequence needs once it is on screen; as it comes in, the
+  // controllers get the views' openers and, in the browser build, the simulated phone as this tab
+  // left it.
+  installAppServicesOnLoad(async (services) => {
+    services.installAppOpeners();
+    if (import.meta.env.VITE_TARGET !== 'device') (await import('./sim/persist')).keepSimulatedDevice();
+  });
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root');
   runApp(container, {

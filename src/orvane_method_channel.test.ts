@@ -1,8 +1,9 @@
 import { UserController } from './controller/user_controller';
 import { decimalText, OrvaneMethodChannel } from './orvane_method_channel';
+import { Refusal } from './platform/framework/errors';
 import { SimStepService } from './platform/step_service/sim';
-
 import { resetAll } from './test/reset';
+import { wait } from './test/timing';
 
 let service: SimStepService;
 
@@ -34,7 +35,7 @@ it('sends height, weight and the goal in this order, with 0 as "0.0"', () => {
 });
 
 it('ignores failures of the calls it does not wait for', async () => {
-  const failure = new Error('service gone');
+  const failure = new Refusal('service gone');
   vi.spyOn(service, 'startService').mockRejectedValue(failure);
   vi.spyOn(service, 'updateUserInfo').mockRejectedValue(failure);
   vi.spyOn(service, 'stopService').mockRejectedValue(failure);
@@ -44,7 +45,7 @@ it('ignores failures of the calls it does not wait for', async () => {
   channel.startService();
   channel.updateService();
   channel.stopService();
-  await new Promise((r) => setTimeout(r, 10));
+  await wait(10);
   process.off('unhandledRejection', unhandled);
   expect(unhandled).not.toHaveBeenCalled();
 });

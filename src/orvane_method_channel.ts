@@ -6,6 +6,7 @@ import {
   stepService,
   type WalkingStatus,
 } from './platform/step_service';
+import { quietly } from './utils/async_utils';
 
 /** The channel of the native step service. */
 export const ORVANE_CHANNEL = 'orvane_plugin/methods';
@@ -33,18 +34,18 @@ export class OrvaneMethodChannel {
     return { height: decimalText(user.height), weight: decimalText(user.weight), target: user.goal };
   }
 
-  /** Starts counting in the background; not awaited, failures ignored. */
+  /** Starts counting in the background; not awaited, a refusal ignored. */
   startService(): void {
-    this.channel.startService(OrvaneMethodChannel.profile()).catch(() => {});
+    quietly('step service start', () => this.channel.startService(OrvaneMethodChannel.profile()));
   }
 
-  /** Hands the service the changed profile ("updateUserInfo"); not awaited, failures ignored. */
+  /** Hands the service the changed profile ("updateUserInfo"); not awaited, a refusal ignored. */
   updateService(): void {
-    this.channel.updateUserInfo(OrvaneMethodChannel.profile()).catch(() => {});
+    quietly('step service profile', () => this.channel.updateUserInfo(OrvaneMethodChannel.profile()));
   }
 
   stopService(): void {
-    this.channel.stopService().catch(() => {});
+    quietly('step service stop', () => this.channel.stopService());
   }
 
   /** "getOrvaneStepData": item 1 is today's total. */

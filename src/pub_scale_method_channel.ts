@@ -1,5 +1,7 @@
+import { recordFault } from './platform/framework/errors';
 import { offerwalls, type PubScaleMethod, type PubScaleUserArgs } from './platform/offerwall';
 import { Session } from './request/session';
+import { quietly } from './utils/async_utils';
 
 /** PubScale's offerwall and Rapido wall, on the native side behind "pub_scale_channel". */
 export class PubScaleMethodChannel {
@@ -20,7 +22,8 @@ export class PubScaleMethodChannel {
   async init(uid: number = Session.instance.uid): Promise<boolean> {
     try {
       return (await offerwalls.invokePubScale('init', userArgs(uid))) === true;
-    } catch {
+    } catch (e) {
+      recordFault('PubScale init', e);
       return false;
     }
   }
@@ -40,7 +43,7 @@ export class PubScaleMethodChannel {
 
   private _send(method: PubScaleMethod, args?: PubScaleUserArgs): void {
     // A failure of the channel shows nothing.
-    offerwalls.invokePubScale(method, args).catch(() => undefined);
+    quietly(`PubScale ${method}`, () => offerwalls.invokePubScale(method, args));
   }
 }
 

@@ -38,6 +38,8 @@ function segmentUnderPointer(degrees: number): number {
 }
 
 beforeEach(() => {
+  // A spin writes its status changes to the debug log.
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   resetAll();
   clock = new FakeFrameClock();
   controller = new WheelSpinController();
@@ -131,6 +133,31 @@ describe('WheelSpin', () => {
     expect(wheel.dataset.restAngle).toBeUndefined();
     act(() => clock.advance(250));
     expect(angle(wheel)).toBeCloseTo(180, 3);
+  });
+
+  it('writes each change of the start phase to the debug log while a spin runs', () => {
+    const debug = vi.spyOn(console, 'debug');
+    const logged = () => debug.mock.calls.map((call) => call.join(' '));
+    mount();
+    act(() => controller.startWheel!());
+    expect(logged()).toEqual(['status forward']);
+    // A turn without a stop request starts the next one; with one, the start phase ends there.
+    act(() => clock.advance(600));
+    act(() => controller.stopWheel!(4));
+    act(() => clock.advance(2000));
+    expect(logged()).toEqual([
+      'status forward',
+      'status completed',
+      'status dismissed',
+      'status forward',
+      'status completed',
+    ]);
+    expect(debug.mock.calls.every((call) => call.length === 1)).toBe(true);
+
+    // A new spin from rest: the reset back to the start is not logged, the new run is.
+    debug.mockClear();
+    act(() => controller.startWheel!());
+    expect(logged()).toEqual(['status forward']);
   });
 
   it('draws the amounts of the even segments and a larger icon on the odd ones', () => {

@@ -43,6 +43,9 @@ export function decelerate(t: number): number {
 
 const TURN = 2 * Math.PI;
 
+/** Where the start phase's turn stands: at 0, turning, or at its end (it never runs backwards). */
+type StartStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
+
 /**
  * The spin of a wheel view, on one frame loop. Phase 0 repeats whole clockwise turns of `duration`
  * ms until a stop has been asked for and a turn completes; phase 1 turns on at the same speed to
@@ -64,6 +67,8 @@ export class _WheelSpinState {
   /** When the current phase's run began. */
   private runStart = 0;
   private resting = false;
+  /** The start phase's status; each change during a spin goes to the debug log. */
+  private startStatus: StartStatus = 'dismissed';
   private frame: number | undefined;
   private disposed = false;
 
@@ -91,6 +96,7 @@ export class _WheelSpinState {
     if (this.disposed) return;
     this.reset();
     this.isRunning = true;
+    this.setStartStatus('forward');
     this.runStart = this.clock.now();
     this.schedule();
   }
@@ -108,6 +114,7 @@ export class _WheelSpinState {
     this.baseAngle = 0;
     this.value = 0;
     this.resting = false;
+    this.setStartStatus('dismissed');
     this.stopRequested = false;
     this.redraw();
   }
@@ -120,6 +127,13 @@ export class _WheelSpinState {
   /** The target of the middle phase, in turns. */
   get target(): number {
     return this.targetIndex / this.segmentCount + this.offset;
+  }
+
+  private setStartStatus(status: StartStatus): void {
+    if (status === this.startStatus) return;
+    this.startStatus = status;
+    // biome-ignore lint/suspicious/noConsole: the wheel's status is one of the app's log lines
+    if (this.isRunning) console.debug(`status ${status}`);
   }
 
   private schedule(): void {
@@ -148,7 +162,13 @@ export class _WheelSpinState {
         // A turn completed: hand over to the middle phase at a whole turn, or turn again.
         this.runStart += span;
         this.value = 0;
-        if (this.stopRequested) this.phase = 1;
+        this.setStartStatus('completed');
+        if (this.stopRequested) {
+          this.phase = 1;
+        } else {
+          this.setStartStatus('dismissed');
+          this.setStartStatus('forward');
+        }
         continue;
       }
       if (this.phase === 1) {

@@ -5,15 +5,10 @@ import { ApplovinMaxController } from '../controller/applovin_max_controller';
 import { simAdMediation } from '../platform/ads';
 import { openPreferences } from '../platform/preferences';
 import { resetAll } from '../test/reset';
+import { pass } from '../test/timing';
 import { AdBannerView, type BannerPlacement, BannerReports } from './ad_banner_slot';
 
 const sim = simAdMediation!;
-
-async function pass(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 function unitOf(subType: BannerPlacement): string {
   const c = ApplovinMaxController.sharedInstance;

@@ -2,8 +2,9 @@ import { useMemo } from 'react';
 import { ADSubType } from '../controller/ad_enums';
 import { ADManager } from '../controller/ad_manager';
 import { ApplovinMaxController } from '../controller/applovin_max_controller';
+import { LogUtils } from '../controller/log_utils';
 import { type BannerAdListener, MaxAdView } from '../platform/ads';
-import { LogUtils } from '../utils/log_utils';
+import { quietly } from '../platform/framework/errors';
 
 /** The three banner placements of the screens. */
 export type BannerPlacement = ADSubType.home | ADSubType.middle | ADSubType.bonus;
@@ -46,17 +47,19 @@ export function AdBannerView({ subType, reports }: { subType: BannerPlacement; r
         if (reports.loadReported) return;
         reports.loadReported = true;
         const ads = ADManager.sharedInstance;
-        void (async () => {
+        quietly('banner report', async () => {
           await ads.updateAdFinish(subType, { isSuccess: true });
           ads.trackAdsLoadStart(subType, false);
           await ads.updateAdStart(subType, false);
-        })().catch(() => {});
+        });
       },
       // Only the tab bar's banner reports a failed load; the others leave their record open.
       onAdLoadFailed:
         subType === ADSubType.home
           ? () => {
-              ADManager.sharedInstance.updateAdFinish(subType, { isSuccess: false }).catch(() => {});
+              quietly('banner report', () =>
+                ADManager.sharedInstance.updateAdFinish(subType, { isSuccess: false }),
+              );
             }
           : undefined,
       onAdClicked: () => {
@@ -66,7 +69,7 @@ export function AdBannerView({ subType, reports }: { subType: BannerPlacement; r
       onAdRevenuePaid: () => {
         if (reports.revenueReported) return;
         reports.revenueReported = true;
-        ADManager.sharedInstance.updateAdFinish(subType, { isSuccess: true }).catch(() => {});
+        quietly('banner report', () => ADManager.sharedInstance.updateAdFinish(subType, { isSuccess: true }));
       },
     }),
     [subType, reports],

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { nextFrame } from '../platform/framework/animation';
+import { recordFault } from '../platform/framework/errors';
 
 type SvgaModule = typeof import('svga');
 type Video = Awaited<ReturnType<InstanceType<SvgaModule['Parser']>['load']>>;
@@ -31,6 +32,7 @@ function loadMovie(src: string): Promise<Video> {
   let movie = movies.get(src);
   if (!movie) {
     movie = loadSvga().then(({ Parser }) => new Parser().load(src));
+    // The caller hears the failure; a later view tries again.
     movie.catch(() => movies.delete(src));
     movies.set(src, movie);
   }
@@ -90,8 +92,9 @@ export function SvgaAnimation({ src, width, height, className }: SvgaAnimationPr
       keepFramesInMovie(player, movie.frames);
       await player.mount(movie);
       if (live) player.start();
-    })().catch(() => {
+    })().catch((e: unknown) => {
       // Without its movie the box stays empty; it still takes taps.
+      recordFault('animation', e);
     });
     return () => {
       live = false;

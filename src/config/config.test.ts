@@ -30,6 +30,25 @@ describe('origins', () => {
   ])('refuses %j (device build %s)', (value, device) => {
     expect(() => checkOrigin('backend', value, device)).toThrow(/origin/);
   });
+
+  it.each([
+    ['http://api.example.com', true, 'is not an HTTPS origin'],
+    ['ftp://files.example.com', false, 'is not an HTTP or HTTPS origin'],
+    ['https://api.example.com/out', true, 'is not an HTTPS origin: it holds more than scheme, host and port'],
+    [
+      'https://api.example.com:443',
+      true,
+      'gives the default port of HTTPS, 443: leave it out, as https://api.example.com',
+    ],
+    ['http://127.0.0.1:80/', false, 'gives the default port of HTTP, 80: leave it out, as http://127.0.0.1'],
+    [
+      'https://API.example.com',
+      true,
+      'is not written as the browser writes an origin: write it as https://api.example.com',
+    ],
+  ])('says what is wrong with %s (device build %s)', (value, device, problem) => {
+    expect(() => checkOrigin('backend', value, device)).toThrow(`The backend origin "${value}" ${problem}`);
+  });
 });
 
 describe('envelope settings', () => {

@@ -23,7 +23,8 @@ describe('device build check', () => {
   it.each<[string, Record<string, string | boolean | undefined>]>([
     ['a browser build with nothing set', { MODE: 'production', PROD: true }],
     ['a browser build with plain HTTP origins', { VITE_BACKEND_ORIGIN: 'http://127.0.0.1:8080' }],
-    ['another target', { ...release, VITE_TARGET: 'web', VITE_ENVELOPE_KEY: DEV_ENVELOPE_KEY }],
+    ['the browser target named', { ...release, VITE_TARGET: 'browser', VITE_ENVELOPE_KEY: DEV_ENVELOPE_KEY }],
+    ['an empty target', { VITE_TARGET: '', VITE_BACKEND_ORIGIN: 'http://127.0.0.1:8080' }],
     ['a release device build', release],
     [
       'a development phone on the development envelope',
@@ -50,6 +51,14 @@ describe('device build check', () => {
       ['VITE_ANALYTICS_ORIGIN'],
     ],
     ['a host without a scheme', { VITE_BACKEND_ORIGIN: 'api.example.com' }, ['VITE_BACKEND_ORIGIN']],
+    [
+      'the default port given',
+      { VITE_BACKEND_ORIGIN: 'https://api.example.com:443' },
+      ['VITE_BACKEND_ORIGIN'],
+    ],
+    // Any other spelling of the target would quietly build the browser app with the device panel.
+    ['a target spelt "Device"', { VITE_TARGET: 'Device' }, ['VITE_TARGET']],
+    ['an unknown target', { VITE_TARGET: 'web', VITE_ENVELOPE_KEY: DEV_ENVELOPE_KEY }, ['VITE_TARGET']],
     [
       'the envelope unset',
       { VITE_ENVELOPE_KEY: undefined, VITE_ENVELOPE_IV: undefined },
@@ -79,7 +88,7 @@ describe('device build check', () => {
     const problems = deviceBuildProblems({
       VITE_TARGET: 'device',
       VITE_CONTENT_ORIGIN: 'http://10.0.2.2:8080',
-      VITE_ANALYTICS_ORIGIN: 'https://log.example.com',
+      VITE_ANALYTICS_ORIGIN: 'https://log.example.com:443/',
       VITE_ENVELOPE_KEY: DEV_ENVELOPE_KEY,
     });
     expect(problems).toEqual([
@@ -87,8 +96,15 @@ describe('device build check', () => {
       expect.stringMatching(
         /^VITE_CONTENT_ORIGIN \("http:\/\/10\.0\.2\.2:8080"\) is not an HTTPS origin: .*https:\/\//,
       ),
+      'VITE_ANALYTICS_ORIGIN ("https://log.example.com:443/") gives the default port of HTTPS, 443: leave it out, as https://log.example.com',
       expect.stringMatching(/^VITE_ENVELOPE_KEY is the development key: .*VITE_ALLOW_DEV_ENVELOPE=1/),
       expect.stringMatching(/^VITE_ENVELOPE_IV is not set: .*VITE_ALLOW_DEV_ENVELOPE=1/),
+    ]);
+  });
+
+  it('names an unknown target and the targets there are', () => {
+    expect(deviceBuildProblems({ ...release, VITE_TARGET: 'Device' })).toEqual([
+      'VITE_TARGET ("Device") is not a build target: set VITE_TARGET=device for the phone, or leave it unset (or browser) for the browser app',
     ]);
   });
 

@@ -1,6 +1,6 @@
 // The build configuration loads this file, so its imports name their files (".js" for the ".ts").
 import { DEV_ENVELOPE_IV, DEV_ENVELOPE_KEY } from './dev_envelope.js';
-import { checkOrigin } from './origin_check.js';
+import { originProblem } from './origin_check.js';
 
 /** The build's environment as Vite resolved it (`VITE_*` from the process and the .env files). */
 export type BuildEnv = Readonly<Record<string, unknown>>;
@@ -25,13 +25,23 @@ function text(env: BuildEnv, name: string): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
+/** The build targets: the phone, and the browser app with the simulated device (also when unset). */
+const TARGETS = ['device', 'browser'];
+
 /**
- * What keeps this build from running on a phone, one sentence with its fix per problem; empty
- * when it may go on. Only the device build (`VITE_TARGET=device`) is checked: the browser build
- * falls back to devserver's own origin and envelope.
+ * What keeps this build from going on, one sentence with its fix per problem; empty when it may go
+ * on. An unknown target stops any build, since it would quietly make the browser app. Beyond that
+ * only the device build (`VITE_TARGET=device`) is checked: the browser build falls back to
+ * devserver's own origin and envelope.
  */
 export function deviceBuildProblems(env: BuildEnv): string[] {
-  if (env.VITE_TARGET !== 'device') return [];
+  const target = env.VITE_TARGET;
+  if (target !== undefined && target !== '' && !TARGETS.includes(String(target))) {
+    return [
+      `VITE_TARGET ("${String(target)}") is not a build target: set VITE_TARGET=device for the phone, or leave it unset (or browser) for the browser app`,
+    ];
+  }
+  if (target !== 'device') return [];
   const problems: string[] = [];
   for (const [name, server] of ORIGINS) {
     const value = text(env, name);
@@ -41,12 +51,11 @@ export function deviceBuildProblems(env: BuildEnv): string[] {
       );
       continue;
     }
-    try {
-      checkOrigin(server, value, true);
-    } catch {
-      problems.push(
-        `${name} ("${value}") is not an HTTPS origin: set it to the ${server}'s origin as https://host or https://host:port, without a path`,
-      );
+    const found = originProblem(value, true);
+    if (found) {
+      const fix =
+        found.fix ?? `set it to the ${server}'s origin as https://host or https://host:port, without a path`;
+      problems.push(`${name} ("${value}") ${found.problem}: ${fix}`);
     }
   }
   const devAllowed = text(env, ALLOW_DEV_ENVELOPE) === '1';

@@ -72,4 +72,10 @@ describe('vite build for the phone', () => {
     expect(built.output).toBe('');
     expect([built.code, built.built]).toEqual([0, true]);
   }, 120_000);
+
+  it('refuses a target spelt any other way instead of building the browser app', async () => {
+    const refused = await viteBuild({ VITE_TARGET: 'Device' });
+    expect([refused.code === 0, refused.built]).toEqual([false, false]);
+    expect(refused.output).toContain('VITE_TARGET ("Device") is not a build target');
+  }, 60_000);
 });

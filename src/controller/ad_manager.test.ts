@@ -4,8 +4,8 @@ import type { JsonValue } from '../model/json_reader';
 import { simAdMediation } from '../platform/ads';
 import { openPreferences, preferences } from '../platform/preferences';
 import { AppRequest } from '../request/app_request';
+import { BuriedPointUtils } from '../request/buried_point_utils';
 import { resetAll } from '../test/reset';
-import { BuriedPointUtils } from '../utils/buried_point_utils';
 import { ADProgress, ADSubType } from './ad_enums';
 import { AD_POINT_KEY, ADManager, ADS_CONFIG_KEY } from './ad_manager';
 import { ApplovinMaxController } from './applovin_max_controller';
@@ -353,6 +353,11 @@ describe('ADManager', () => {
     it.each([
       ['ecode 0', new AppResponse(0, '', 1, { '1': { client_ads_config: config } }), 0],
       ['another ecode', new AppResponse(401, '', 1, { '1': { client_ads_config: config } }), undefined],
+      [
+        'data that does not read',
+        new AppResponse(0, '', 1, { '1': { client_ads_config: { app_open: { daily_limit: 'two' } } } }),
+        undefined,
+      ],
     ])('fetches and caches the configuration on %s', async (_name, answer, limit) => {
       const fetch = vi.spyOn(AppRequest, 'requestUserData').mockResolvedValue(answer);
       await manager.fetchADConfig();

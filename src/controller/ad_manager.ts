@@ -1,11 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AggregateInfo } from '../model/aggregate_info';
 import { AppConfig, ClientAdConfig } from '../model/app_config';
-import { isJsonMap, type JsonMap, type JsonValue } from '../model/json_reader';
-import { guarded } from '../platform/framework/errors';
+import { readAnswer } from '../model/app_response';
+import { isJsonMap, type JsonMap, type JsonValue, parseJsonMap } from '../model/json_reader';
+import { guarded, recordFault } from '../platform/framework/errors';
 import { type PreferenceStore, preferences, stringKey } from '../platform/preferences';
 import { AppRequest } from '../request/app_request';
-import { BuriedPointUtils } from '../utils/buried_point_utils';
+import { BuriedPointUtils } from '../request/buried_point_utils';
 import { ADProgress, ADSubType, adPlacementNumber, adSubTypeText } from './ad_enums';
 import { ApplovinMaxController, type ProgressCallback } from './applovin_max_controller';
 import { UserState } from './user_state';
@@ -21,6 +22,7 @@ function store(): PreferenceStore | undefined {
   try {
     return preferences();
   } catch {
+    // Not open yet (only before start-up has run): nothing is kept.
     return undefined;
   }
 }
@@ -75,25 +77,25 @@ export class ADManager {
   async initialize(): Promise<void> {
     const text = store()?.get(ADS_CONFIG_KEY);
     if (!text) return;
+    const json = parseJsonMap(text);
+    if (!json) return;
     try {
-      const json: unknown = JSON.parse(text);
-      if (isJsonMap(json)) this.adConfig = ClientAdConfig.fromJson(json);
-    } catch {
+      this.adConfig = ClientAdConfig.fromJson(json);
+    } catch (e) {
       // A cache that is not a configuration leaves it absent.
+      recordFault('ad configuration cache', e);
     }
   }
 
   /** Loads the ad configuration (aggregate section "1") and caches it. */
   async fetchADConfig(): Promise<void> {
-    let config: ClientAdConfig | undefined;
-    try {
-      const answer = await AppRequest.requestUserData('1');
-      if (answer.ecode !== 0) return;
-      config = AppConfig.fromJson(AggregateInfo.fromJson(answer.data).appConfig).client_ads_config;
-    } catch {
-      // An answer that does not read as the aggregate data changes nothing.
-      return;
-    }
+    // An answer that does not read as the aggregate data changes nothing.
+    const read = readAnswer(
+      await AppRequest.requestUserData('1'),
+      (data) => AppConfig.fromJson(AggregateInfo.fromJson(data).appConfig).client_ads_config,
+    );
+    if (!read.ok) return;
+    const config = read.value;
     this.adConfig = config;
     if (config) await store()?.set(ADS_CONFIG_KEY, JSON.stringify(config.toJson()));
   }
@@ -175,13 +177,8 @@ export class ADManager {
     if (Object.keys(this.adPoint).length === 0) {
       const text = store()?.get(AD_POINT_KEY);
       if (!text) return;
-      let stored: unknown;
-      try {
-        stored = JSON.parse(text);
-      } catch {
-        return;
-      }
-      if (!isJsonMap(stored)) return;
+      const stored = parseJsonMap(text);
+      if (!stored) return;
       this.adPoint = stored;
     }
     const key = adSubTypeText(subType);

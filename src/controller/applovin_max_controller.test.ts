@@ -1,13 +1,14 @@
-import { OverlayManager } from '../components/overlay_manager';
 import { MAX_AD_UNITS } from '../config/ads';
 import { simAdMediation } from '../platform/ads';
-import { caughtErrors } from '../platform/framework/errors';
+import { caughtErrors, Refusal } from '../platform/framework/errors';
+import { OverlayManager } from '../platform/framework/overlay_manager';
 import { AppRequest } from '../request/app_request';
+import { BuriedPointUtils } from '../request/buried_point_utils';
+import { takeFaults } from '../test/faults';
 import { resetAll } from '../test/reset';
-import { BuriedPointUtils } from '../utils/buried_point_utils';
-import { LogUtils } from '../utils/log_utils';
 import { ADProgress, ADSubType } from './ad_enums';
 import { ApplovinMaxController, REWARD_LOAD_TIMEOUT_MS } from './applovin_max_controller';
+import { LogUtils } from './log_utils';
 import { UserController } from './user_controller';
 
 const sim = simAdMediation!;
@@ -107,8 +108,8 @@ describe('ApplovinMaxController', () => {
     });
 
     it('answers when an SDK setting or the start itself throws', async () => {
-      vi.spyOn(sim, 'setUserId').mockRejectedValue(new Error('bridge down'));
-      vi.spyOn(sim, 'initialize').mockRejectedValue(new Error('bridge down'));
+      vi.spyOn(sim, 'setUserId').mockRejectedValue(new Refusal('bridge down'));
+      vi.spyOn(sim, 'initialize').mockRejectedValue(new Refusal('bridge down'));
       await expect(ApplovinMaxController.sharedInstance.initializePlugin(5)).resolves.toBeUndefined();
       expect(ApplovinMaxController.sharedInstance.isInitialized).toBe(false);
     });
@@ -205,21 +206,21 @@ describe('ApplovinMaxController', () => {
 
     it('turns an SDK call that throws into the progress and the report of the placement', async () => {
       const c = await startedController();
-      const load = vi.spyOn(sim, 'loadRewardedAd').mockRejectedValueOnce(new Error('no activity'));
+      const load = vi.spyOn(sim, 'loadRewardedAd').mockRejectedValueOnce(new Refusal('no activity'));
       const daily = request(c, 'daily');
       await vi.advanceTimersByTimeAsync(0);
       expect(daily).toEqual(['loadingFail']);
       expect(reports).toEqual([[JSON.stringify({ type: 'daily', error: 'no activity' }), 14]]);
 
       // The treasure box drops its failures without a report.
-      load.mockRejectedValueOnce(new Error('no activity'));
+      load.mockRejectedValueOnce(new Refusal('no activity'));
       const step = request(c, 'step');
       await vi.advanceTimersByTimeAsync(0);
       expect(step).toEqual(['loadingFail']);
       expect(reports).toHaveLength(1);
 
       load.mockRestore();
-      vi.spyOn(sim, 'showRewardedAd').mockRejectedValueOnce(new Error('cannot show'));
+      vi.spyOn(sim, 'showRewardedAd').mockRejectedValueOnce(new Refusal('cannot show'));
       sim.script(c.boxAdUnit, { loadDelayMs: 10 });
       const box = request(c, 'box');
       await vi.advanceTimersByTimeAsync(11);
@@ -236,7 +237,7 @@ describe('ApplovinMaxController', () => {
       });
       await vi.advanceTimersByTimeAsync(11);
       expect(sim.showing).toBeDefined();
-      expect(caughtErrors.list.map((e) => e.where)).toEqual(['ad progress callback']);
+      expect(takeFaults()).toEqual(['ad progress callback: Error: screen fault']);
     });
 
     it.each([
@@ -277,7 +278,7 @@ describe('ApplovinMaxController', () => {
       ['step', undefined],
     ] as const)('labels a failed %s request %j in its report', async (placement, label) => {
       const c = await startedController();
-      vi.spyOn(sim, 'loadRewardedAd').mockRejectedValueOnce(new Error('no activity'));
+      vi.spyOn(sim, 'loadRewardedAd').mockRejectedValueOnce(new Refusal('no activity'));
       const seen = request(c, placement);
       await vi.advanceTimersByTimeAsync(0);
       expect(seen).toEqual(['loadingFail']);

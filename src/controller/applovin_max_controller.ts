@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { OverlayManager } from '../components/overlay_manager';
 import { AD_PRIVACY_POLICY_URL, AD_TERMS_OF_SERVICE_URL, MAX_AD_UNITS, MAX_PLACEMENTS } from '../config/ads';
 import { APPLOVIN_SDK_KEY } from '../config/sdk_keys';
 import {
@@ -9,14 +8,15 @@ import {
   type MaxAdInfo,
   type RewardedAdListener,
 } from '../platform/ads';
-import { guarded } from '../platform/framework/errors';
+import { guarded, quietly, recordFault } from '../platform/framework/errors';
+import { OverlayManager } from '../platform/framework/overlay_manager';
 import { AppRequest } from '../request/app_request';
+import { BuriedPointUtils } from '../request/buried_point_utils';
 import { DevelopMode } from '../request/develop_mode';
 import { InfoParam } from '../request/info_param';
 import { Session } from '../request/session';
-import { BuriedPointUtils } from '../utils/buried_point_utils';
-import { LogUtils } from '../utils/log_utils';
 import { ADProgress, ADSubType } from './ad_enums';
+import { LogUtils } from './log_utils';
 import { UserState } from './user_state';
 
 /** The rewarded placements. */
@@ -235,14 +235,16 @@ export class ApplovinMaxController {
     let configuration: unknown;
     try {
       configuration = await adMediation.initialize(this.sdkKey);
-    } catch {
+    } catch (e) {
+      recordFault('ad SDK start', e);
       configuration = undefined;
     }
     if (!configuration) return;
     this._setInitialized();
     try {
       this._attachListeners();
-    } catch {
+    } catch (e) {
+      recordFault('ad SDK listeners', e);
       // A bridge that cannot take listeners delivers no events; requests end by their time-out.
     }
   }
@@ -254,8 +256,9 @@ export class ApplovinMaxController {
   private async _quietly(call: () => Promise<void>): Promise<void> {
     try {
       await call();
-    } catch {
+    } catch (e) {
       // A setting the SDK refuses does not stop its start.
+      recordFault('ad SDK setting', e);
     }
   }
 
@@ -397,16 +400,19 @@ export class ApplovinMaxController {
     try {
       await call();
     } catch (e) {
+      recordFault('ad SDK', e);
       if (label !== undefined) this._report(label, e);
       onFailure();
     }
   }
 
   private _report(label: string, error: unknown): void {
-    AppRequest.requestLogReport(
-      JSON.stringify({ type: label, error: describe(error) }),
-      AD_ERROR_REPORT_TYPE,
-    ).catch(() => undefined);
+    quietly('ad error report', () =>
+      AppRequest.requestLogReport(
+        JSON.stringify({ type: label, error: describe(error) }),
+        AD_ERROR_REPORT_TYPE,
+      ),
+    );
   }
 
   /** The custom data of an ad shown now; the treasure box adds its "ad_custom_uuid". */
@@ -472,6 +478,7 @@ export class ApplovinMaxController {
     try {
       ready = await adMediation.isAppOpenAdReady(this.openAdUnit);
     } catch (e) {
+      recordFault('app-open ad', e);
       this._report('open', e);
       this._openAd(ADProgress.fail);
       return;
@@ -487,6 +494,7 @@ export class ApplovinMaxController {
       try {
         await adMediation.showAppOpenAd(this.openAdUnit, this.openPlacement);
       } catch (e) {
+        recordFault('app-open ad', e);
         this._report('open', e);
         this._openAd(ADProgress.fail);
         return;

@@ -1,3 +1,4 @@
+import { recordFault } from '../platform/framework/errors';
 import type { PreferenceStore } from '../platform/preferences';
 import { quietly } from '../utils/async_utils';
 import { appOpeners } from './app_openers';
@@ -28,19 +29,21 @@ export const FirstRun = {
   async showGrant(host: FirstRunHost): Promise<void> {
     const steps = StepController.instance;
     if (host.prefs.get(PrefKeys.userGrant) ?? false) {
-      quietly(() => steps.initPlatformState());
+      quietly('step pipeline start', () => steps.initPlatformState());
       return;
     }
     await host.prefs.set(PrefKeys.userGrant, true);
     try {
       await appOpeners().openGrantRequiredDialog(() => {});
-    } catch {
+    } catch (e) {
       // A sheet that cannot open does not hold up the permission request.
+      recordFault('grant dialog', e);
     }
     let started = false;
     try {
       started = await steps.initPlatformState();
-    } catch {
+    } catch (e) {
+      recordFault('step pipeline start', e);
       started = false;
     }
     // A pipeline that already runs has the permission too.
@@ -50,7 +53,7 @@ export const FirstRun = {
   /** Offers the permission checklist once per install. */
   showPermission(host: FirstRunHost, granted: boolean): void {
     if (host.prefs.get(PrefKeys.userPermission) ?? false) return;
-    quietly(() => FirstRun.showPermissionSettingDialog(host, granted));
+    quietly('permission checklist', () => FirstRun.showPermissionSettingDialog(host, granted));
     void host.prefs.set(PrefKeys.userPermission, true);
   },
 
@@ -59,23 +62,27 @@ export const FirstRun = {
     host.setPermissionStep(granted ? 1 : 0);
     try {
       await appOpeners().openPermissionRequiredDialog(
-        () => quietly(() => FirstRun.showPermissionStepDialog(host, host.permissionStep)),
+        () =>
+          quietly('permission tutorial', () => FirstRun.showPermissionStepDialog(host, host.permissionStep)),
         () => FirstRun.showWarningDialog(),
       );
-    } catch {
+    } catch (e) {
       // The pipeline still gets its chance below.
+      recordFault('permission checklist', e);
     }
     const steps = StepController.instance;
-    if (!steps.isServiceRunning) quietly(() => steps.initPlatformState());
+    if (!steps.isServiceRunning) quietly('step pipeline start', () => steps.initPlatformState());
   },
 
   /** Opens a step's tutorial 50 ms later; finishing it counts the step as done. */
   async showPermissionStepDialog(host: FirstRunHost, step: number): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, PERMISSION_STEP_DELAY_MS));
-    quietly(() => appOpeners().openPermissionStepDialog(step, () => host.setPermissionStep(step + 1)));
+    quietly('permission tutorial', () =>
+      appOpeners().openPermissionStepDialog(step, () => host.setPermissionStep(step + 1)),
+    );
   },
 
   showWarningDialog(): void {
-    quietly(() => appOpeners().openPermissionWarningDialog());
+    quietly('permission warning', () => appOpeners().openPermissionWarningDialog());
   },
 };

@@ -1,4 +1,5 @@
 import { MYCHIPS_AD_UNIT } from '../config/ads';
+import { quietly, recordFault } from '../platform/framework/errors';
 import { offerwalls } from '../platform/offerwall';
 import { Session } from '../request/session';
 
@@ -27,13 +28,14 @@ export class MyChipsController {
     try {
       await offerwalls.initMyChips();
       await offerwalls.setMyChipsUserId(String(uid));
-    } catch {
+    } catch (e) {
       // Without the SDK the offerwall stays closed; nothing is shown.
+      recordFault('MyChips start', e);
     }
   }
 
   /** Opens the offerwall page of the ad unit on top of the app's pages. */
   showOfferWall(): void {
-    offerwalls.showMyChipsOfferWall(this.adUnitId).catch(() => undefined);
+    quietly('MyChips offerwall', () => offerwalls.showMyChipsOfferWall(this.adUnitId));
   }
 }

@@ -1,11 +1,13 @@
 import { AggregateInfo, ClaimInfo } from '../model/aggregate_info';
 import { AppResponse } from '../model/app_response';
 import { simAppLifecycle } from '../platform/app_lifecycle';
+import { Refusal } from '../platform/framework/errors';
 import { openPreferences, PreferenceStore } from '../platform/preferences';
 import { SimKeyValueBackend } from '../platform/preferences/sim';
 import { SimStepService } from '../platform/step_service/sim';
 import { ActivityRewardType, AppRequest } from '../request/app_request';
 import { BaseAPI } from '../request/base_api';
+import { takeFaults } from '../test/faults';
 import { resetAll } from '../test/reset';
 import { PrefKeys } from './pref_keys';
 import { StepController } from './step_controller';
@@ -330,13 +332,14 @@ describe('starting and stopping the pipeline', () => {
       throw new Error('the store cannot be read');
     });
     expect(await steps.initPlatformState()).toBe(false);
+    expect(takeFaults()).toEqual(['step pipeline start: Error: the store cannot be read']);
     expect([steps.isPlatformInitStarted, steps.isServiceRunning]).toEqual([false, false]);
     expect(await steps.initPlatformState()).toBe(true);
     expect(steps.isServiceRunning).toBe(true);
   });
 
   it('treats a failing permission request as not granted, so a later start can try again', async () => {
-    vi.spyOn(sim, 'requestActivityPermission').mockRejectedValueOnce(new Error('no plugin'));
+    vi.spyOn(sim, 'requestActivityPermission').mockRejectedValueOnce(new Refusal('no plugin'));
     signIn(42);
     expect(await steps.initPlatformState()).toBe(false);
     expect(steps.isPlatformInitStarted).toBe(false);
@@ -483,7 +486,7 @@ describe('starting and stopping the pipeline', () => {
 
   it('ignores errors of the sensor streams', async () => {
     await start(42);
-    sim.failSensor(new Error('sensor gone'));
+    sim.failSensor(new Refusal('sensor gone'));
     await event('2024-03-07T14:30:00Z', 10);
     expect(steps.dailySteps).toBe(10);
   });

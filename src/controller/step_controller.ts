@@ -1,9 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { JsonMap, JsonValue } from '../model/json_reader';
+import { type JsonMap, type JsonValue, parseJsonMap } from '../model/json_reader';
 import { OrvaneMethodChannel } from '../orvane_method_channel';
 import { type AppLifecycleState, appLifecycle } from '../platform/app_lifecycle';
+import { quietly, recordFault } from '../platform/framework/errors';
+import { phoneNow } from '../platform/phone_clock';
 import { preferences } from '../platform/preferences';
-import { stepClock } from '../platform/step_service';
 import { setTodayStepsSource } from '../request/answer_hooks';
 import { AppRequest } from '../request/app_request';
 import { Session } from '../request/session';
@@ -33,13 +34,7 @@ function entry(v: unknown): JsonMap {
 }
 
 function parseBooks(text: string | undefined): JsonMap {
-  if (!text) return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as JsonMap) : {};
-  } catch {
-    return {};
-  }
+  return (text && parseJsonMap(text)) || {};
 }
 
 /** Where the pipeline reads the time: now, and the local wall-clock date of a moment. */
@@ -50,7 +45,7 @@ export interface StepClock {
   wallDate: (ms: number) => Date;
 }
 
-const systemStepClock: StepClock = { now: stepClock, wallDate: (ms) => new Date(ms) };
+const systemStepClock: StepClock = { now: phoneNow, wallDate: (ms) => new Date(ms) };
 
 /** The JSON text of an object, in its key order, with each value's text given by `valueText`. */
 function objectText(obj: JsonMap, valueText: (value: JsonValue, key: string) => string): string {
@@ -147,7 +142,8 @@ export class StepController {
     let granted: boolean;
     try {
       granted = await OrvaneMethodChannel.instance.activityPermission;
-    } catch {
+    } catch (e) {
+      recordFault('activity permission', e);
       granted = false;
     }
     // Signed out while the prompt was open: the log-out's stop stands, and the next user's start
@@ -161,16 +157,16 @@ export class StepController {
       this._loadBook(String(Session.instance.uid));
       this._calculateStepsDistanceAndHeat();
       const channel = OrvaneMethodChannel.instance;
-      this._walkingStatusSubscription ??= channel.listenWalkingStatus(
-        () => {},
-        () => {},
-      );
+      // A sensor's error changes nothing; one that is no refusal of the device is recorded.
+      const sensorError = (e: unknown) => recordFault('step sensor', e);
+      this._walkingStatusSubscription ??= channel.listenWalkingStatus(() => {}, sensorError);
       this._stepCountSubscription ??= channel.listenStepCount(
         (event) => this._onStepEvent(event.timeStamp),
-        () => {},
+        sensorError,
       );
       channel.startService();
-    } catch {
+    } catch (e) {
+      recordFault('step pipeline start', e);
       // The book or the sensor could not be had: nothing runs, and a later start may try again.
       this.isPlatformInitStarted = false;
       return false;
@@ -241,7 +237,9 @@ export class StepController {
   }
 
   private _enqueue(job: () => Promise<void>): void {
-    this._queue = this._queue.then(job).catch(() => {});
+    this._queue = this._queue.then(job).catch((e: unknown) => {
+      recordFault('step booking', e);
+    });
   }
 
   private async _bookTotal(eventTime: number): Promise<void> {
@@ -304,7 +302,9 @@ export class StepController {
     book.last_time_stamp = Math.trunc(eventTime);
     this._calculateStepsDistanceAndHeat();
     this._scheduleWrite();
-    AppRequest.requestLogReport(JSON.stringify({ last: total, daily: this.dailySteps })).catch(() => {});
+    quietly('step report', () =>
+      AppRequest.requestLogReport(JSON.stringify({ last: total, daily: this.dailySteps })),
+    );
   }
 
   // ---- today's figures

@@ -1,14 +1,15 @@
 import { autorun, runInAction } from 'mobx';
 import { AppResponse } from '../model/app_response';
 import { simDeviceInfo } from '../platform/device_info';
+import { Refusal } from '../platform/framework/errors';
 import { appLocale, getDefaultLocale, setDefaultLocale } from '../platform/intl';
 import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { SimKeyValueBackend } from '../platform/preferences/sim';
 import { SimStepService } from '../platform/step_service/sim';
 import { BaseAPI } from '../request/base_api';
+import { HeartBeatUtils } from '../request/heart_beat_utils';
 import { resetAll } from '../test/reset';
 import { formattingContext } from '../utils/formatting_context';
-import { HeartBeatUtils } from '../utils/heart_beat_utils';
 import { ADManager } from './ad_manager';
 import { PrefKeys } from './pref_keys';
 import { StepController } from './step_controller';
@@ -154,7 +155,7 @@ describe('initialize', () => {
   });
 
   it('gives the device id "" when the platform has none', async () => {
-    vi.spyOn(simDeviceInfo!, 'read').mockRejectedValueOnce(new Error('no id'));
+    vi.spyOn(simDeviceInfo!, 'read').mockRejectedValueOnce(new Refusal('no id'));
     await user().initialize();
     expect(user().deviceId).toBe('');
   });

@@ -3,9 +3,11 @@ import { storeListingUrl } from '../config/links';
 import { S } from '../generated/l10n';
 import { AggregateInfo } from '../model/aggregate_info';
 import { AppConfig } from '../model/app_config';
+import { readAnswer } from '../model/app_response';
 import { readText } from '../model/json_reader';
 import { OrvaneMethodChannel } from '../orvane_method_channel';
 import { deviceInfo } from '../platform/device_info';
+import { recordFault } from '../platform/framework/errors';
 import { Navigator } from '../platform/framework/navigator';
 import { Registry } from '../platform/framework/registry';
 import { setAppLocale } from '../platform/intl';
@@ -14,13 +16,13 @@ import { systemServices } from '../platform/system_services';
 import { PubScaleMethodChannel } from '../pub_scale_method_channel';
 import { setAnswerHooks } from '../request/answer_hooks';
 import { AppRequest } from '../request/app_request';
+import { BuriedPointUtils } from '../request/buried_point_utils';
+import { HeartBeatUtils } from '../request/heart_beat_utils';
 import { InfoParam } from '../request/info_param';
 import { Session } from '../request/session';
 import { quietly, waitAtMost } from '../utils/async_utils';
-import { BuriedPointUtils } from '../utils/buried_point_utils';
 import type { ConnectivityUtils } from '../utils/connectivity_utils';
 import { setFormattingContext } from '../utils/formatting_context';
-import { HeartBeatUtils } from '../utils/heart_beat_utils';
 import { NumberUtils } from '../utils/number_utils';
 import { PageUtils } from '../utils/page_utils';
 import { StringUtils } from '../utils/string_utils';
@@ -63,7 +65,9 @@ function readMeasurement(
   try {
     const value = convert(text, type);
     return Number.isFinite(value) ? value : undefined;
-  } catch {
+  } catch (e) {
+    // A text that is not a number reads as a RangeError.
+    if (!(e instanceof RangeError)) recordFault('stored measurement', e);
     return undefined;
   }
 }
@@ -329,11 +333,12 @@ export class UserController {
     let androidId = '';
     try {
       androidId = (await deviceInfo.read()).androidId ?? '';
-    } catch {
+    } catch (e) {
+      recordFault('device info', e);
       androidId = '';
     }
     this.deviceId = androidId;
-    quietly(() => ADManager.sharedInstance.initialize());
+    quietly('ad configuration cache', () => ADManager.sharedInstance.initialize());
   }
 
   private _applyStoredProfile(prefs: PreferenceStore): void {
@@ -433,7 +438,7 @@ export class UserController {
     void prefs.set(PrefKeys.userGoal, this.goal);
     void prefs.set(PrefKeys.userEdit, true);
     StepController.instance._calculateStepsDistanceAndHeat();
-    quietly(() => AppRequest.requestSetProfile(this.height, this.weight));
+    quietly('profile upload', () => AppRequest.requestSetProfile(this.height, this.weight));
     OrvaneMethodChannel.instance.updateService();
   }
 
@@ -473,16 +478,17 @@ export class UserController {
     const generation = ++this._uidGeneration;
     if (uid > 0) {
       this.heartBeatUtils.startTimer();
-      quietly(() => ADManager.sharedInstance.fetchADConfig());
+      quietly('ad configuration', () => ADManager.sharedInstance.fetchADConfig());
       // An SDK that fails to start leaves the ads off; one that does not answer is waited for only so long.
       await waitAtMost(
+        'ad SDK start',
         () => ApplovinMaxController.sharedInstance.initializePlugin(uid),
         AD_SDK_START_WAIT_MS,
       );
       if (generation !== this._uidGeneration) return;
-      quietly(() => PubScaleMethodChannel.instance.initRapido(uid));
+      quietly('PubScale Rapido', () => PubScaleMethodChannel.instance.initRapido(uid));
     }
-    if (!isLoginAction) quietly(() => this.updateSession());
+    if (!isLoginAction) quietly('session refresh', () => this.updateSession());
   }
 
   /**
@@ -491,14 +497,9 @@ export class UserController {
    */
   async updateSession(): Promise<void> {
     const generation = this._uidGeneration;
-    const answer = await AppRequest.requestRefreshSid();
-    if (answer.ecode !== 0 || generation !== this._uidGeneration) return;
-    let sid: string;
-    try {
-      sid = readText(answer.data, 'sid');
-    } catch {
-      return;
-    }
+    const read = readAnswer(await AppRequest.requestRefreshSid(), (data) => readText(data, 'sid'));
+    if (!read.ok || generation !== this._uidGeneration) return;
+    const sid = read.value;
     if (sid === '') return;
     this.sid = sid;
     await this._prefs.set(PrefKeys.loginControllerData, [String(this.uid), sid]);
@@ -518,16 +519,14 @@ export class UserController {
   /** Refreshes the aggregate data and what follows from it; a failed refresh keeps everything. */
   async fetchAggregateInfo(): Promise<void> {
     const answer = await AppRequest.requestUserData(AGGREGATE_SECTIONS);
-    if (answer.ecode !== 0 || Object.keys(answer.data).length === 0) return;
-    let info: AggregateInfo;
-    let config: AppConfig | undefined;
-    try {
-      info = AggregateInfo.fromJson(answer.data);
-      config = Object.keys(info.appConfig).length > 0 ? AppConfig.fromJson(info.appConfig) : undefined;
-    } catch {
-      return;
-    }
-    this._applyAggregate(info, config);
+    if (Object.keys(answer.data).length === 0) return;
+    const read = readAnswer(answer, (data) => {
+      const info = AggregateInfo.fromJson(data);
+      const config = Object.keys(info.appConfig).length > 0 ? AppConfig.fromJson(info.appConfig) : undefined;
+      return { info, config };
+    });
+    if (!read.ok) return;
+    this._applyAggregate(read.value.info, read.value.config);
   }
 
   private _applyAggregate(info: AggregateInfo, config: AppConfig | undefined): void {
@@ -564,7 +563,7 @@ export class UserController {
     if (answer.ecode === 0 && Object.keys(answer.data).length > 0) {
       const balance = answer.data.energy_bal;
       if (typeof balance === 'number' && Number.isFinite(balance)) this.updateEnergy(Math.trunc(balance));
-      else quietly(() => this.fetchAggregateInfo());
+      else quietly('aggregate data', () => this.fetchAggregateInfo());
       _rewardsController()?.update();
       return true;
     }
@@ -574,10 +573,10 @@ export class UserController {
 
   /** Shares the referral text and puts it on the clipboard. */
   shareExtend(): void {
-    quietly(() => BuriedPointUtils.sendBuriedEvent('share_link', {}));
+    quietly('analytics', () => BuriedPointUtils.sendBuriedEvent('share_link', {}));
     const text = `${SHARE_TEXT}\nReferral Link: ${storeListingUrl()}\nReferral Code: ${this.myCode}`;
-    quietly(() => systemServices.share(text));
-    quietly(() => systemServices.copyText(text));
+    quietly('share', () => systemServices.share(text));
+    quietly('clipboard', () => systemServices.copyText(text));
     PageUtils.toast(S.current.invite_tab1_copied_toast);
   }
 
@@ -654,7 +653,7 @@ export class UserController {
   showInputTipsIfNeeded(): void {
     this.isShowingIntro = false;
     this.showInputTips = !this.isEdit;
-    quietly(() => this.showGrant());
+    quietly('first run', () => this.showGrant());
   }
 
   hasShowIntro(): boolean {
@@ -732,8 +731,9 @@ export class UserController {
     this.isShowingUpdateDialog = true;
     try {
       await appOpeners().openUpdateDialog(message, forced);
-    } catch {
+    } catch (e) {
       // Not shown: a later answer may try again.
+      recordFault('update dialog', e);
     } finally {
       this.isShowingUpdateDialog = false;
     }
@@ -747,8 +747,9 @@ export class UserController {
       await appOpeners().openVpnDialog(() => {
         this.isShowingVpnDialog = false;
       });
-    } catch {
+    } catch (e) {
       // Not shown: a later refusal may try again.
+      recordFault('VPN notice', e);
     } finally {
       this.isShowingVpnDialog = false;
     }

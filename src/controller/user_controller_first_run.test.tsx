@@ -5,7 +5,9 @@ import { S } from '../generated/l10n';
 import { Dialogs, DialogsLayer } from '../platform/framework/dialogs';
 import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { SimStepService } from '../platform/step_service/sim';
+import { takeFaults } from '../test/faults';
 import { resetAll } from '../test/reset';
+import { pass } from '../test/timing';
 import { PrefKeys } from './pref_keys';
 import { StepController } from './step_controller';
 import { UserController } from './user_controller';
@@ -23,12 +25,6 @@ function click(selector: string): void {
 }
 
 /** Lets promises and timers of `ms` run, inside React's act. */
-async function pass(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
 /** The step pipeline's start, answered by the test: the permission prompt stays up until then. */
 function holdPipelineStart() {
   const answers: ((started: boolean) => void)[] = [];
@@ -171,5 +167,9 @@ describe('the first-run chain', () => {
     await pass();
     await chain;
     expect(prefs.get(PrefKeys.userGrant)).toBe(true);
+    expect(takeFaults()).toEqual([
+      'grant dialog: Error: No dialog layer is shown',
+      'permission checklist: Error: No dialog layer is shown',
+    ]);
   });
 });

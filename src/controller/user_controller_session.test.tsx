@@ -15,10 +15,12 @@ import { SimStepService } from '../platform/step_service/sim';
 import { simSystemServices } from '../platform/system_services';
 import { PubScaleMethodChannel } from '../pub_scale_method_channel';
 import { AppRequest } from '../request/app_request';
+import { BuriedPointUtils } from '../request/buried_point_utils';
+import { HeartBeatUtils } from '../request/heart_beat_utils';
 import { InfoParam } from '../request/info_param';
+import { takeFaults } from '../test/faults';
 import { resetAll, withOpeners } from '../test/reset';
-import { BuriedPointUtils } from '../utils/buried_point_utils';
-import { HeartBeatUtils } from '../utils/heart_beat_utils';
+import { wait } from '../test/timing';
 import { PageUtils } from '../utils/page_utils';
 import { ADManager } from './ad_manager';
 import { REWARDS_CONTROLLER_TAG } from './app_openers';
@@ -125,6 +127,12 @@ describe('updateUid', () => {
     });
     await expect(user().updateUid(9, 's', { isLoginAction: false })).resolves.toBeUndefined();
     expect(log).toEqual(['heartbeat', 'refresh with s']);
+    // None of them may throw: each throw is a fault, recorded with its place.
+    expect(takeFaults()).toEqual([
+      'ad configuration: Error: no config',
+      'ad SDK start: Error: no SDK',
+      'PubScale Rapido: Error: no channel',
+    ]);
   });
 
   it('waits for an ad SDK start that never answers only so long, then goes on', async () => {
@@ -375,7 +383,7 @@ describe('logOut and deleteAllData', () => {
     const controller = LoginController.instance;
     const realLogInOut = controller.logInOut.bind(controller);
     const logInOut = vi.spyOn(controller, 'logInOut').mockImplementation(async () => {
-      await new Promise((r) => setTimeout(r, 5));
+      await wait(5);
       await realLogInOut();
     });
     await Promise.all([user().logOut(), user().logOut()]);
@@ -449,7 +457,7 @@ describe('deleteAllData with the step pipeline running', () => {
     const clear = prefs.clear.bind(prefs);
     vi.spyOn(prefs, 'clear').mockImplementationOnce(async () => {
       answer([0, 900]);
-      await new Promise((r) => setTimeout(r, 0));
+      await wait();
       return clear();
     });
     await user().deleteAllData();
@@ -514,6 +522,10 @@ describe('update and VPN dialogs', () => {
     await user().showUpdateDialog('x', true);
     await user().showVPNDialog();
     expect([user().isShowingUpdateDialog, user().isShowingVpnDialog]).toEqual([false, false]);
+    expect(takeFaults()).toEqual([
+      'update dialog: Error: No dialog layer is shown',
+      'VPN notice: Error: No dialog layer is shown',
+    ]);
   });
 
   it('opens one VPN notice at a time; its button clears the flag', async () => {

@@ -1,4 +1,4 @@
-import { type JsonMap, readInt, readMap, readText } from './json_reader';
+import { FormatError, type JsonMap, readInt, readMap, readText } from './json_reader';
 
 /** The answer of every backend call; ecode 0 is success. */
 export class AppResponse {
@@ -30,5 +30,25 @@ export class AppResponse {
 
   toJson(): JsonMap {
     return { ecode: this.ecode, error_msg: this.error_msg, srv_ts: this.srv_ts, data: this.data };
+  }
+}
+
+/** An answer read into a record: the record, or the answer that stands for the failure. */
+export type ReadAnswer<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly failure: AppResponse };
+
+/**
+ * Reads an accepted answer's data with a record's reader. A refused answer is the failure itself;
+ * an accepted answer whose data has a value of the wrong type fails as the request layer fails an
+ * answer whose fields have the wrong type: ecode -99999 with an empty text, so a caller that shows
+ * the error text shows nothing. Only the reader's format error is turned into a value.
+ */
+export function readAnswer<T>(answer: AppResponse, reader: (data: JsonMap) => T): ReadAnswer<T> {
+  if (answer.ecode !== 0) return { ok: false, failure: answer };
+  try {
+    return { ok: true, value: reader(answer.data) };
+  } catch (error) {
+    if (error instanceof FormatError) return { ok: false, failure: AppResponse.clientError() };
+    throw error;
   }
 }

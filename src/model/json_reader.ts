@@ -1,9 +1,14 @@
+import { Refusal } from '../platform/framework/errors';
+
 /** A JSON value as `JSON.parse` gives it. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonMap;
 export type JsonMap = { [key: string]: JsonValue };
 
-/** A present value of the wrong type; the whole record fails to read. */
-export class FormatError extends Error {
+/**
+ * A present value of the wrong type; the whole record fails to read. Outside data that does not
+ * read is an expected failure (a `Refusal`), never a programming fault.
+ */
+export class FormatError extends Refusal {
   constructor(key: string, expected: string, found: unknown) {
     super(`"${key}" should be ${expected}, found ${describe(found)}`);
     this.name = 'FormatError';
@@ -18,6 +23,18 @@ function describe(v: unknown): string {
 
 export function isJsonMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The JSON object that a stored or outside text holds; undefined when it is not JSON or no object. */
+export function parseJsonMap(text: string): JsonMap | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    // Only the text can make `JSON.parse` fail (a SyntaxError): it is not JSON.
+    return undefined;
+  }
+  return isJsonMap(value) ? value : undefined;
 }
 
 function present(json: JsonMap, key: string): JsonValue | undefined {

@@ -7,7 +7,7 @@ import {
   ClientBonus,
   StepAccumulatedReward,
 } from './app_config';
-import { AppResponse } from './app_response';
+import { AppResponse, readAnswer } from './app_response';
 import { GoodsDetail, GoodsList } from './goods_list';
 import { EnergyHistory, PurchaseHistory, PurchaseItem } from './history';
 import { InviteInfo, InviteList } from './invite_info';
@@ -204,5 +204,52 @@ describe('AppResponse', () => {
 
   it.each([{ ecode: '0' }, { error_msg: 5 }, { data: [] }, { srv_ts: true }])('fails on %j', (json) => {
     expect(() => AppResponse.fromJson(json as unknown as JsonMap)).toThrow(FormatError);
+  });
+});
+
+describe('readAnswer', () => {
+  it.each([
+    ['an accepted answer that reads', new AppResponse(0, '', 7, { energy: 10, energy_bal: 20 }), true, 0, ''],
+    [
+      'a refusal, as it came',
+      new AppResponse(1301, 'Not today.', 7, { energy: 10 }),
+      false,
+      1301,
+      'Not today.',
+    ],
+    [
+      'an accepted answer with a text gain',
+      new AppResponse(0, 'ok', 7, { energy: 'ten' }),
+      false,
+      -99999,
+      '',
+    ],
+    [
+      'an accepted answer with a list balance',
+      new AppResponse(0, '', 7, { energy_bal: [1] }),
+      false,
+      -99999,
+      '',
+    ],
+  ])('%s', (_label, answer, ok, ecode, text) => {
+    const read = readAnswer(answer, EnergyBalance.fromJson);
+    expect(read.ok).toBe(ok);
+    if (read.ok) {
+      expect(read.value).toEqual(new EnergyBalance({ energy: 10, energy_bal: 20 }));
+      return;
+    }
+    expect([read.failure.ecode, read.failure.error_msg, read.failure.srv_ts, read.failure.data]).toEqual([
+      ecode,
+      text,
+      ecode === -99999 ? 0 : 7,
+      ecode === -99999 ? {} : answer.data,
+    ]);
+  });
+
+  it("lets a reader's own fault through: only a format error is an answer's failure", () => {
+    const broken = () => {
+      throw new TypeError('a bug in the reader');
+    };
+    expect(() => readAnswer(new AppResponse(), broken)).toThrow(TypeError);
   });
 });

@@ -9,11 +9,12 @@ import { S } from '../generated/l10n';
 import type { AppResponse } from '../model/app_response';
 import { simDeviceInfo } from '../platform/device_info';
 import { setAppLocale } from '../platform/intl';
+import { takeFaults } from '../test/faults';
 import { resetAll } from '../test/reset';
-import { HeartBeatUtils } from '../utils/heart_beat_utils';
 import { PageUtils } from '../utils/page_utils';
 import { ActivityRewardType, AppRequest } from './app_request';
 import { BaseAPI, GUARDED_PATHS } from './base_api';
+import { HeartBeatUtils } from './heart_beat_utils';
 import { InfoParam } from './info_param';
 import { LogReport } from './log_report';
 
@@ -247,6 +248,29 @@ describe('answers that cannot be read', () => {
     } finally {
       setOriginsForTest({ backend: server.url.replace(/\/$/, '') });
     }
+  });
+});
+
+describe('faults of the app itself', () => {
+  it('answers a value and records a fault while building the request, unlike a failed one', async () => {
+    vi.spyOn(HeartBeatUtils.instance, 'timeSeconds', 'get').mockImplementation(() => {
+      throw new TypeError('the clock is gone');
+    });
+    expect((await AppRequest.requestHeartbeat()).error_msg).toBe('Service Error');
+    expect(takeFaults()).toEqual(['request /out/unsafe/heartbeat: TypeError: the clock is gone']);
+  });
+
+  it('answers a value and records a fault while handling the answer', async () => {
+    vi.spyOn(HeartBeatUtils.instance, 'updateServiceTime').mockImplementation(() => {
+      throw new TypeError('no clock to set');
+    });
+    expect(plain(await AppRequest.requestHeartbeat())).toEqual({
+      ecode: -99999,
+      error_msg: '',
+      srv_ts: 0,
+      data: {},
+    });
+    expect(takeFaults()).toEqual(['answer handling /out/unsafe/heartbeat: TypeError: no clock to set']);
   });
 });
 

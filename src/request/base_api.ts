@@ -1,12 +1,13 @@
 import { S } from '../generated/l10n';
 import { AppResponse } from '../model/app_response';
 import { isJsonMap, type JsonMap, type JsonValue } from '../model/json_reader';
+import { recordFault } from '../platform/framework/errors';
 import { http } from '../platform/http';
 import { AESUtils } from '../utils/aes_utils';
 import { quietly, raceWithLimit } from '../utils/async_utils';
-import { HeartBeatUtils } from '../utils/heart_beat_utils';
 import { PageUtils } from '../utils/page_utils';
 import { answerHooks } from './answer_hooks';
+import { HeartBeatUtils } from './heart_beat_utils';
 import { HttpMethodEnum } from './http_method_enum';
 import { InfoParam } from './info_param';
 import { LogReport } from './log_report';
@@ -91,8 +92,16 @@ function describeFailure(stage: string, error: unknown): string {
   return `${stage}: ${error instanceof Error ? `${error.name} ${error.message}` : 'failed'}`;
 }
 
+/**
+ * A request that could not be sent or whose answer does not read. `sendFailure` is what sending
+ * threw: a failed or timed-out request, or a fault of the app's own while building it; an answer
+ * that does not decrypt or parse is the answer's fault and has none.
+ */
 class ServiceFailure extends Error {
-  constructor(readonly description: string) {
+  constructor(
+    readonly description: string,
+    readonly sendFailure?: unknown,
+  ) {
     super(description);
   }
 }
@@ -110,12 +119,13 @@ export class BaseAPI {
   private async request(method: HttpMethodEnum, path: string, params?: RequestParams): Promise<AppResponse> {
     try {
       if (Session.instance.connectivity.isUsingVPN && GUARDED_PATHS.includes(path)) {
-        quietly(() => answerHooks().onVpnRefused());
+        quietly('VPN notice', () => answerHooks().onVpnRefused());
         return AppResponse.clientError('');
       }
       const sending = this.send(method, path, params ?? {});
       return await raceWithLimit(sending, REQUEST_LIMIT_MS, () => AppResponse.clientError(''));
-    } catch {
+    } catch (e) {
+      recordFault(`request ${path}`, e);
       return AppResponse.clientError('');
     }
   }
@@ -130,14 +140,19 @@ export class BaseAPI {
     try {
       json = await this.exchange(method, path, params);
     } catch (e) {
+      // Sending may also fail by a fault of the app's own (building the URL, encrypting).
+      if (!(e instanceof ServiceFailure)) recordFault(`request ${path}`, e);
+      else if (e.sendFailure !== undefined) recordFault(`request ${path}`, e.sendFailure);
       const description = e instanceof ServiceFailure ? e.description : describeFailure('send', e);
-      quietly(() => LogReport.send(`${path} __${description}`, 18));
+      quietly('service error report', () => LogReport.send(`${path} __${description}`, 18));
       return AppResponse.clientError(SERVICE_ERROR);
     }
 
     try {
       return BaseAPI.handleAnswer(AppResponse.fromJson(json));
-    } catch {
+    } catch (e) {
+      // A field of the wrong type is the answer's fault (a `FormatError`); anything else is ours.
+      recordFault(`answer handling ${path}`, e);
       return AppResponse.clientError('');
     }
   }
@@ -160,7 +175,7 @@ export class BaseAPI {
         body = (await http().send({ method: 'GET', url: buildUrl(base, [...pairs]) })).body;
       }
     } catch (e) {
-      throw new ServiceFailure(describeFailure('send', e));
+      throw new ServiceFailure(describeFailure('send', e), e);
     }
 
     let decrypted: string;
@@ -182,11 +197,13 @@ export class BaseAPI {
   /** The app-wide handling of every answer that was read, before its caller sees it. */
   static handleAnswer(answer: AppResponse): AppResponse {
     if (answer.ecode === 99996 || answer.ecode === 99999) {
-      quietly(() => answerHooks().onUpdateRequired(answer.error_msg, answer.ecode === 99999));
+      quietly('update dialog', () =>
+        answerHooks().onUpdateRequired(answer.error_msg, answer.ecode === 99999),
+      );
       return new AppResponse(answer.ecode, '', 0, answer.data);
     }
     if (answer.ecode === 401 && Session.instance.uid > 0) {
-      quietly(() => answerHooks().onSessionExpired());
+      quietly('log-out', () => answerHooks().onSessionExpired());
       if (answer.error_msg !== '') {
         PageUtils.toast(answer.error_msg);
         return new AppResponse(401, '', 0, {});

@@ -1,5 +1,6 @@
 import { setOriginsForTest } from '../config/origins';
 import { simDeviceInfo } from '../platform/device_info';
+import { wait } from '../test/timing';
 import { InfoParam } from './info_param';
 
 const sim = simDeviceInfo!;
@@ -41,7 +42,7 @@ describe('InfoParam', () => {
     await InfoParam.init();
     sim.facts.timeZone = 'America/New_York';
     expect(InfoParam.timezone).toBe('Europe/Madrid');
-    await new Promise((r) => setTimeout(r, 0));
+    await wait();
     expect(InfoParam.timezone).toBe('America/New_York');
   });
 

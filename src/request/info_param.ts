@@ -1,5 +1,6 @@
 import { origins } from '../config/origins';
 import { deviceInfo } from '../platform/device_info';
+import { recordFault } from '../platform/framework/errors';
 import { DevelopMode } from './develop_mode';
 
 export interface PackageInfo {
@@ -44,7 +45,7 @@ export class InfoParam {
       (facts) => {
         InfoParam._timezone = facts.timeZone;
       },
-      () => undefined,
+      (e: unknown) => recordFault('time zone', e),
     );
     return held;
   }

@@ -1,4 +1,5 @@
 import './ads_section';
+import './errors_section';
 import './network_section';
 import './sign_in_section';
 import './trends_hooks';

@@ -99,7 +99,7 @@ registerSimSection({ id: 'steps', title: 'Steps', order: 20, render: () => <Step
 /** Browser tests: read what the step pipeline booked and when the native service started. */
 addTestHook('steps', {
   book: () => JSON.parse(JSON.stringify(StepController.instance.stepsBook)),
-  todayKey: () => TimeUtils.getStepsMMDDString(new Date(simStepService?.now() ?? Date.now())),
+  todayKey: () => TimeUtils.getStepsMMDDString(TimeUtils.now()),
   hasPendingWrite: () => StepController.instance.hasPendingWrite,
   /** When the native service was first started in this run (`performance.now()`), if it was. */
   serviceStartedAt: () => simStepService?.startedAt ?? null,

@@ -1,7 +1,8 @@
+import { observe } from 'mobx';
 import { simAppLifecycle } from '../platform/app_lifecycle';
 import { handleBackAction } from '../platform/framework/app_shell';
 import { Dialogs } from '../platform/framework/dialogs';
-import { caughtErrors } from '../platform/framework/errors';
+import { type CaughtError, caughtErrors } from '../platform/framework/errors';
 import { Navigator } from '../platform/framework/navigator';
 
 /** What the browser tests may read and do in the browser build (never in a device build). */
@@ -17,7 +18,16 @@ export interface OrvaneTestHooks {
 declare global {
   interface Window {
     orvaneTest?: OrvaneTestHooks;
+    /**
+     * Set by the browser tests' runner: hears every entry of the error record as it is made, so that
+     * a fault before a reload is seen too.
+     */
+    orvaneFaultSeen?: (entry: string) => void;
   }
+}
+
+function entryText(entry: CaughtError): string {
+  return `${entry.where}: ${String(entry.error)}`;
 }
 
 /** Adds hooks for later layers and pages (`window.orvaneTest.name`). */
@@ -33,6 +43,11 @@ export function installTestHooks(): void {
     dialogs: () => Dialogs.names,
     lifecycle: (state) => simAppLifecycle?.emit(state),
     back: () => handleBackAction(),
-    errors: () => caughtErrors.list.map((e) => `${e.where}: ${String(e.error)}`),
+    errors: () => caughtErrors.list.map(entryText),
   };
+  for (const entry of caughtErrors.list) window.orvaneFaultSeen?.(entryText(entry));
+  observe(caughtErrors.list, (change) => {
+    if (change.type !== 'splice') return;
+    for (const entry of change.added) window.orvaneFaultSeen?.(entryText(entry));
+  });
 }

@@ -2,7 +2,6 @@ import { PrefKeys } from '../controller/pref_keys';
 import { StepController } from '../controller/step_controller';
 import type { JsonMap } from '../model/json_reader';
 import { preferences } from '../platform/preferences';
-import { simStepService } from '../platform/step_service';
 import { Session } from '../request/session';
 import { TimeUtils } from '../utils/time_utils';
 import { addTestHook } from './test_hooks';
@@ -23,7 +22,7 @@ export interface SeedDay {
 addTestHook('seedStepBook', (days: SeedDay[]): string[] => {
   const uid = Session.instance.uid;
   if (uid <= 0) throw new Error('sign in before seeding a step book');
-  const now = new Date(simStepService?.now() ?? Date.now());
+  const now = TimeUtils.now();
   const steps = StepController.instance;
   const book: JsonMap = { ...steps.stepsBook };
   const keys: string[] = [];

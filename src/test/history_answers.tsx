@@ -1,8 +1,9 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { LoadingOverlayHost } from '../components/overlay_manager';
+import { LoadingOverlayHost } from '../components/loading_overlay';
 import { AppResponse } from '../model/app_response';
 import type { JsonMap } from '../model/json_reader';
-import { Navigator, PagesLayer } from '../platform/framework/navigator';
+import { Navigator } from '../platform/framework/navigator';
+import { PagesLayer } from '../platform/framework/pages_layer';
 import { HookLog, RecordingPage } from './recording_pages';
 
 /** A request answer that the test gives when it wants to. */

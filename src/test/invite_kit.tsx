@@ -1,12 +1,12 @@
 // Helpers of the invite page's tests: the app's layers, backend answers, and typing into a field
 // the way a browser reports it (the text and caret first, then the input event).
 import { act, fireEvent, render } from '@testing-library/react';
-import { LoadingOverlayHost } from '../components/overlay_manager';
+import { LoadingOverlayHost } from '../components/loading_overlay';
+import { ToastHost } from '../components/toast_view';
 import { AppResponse } from '../model/app_response';
 import type { JsonMap } from '../model/json_reader';
 import { Dialogs, DialogsLayer } from '../platform/framework/dialogs';
-import { PagesLayer } from '../platform/framework/navigator';
-import { ToastHost } from '../utils/page_utils';
+import { PagesLayer } from '../platform/framework/pages_layer';
 
 /** The pages, dialogs, loading overlay and toast, as the app shell stacks them. */
 export function renderLayers() {

@@ -3,7 +3,6 @@
 // It reaches the instances through their private static fields, so that the app's classes carry
 // no test code.
 import { runInAction } from 'mobx';
-import { OverlayManager } from '../components/overlay_manager';
 import { ADManager } from '../controller/ad_manager';
 import { type AppOpeners, setAppOpeners } from '../controller/app_openers';
 import { ApplovinMaxController } from '../controller/applovin_max_controller';
@@ -28,20 +27,21 @@ import { simAdMediation } from '../platform/ads';
 import { simAttribution } from '../platform/attribution';
 import { Dialogs } from '../platform/framework/dialogs';
 import { Navigator } from '../platform/framework/navigator';
+import { OverlayManager } from '../platform/framework/overlay_manager';
 import { Registry } from '../platform/framework/registry';
 import { setAppLocale } from '../platform/intl';
 import { simOfferwalls } from '../platform/offerwall';
 import { type KeyValueBackend, resetPreferences } from '../platform/preferences';
 import { SimKeyValueBackend } from '../platform/preferences/sim';
-import { type StepServicePlatform, stepService } from '../platform/step_service';
+import { type StepServicePlatform, simStepService, stepService } from '../platform/step_service';
 import { PubScaleMethodChannel } from '../pub_scale_method_channel';
 import { setAnswerHooks, setTodayStepsSource } from '../request/answer_hooks';
+import { BuriedPointUtils } from '../request/buried_point_utils';
+import { type HeartBeatClocks, HeartBeatUtils } from '../request/heart_beat_utils';
 import { Session } from '../request/session';
 import { ThemeController } from '../theme/theme_controller';
 import { ThemeType } from '../theme/theme_type';
-import { BuriedPointUtils } from '../utils/buried_point_utils';
 import { setFormattingContext } from '../utils/formatting_context';
-import { type HeartBeatClocks, HeartBeatUtils } from '../utils/heart_beat_utils';
 import { PageUtils } from '../utils/page_utils';
 
 export interface ResetOptions {
@@ -133,6 +133,7 @@ function resetPlatform(options: ResetOptions): void {
   simAdMediation?.resetForTest();
   simOfferwalls?.resetForTest();
   simAttribution?.resetForTest();
+  simStepService?.setClockOffset(0);
   ThemeController['_instance'] = undefined;
   ThemeController._defaultThemeType = ThemeType.lightTheme;
   OverlayManager.removeOverlay();

@@ -6,6 +6,7 @@ import { openPreferences } from '../platform/preferences';
 import { intKey } from '../platform/preferences/keys';
 import { SimKeyValueBackend } from '../platform/preferences/sim';
 import { resetAll } from '../test/reset';
+import { wait } from '../test/timing';
 import { COLOR_NAMES } from './base/base_colors';
 import { IMAGE_NAMES } from './base/base_images';
 import type { BaseTheme } from './base/base_theme';
@@ -31,8 +32,6 @@ function imagesOf(theme: BaseTheme): Record<string, string> {
 
 // The registry's key type wants a public constructor; the controller's is private.
 const ThemeKey = ThemeController as unknown as abstract new () => ThemeController;
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   resetAll({ preferences: new SimKeyValueBackend(undefined) });
@@ -60,7 +59,7 @@ describe('ThemeController', () => {
     const controller = Registry.find(ThemeKey);
     expect(controller).toBe(ThemeController.instance);
     const theme = controller.theme;
-    await flush();
+    await wait();
 
     expect(controller.darkModeIndex).toBe(stored ?? 0);
     expect(defaultThemeType()).toBe(nextType);

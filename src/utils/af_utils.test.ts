@@ -1,5 +1,7 @@
+import { ExceptionCode } from '@capacitor/core';
 import { APPSFLYER_DEV_KEY } from '../config/sdk_keys';
 import { simAttribution } from '../platform/attribution';
+import { pluginRefusal } from '../test/plugin_refusal';
 import { AF_START_WAIT_MS, AFUtils } from './af_utils';
 
 const sim = simAttribution!;
@@ -47,7 +49,7 @@ describe('AFUtils.initAFSDK', () => {
 
   it('answers when the bridge throws at once', async () => {
     vi.spyOn(sim, 'start').mockImplementation(() => {
-      throw new Error('no plugin');
+      throw pluginRefusal('"AppsFlyer" plugin is not implemented on android', ExceptionCode.Unimplemented);
     });
     await expect(AFUtils.instance.initAFSDK()).resolves.toBeUndefined();
   });

@@ -21,6 +21,7 @@ export class AFUtils {
    */
   async initAFSDK(): Promise<void> {
     await waitAtMost(
+      'attribution start',
       () =>
         attribution.start({
           devKey: APPSFLYER_DEV_KEY,

@@ -1,12 +1,7 @@
-/** Starts work that is not awaited; its failure, also a throw at once, changes nothing. */
-export function quietly(start: () => unknown): void {
-  try {
-    const running = start();
-    if (running instanceof Promise) running.catch(() => {});
-  } catch {
-    // A call that throws at once is a failure like any other.
-  }
-}
+import { recordFault } from '../platform/framework/errors';
+
+// The framework defines it with the error record; the layers above may import it from here.
+export { quietly } from '../platform/framework/errors';
 
 /**
  * Answers what `work` answers, or `onLimit()` when `ms` pass first. The work itself goes on; the
@@ -24,12 +19,16 @@ export async function raceWithLimit<T>(work: Promise<T>, ms: number, onLimit: ()
   }
 }
 
-/** Waits until `start` has settled, or `ms` at most; never throws. */
-export async function waitAtMost(start: () => Promise<unknown>, ms: number): Promise<void> {
+/**
+ * Waits until `start` has settled, or `ms` at most; never throws. A programming fault of `start` is
+ * recorded under `where`, as `quietly` does.
+ */
+export async function waitAtMost(where: string, start: () => Promise<unknown>, ms: number): Promise<void> {
   let work: Promise<unknown>;
   try {
-    work = start().catch(() => {});
-  } catch {
+    work = start().catch((e: unknown) => recordFault(where, e));
+  } catch (e) {
+    recordFault(where, e);
     return;
   }
   await raceWithLimit(work, ms, () => undefined);

@@ -1,5 +1,6 @@
 import { render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Refusal } from '../platform/framework/errors';
 import { type NetImageCache, setNetImageCacheForTest } from '../platform/image_cache';
 import { NetImage } from './net_image';
 
@@ -51,7 +52,7 @@ describe('NetImage', () => {
 
   it('shows the error picture when loading fails', async () => {
     fakeCache(async () => {
-      throw new Error('HTTP 500');
+      throw new Refusal('HTTP 500');
     });
     const { container } = render(
       <NetImage

@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useState } from 'react';
+import { recordFault } from '../platform/framework/errors';
 import { netImageCache } from '../platform/image_cache';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
@@ -44,7 +45,8 @@ export function NetImage({
         objectUrl = URL.createObjectURL(new Blob([picture.bytes as BlobPart], { type: picture.contentType }));
         setShown({ kind: 'picture', src: objectUrl });
       })
-      .catch(() => {
+      .catch((e: unknown) => {
+        recordFault('network picture', e);
         if (!cancelled) setShown({ kind: 'error' });
       });
     return () => {

@@ -46,6 +46,42 @@ describe('getDisplayNumberString', () => {
   });
 });
 
+describe('amounts too large for toFixed', () => {
+  // toFixed gives "1e+21" from 1e21 on; the texts write every digit instead.
+  const e21 = '1,000,000,000,000,000,000,000';
+  const e300 = `1,500${',000'.repeat(99)}`;
+  const max = `179,769,313,486,231,570${',000'.repeat(97)}`;
+  const spanish = (text: string) => text.replaceAll(',', '.');
+
+  it.each([
+    ['1e21', 1e21, e21, `${e21}.00`],
+    ['1e21 + 1', 1e21 + 1, e21, `${e21}.00`],
+    ['1.5e300', 1.5e300, e300, `${e300}.00`],
+    ['the largest number', Number.MAX_VALUE, max, `${max}.00`],
+    ['-1e21', -1e21, `-${e21}`, `-${e21}.00`],
+    ['the lowest number', -Number.MAX_VALUE, `-${max}`, `-${max}.00`],
+    ['1.23456789e23', 1.23456789e23, '123,456,789,000,000,000,000,000', '123,456,789,000,000,000,000,000.00'],
+    // below 1e21 toFixed still writes the digits
+    ['1e20', 1e20, '100,000,000,000,000,000,000', '100,000,000,000,000,000,000.00'],
+  ])('%s in English and Spanish', (_label, n, int, real) => {
+    expect(NumberUtils.getDisplayIntString(n)).toBe(int);
+    expect(NumberUtils.getDisplayNumberString(n)).toBe(real);
+    setDefaultLocale('es');
+    expect(NumberUtils.getDisplayIntString(n)).toBe(spanish(int));
+    expect(NumberUtils.getDisplayNumberString(n)).toBe(real);
+  });
+
+  it.each([
+    ['1.5e300', 1.5e300, 301],
+    ['the largest number', Number.MAX_VALUE, 309],
+  ])('%s keeps its number of digits and reads back as itself', (_label, n, digits) => {
+    const text = NumberUtils.getDisplayIntString(n);
+    expect(text).not.toMatch(/e/i);
+    expect(text.replaceAll(',', '')).toHaveLength(digits);
+    expect(Number(text.replaceAll(',', ''))).toBe(n);
+  });
+});
+
 describe('getHeight and getWeight', () => {
   it.each([
     ['', 0, 0],

@@ -12,6 +12,17 @@ function groupThousands(digits: string, separator: string): string {
   return sign + out;
 }
 
+/**
+ * The digits of a whole number at or above 0, never in exponent form: from 1e21 on, `toFixed`
+ * switches to it, so the shortest form of the number is written out with its zeros.
+ */
+function wholeDigits(n: number): string {
+  if (n < 1e21) return n.toFixed(0);
+  const [mantissa = '', exponent = '0'] = String(n).split('e+');
+  const digits = mantissa.replace('.', '');
+  return digits.padEnd(Number(exponent) + 1, '0');
+}
+
 function parseReal(text: string): number {
   const t = text.trim();
   if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(t)) throw new RangeError(`Not a number: "${text}"`);
@@ -36,13 +47,15 @@ export class NumberUtils {
     if (!Number.isFinite(n)) return String(n);
     const rounded = Math.round(Math.abs(n));
     const sign = n < 0 && rounded !== 0 ? '-' : '';
-    return groupThousands(sign + rounded.toFixed(0), defaultLocaleIsSpanish() ? '.' : ',');
+    return groupThousands(sign + wholeDigits(rounded), defaultLocaleIsSpanish() ? '.' : ',');
   }
 
   /** Grouped in thousands with exactly two decimals, always with English symbols: 1234.5 → 1,234.50. */
   static getDisplayNumberString(x: number): string {
     if (!Number.isFinite(x)) return String(x);
-    const [whole, fraction] = x.toFixed(2).split('.');
+    // Two decimals as toFixed gives them; from 1e21 on a number has no fraction left to show.
+    const [whole = '', fraction = '00'] =
+      Math.abs(x) < 1e21 ? x.toFixed(2).split('.') : [(x < 0 ? '-' : '') + wholeDigits(Math.abs(x))];
     return `${groupThousands(whole, ',')}.${fraction}`;
   }
 

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setDefaultLocale } from '../platform/intl';
+import { setPhoneClock } from '../platform/phone_clock';
 import { setFormattingContext } from './formatting_context';
 import { DateFormatter, TimeUtils } from './time_utils';
 
@@ -23,6 +24,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  setPhoneClock(undefined);
   setFormattingContext(undefined);
   setDefaultLocale(undefined);
 });
@@ -204,6 +206,35 @@ describe('trends period texts', () => {
     setDefaultLocale('es');
     context('US', { US: 1 }, 2);
     expect(TimeUtils.getTrendsThisWeekString()).toBe('mar 24 ~ mar 30');
+  });
+});
+
+describe("the phone's clock", () => {
+  it('gives every "now" of the screens, whatever the wall clock says', () => {
+    // The wall clock stays on Tuesday 25 March; the phone is five seconds into Tuesday 1 April.
+    const phone = new Date(2025, 3, 1, 0, 0, 5);
+    setPhoneClock(() => phone.getTime());
+    expect(TimeUtils.now()).toEqual(phone);
+    expect([
+      TimeUtils.getDateTimeDesc(-1),
+      TimeUtils.getDateTimeDesc(0),
+      TimeUtils.getDateTimeDesc(1),
+    ]).toEqual(['31/03', '01/04', '02/04']);
+    expect(TimeUtils.getTrendsTodayString()).toBe('Tue, 1 Apr');
+    expect(TimeUtils.getTrendsThisWeekString()).toBe('30 Mar ~ 5 Apr');
+    expect(TimeUtils.getTrendsThisMonthString()).toBe('April');
+    expect(TimeUtils.getMonthDayByIndex(0)).toBe('01/04');
+    expect(TimeUtils.daysSinceWeekStart()).toBe(2);
+    expect(new Date().getDate()).toBe(25);
+  });
+
+  it('leaves the trends texts of a given day to that day', () => {
+    setPhoneClock(() => new Date(2025, 3, 1, 0, 0, 5).getTime());
+    const day = new Date(2025, 1, 27, 12);
+    expect(TimeUtils.getTrendsTodayString(day)).toBe('Thu, 27 Feb');
+    expect(TimeUtils.getTrendsThisWeekString(day)).toBe('23 Feb ~ 1 Mar');
+    expect(TimeUtils.getTrendsThisMonthString(day)).toBe('February');
+    expect(TimeUtils.getMonthDayByIndex(28, TimeUtils.getMMDDFormat(), day)).toBe('01/03');
   });
 });
 

@@ -2,6 +2,7 @@ import { addDays, format, type Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { es } from 'date-fns/locale/es';
 import { defaultLocaleIsSpanish } from '../platform/intl';
+import { phoneNow } from '../platform/phone_clock';
 import { formattingContext } from './formatting_context';
 
 /** The date-fns locale of the current formatting locale (English or Spanish). */
@@ -36,8 +37,16 @@ const EEEMMMD_PATTERNS = ['MM/dd, EEE', 'EEE, MMM d', 'EEE, d MMM'] as const;
 /** The same names in both languages; column i of a week starting on day f is entry f + i. */
 const WEEKDAY_NAMES = ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 
-/** Dates for the screens, in the style that the app configuration gives the user's country. */
+/**
+ * Dates for the screens, in the style that the app configuration gives the user's country. "Now"
+ * and "today" are the phone's clock, the one the step book counts its days by.
+ */
 export class TimeUtils {
+  /** Now on the phone's clock, as a date whose local fields are the phone's local date and time. */
+  static now(): Date {
+    return new Date(phoneNow());
+  }
+
   /** 1 month first with month names; 2, 0 or below (and no entry) day first; 3 or more numeric, year first. */
   static getConfigIndex(): 0 | 1 | 2 {
     const { country, clientDateFormat } = formattingContext();
@@ -77,15 +86,21 @@ export class TimeUtils {
     return WEEKDAY_NAMES[formattingContext().firstDayIndex + i] ?? '';
   }
 
-  /** Day i + 1 of the current month (a day past the month's end rolls into the next month). */
-  static getMonthDayByIndex(i: number, formatter: DateFormatter = TimeUtils.getMMDDFormat()): string {
-    const now = new Date();
-    return formatter.format(new Date(now.getFullYear(), now.getMonth(), i + 1));
+  /**
+   * Day i + 1 of `today`'s month (a day past the month's end rolls into the next month), by the
+   * formatter given or the month and day pattern.
+   */
+  static getMonthDayByIndex(
+    i: number,
+    formatter: DateFormatter = TimeUtils.getMMDDFormat(),
+    today: Date = TimeUtils.now(),
+  ): string {
+    return formatter.format(new Date(today.getFullYear(), today.getMonth(), i + 1, 12));
   }
 
-  /** The date n calendar days from today (n may be negative). */
+  /** The date n calendar days from today (n may be negative): the check-in days' labels. */
   static getDateTimeDesc(n: number): string {
-    return TimeUtils.getMMDDFormat().format(addDays(new Date(), n));
+    return TimeUtils.getMMDDFormat().format(addDays(TimeUtils.now(), n));
   }
 
   /** A moment given in milliseconds since the epoch, in local time. */
@@ -93,34 +108,35 @@ export class TimeUtils {
     return TimeUtils.getYYYYMMDDHHMMFormat().format(new Date(ms));
   }
 
-  static getTrendsTodayString(): string {
-    return TimeUtils.getEEEMMMdFormat().format(new Date());
+  /** Today with its weekday: the trends tab's line for today. */
+  static getTrendsTodayString(today: Date = TimeUtils.now()): string {
+    return TimeUtils.getEEEMMMdFormat().format(today);
   }
 
-  /** The first and the last day of the current week, joined by " ~ ". */
-  static getTrendsThisWeekString(): string {
-    const first = TimeUtils.getThisWeekFirstDay();
+  /** The first and the last day of the week that contains today, joined by " ~ ". */
+  static getTrendsThisWeekString(today: Date = TimeUtils.now()): string {
+    const first = TimeUtils.getThisWeekFirstDay(today);
     const formatter = TimeUtils.getMMMdFormat();
     return `${formatter.format(first)} ~ ${formatter.format(addDays(first, 6))}`;
   }
 
-  /** The current month's full name. */
-  static getTrendsThisMonthString(): string {
-    return new DateFormatter('MMMM').format(new Date());
+  /** Today's month, its full name. */
+  static getTrendsThisMonthString(today: Date = TimeUtils.now()): string {
+    return new DateFormatter('MMMM').format(today);
   }
 
   /**
    * How many days the current week's first day lies before `date` (0 to 6): the week is the
    * seven days from the most recent first day of the week on or before that date.
    */
-  static daysSinceWeekStart(date: Date = new Date()): number {
+  static daysSinceWeekStart(date: Date = TimeUtils.now()): number {
     const weekday = date.getDay() === 0 ? 7 : date.getDay(); // 1 Monday to 7 Sunday
     const f = formattingContext().firstDayIndex;
     return (((weekday - f + 1) % 7) + 7) % 7;
   }
 
   /** The first day of the week that contains `date` (same time of day, counted in calendar days). */
-  static getThisWeekFirstDay(date: Date = new Date()): Date {
+  static getThisWeekFirstDay(date: Date = TimeUtils.now()): Date {
     return addDays(date, -TimeUtils.daysSinceWeekStart(date));
   }
 }

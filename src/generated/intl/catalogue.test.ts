@@ -24,15 +24,9 @@ function byteOrder(a: string, b: string): number {
   return Buffer.compare(Buffer.from(a), Buffer.from(b));
 }
 
-const catalogueDir = join(process.cwd(), 'tools', 'catalogue');
-const collected = JSON.parse(readFileSync(join(catalogueDir, 'collected.json'), 'utf8')) as Record<
-  string,
-  { en: string; es?: string }
->;
-const reviewedSpanish = JSON.parse(readFileSync(join(catalogueDir, 'es.json'), 'utf8')) as Record<
-  string,
-  string
->;
+const catalogue = JSON.parse(
+  readFileSync(join(process.cwd(), 'tools', 'catalogue', 'messages.json'), 'utf8'),
+) as Record<string, { en: string; es: string; mends?: { lang: 'en' | 'es' }[] }>;
 
 /** The texts mended in the tables, as they now read. */
 const MENDED = {
@@ -85,17 +79,20 @@ describe('the two tables', () => {
     expect(mismatches).toEqual([]);
   });
 
-  it('are the texts of the reviewed catalogue, with the mended texts mended', () => {
-    const mendedEn: Record<string, string> = MENDED.en;
-    const mendedEs: Record<string, string> = MENDED.es;
+  it('are the texts of the catalogue, with the mended texts mended', () => {
     for (const k of keys) {
-      expect(template(en[k]), k).toBe(mendedEn[k] ?? collected[k].en);
-      expect(template(es[k]), k).toBe(reviewedSpanish[k]);
-      const given = collected[k].es;
-      if (given !== undefined) expect(template(es[k]), k).toBe(mendedEs[k] ?? given);
+      expect(template(en[k]), k).toBe(catalogue[k].en);
+      expect(template(es[k]), k).toBe(catalogue[k].es);
     }
-    expect(Object.keys(collected)).toHaveLength(keys.length);
-    expect(Object.keys(reviewedSpanish)).toHaveLength(keys.length);
+    expect(Object.keys(catalogue)).toHaveLength(keys.length);
+    for (const lang of ['en', 'es'] as const) {
+      const table = lang === 'en' ? en : es;
+      const mended: Record<string, string> = MENDED[lang];
+      expect(keys.filter((k) => catalogue[k].mends?.some((m) => m.lang === lang))).toEqual(
+        Object.keys(mended).sort(byteOrder),
+      );
+      for (const [k, text] of Object.entries(mended)) expect(template(table[k as MessageKey]), k).toBe(text);
+    }
   });
 
   it('no longer hold the mended faults', () => {

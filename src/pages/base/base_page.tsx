@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import type { BasePageParam } from '../../base/base_page_param';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { ROUTED_PAGE, type RoutedPage, type RoutedPageState } from '../../platform/framework/routed_page';
+import { useTapGuard } from '../../platform/framework/tap_guard';
 import { ThemeController } from '../../theme/theme_controller';
 import { BaseSwitch, BaseSwitchState } from './base_switch';
 import { NavigatorManger } from './navigator_manger';
@@ -185,10 +186,13 @@ export abstract class BasePageState<W extends BasePage = BasePage>
 
 const Drawer = observer(function Drawer({ state, drawer }: { state: BasePageState; drawer: ReactNode }) {
   const open = state.scaffoldKey.drawerOpen;
+  // A double tap on the button that opens the drawer does not land on the drawer.
+  const guard = useTapGuard(open);
   return (
-    <div className={`page-drawer${open ? ' open' : ''}`} aria-hidden={!open}>
+    <div className={`page-drawer${open ? ' open' : ''}`} aria-hidden={!open} {...guard.handlers}>
       <div className="page-drawer-scrim" onClick={() => state.scaffoldKey.closeDrawer()} />
       <div className="page-drawer-panel">{drawer}</div>
+      {guard.shield}
     </div>
   );
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simAppLifecycle } from '../../platform/app_lifecycle';
 import { Navigator } from '../../platform/framework/navigator';
+import { takeFaults } from '../../test/faults';
 import {
   HookLog,
   RecordingHostPage,
@@ -170,6 +171,13 @@ describe('page stack', () => {
     void Navigator.push(new FaultyPage('f', log));
     void Navigator.push(new RecordingPage('top', log));
     expect(log.take()).toEqual(['f.create', 'f.pause', 'top.create', 'top.resume']);
+    // Each throw is recorded with the page and the hook, also when it is resumed again.
+    Navigator.back();
+    expect(log.take()).toEqual(['top.pause', 'top.dispose']);
+    expect(takeFaults()).toEqual([
+      'RecordingPage.onResume: Error: boom',
+      'RecordingPage.onResume: Error: boom',
+    ]);
   });
 });
 

@@ -24,7 +24,8 @@ async function composeFeedback(): Promise<void> {
   const result = await systemServices.composeEmail(
     feedbackEmail(InfoParam.version, UserController.instance.uid),
   );
-  console.error(`feedback e-mail: ${result}`);
+  // biome-ignore lint/suspicious/noConsole: the feedback e-mail's result is one of the app's log lines
+  console.debug(`feedback e-mail: ${result}`);
 }
 
 const UpdateMark = observer(function UpdateMark() {
@@ -45,7 +46,7 @@ const DrawerHeader = observer(function DrawerHeader() {
         type="button"
         className="drawer-portrait"
         aria-label="Copy user id"
-        onClick={() => quietly(() => systemServices.copyText(String(user.uid)))}
+        onClick={() => quietly('clipboard', () => systemServices.copyText(String(user.uid)))}
       >
         <NetImage
           url={user.portrait}
@@ -101,7 +102,11 @@ export const IndexDrawer = observer(function IndexDrawer({ scaffold }: { scaffol
           (m) => new m.RewardRecordPage(),
         ),
     },
-    { icon: images.drawerContact, title: () => S.current.me_comtact_us, run: () => quietly(composeFeedback) },
+    {
+      icon: images.drawerContact,
+      title: () => S.current.me_comtact_us,
+      run: () => quietly('feedback e-mail', composeFeedback),
+    },
     {
       icon: images.drawerSetting,
       title: () => S.current.me_settings,

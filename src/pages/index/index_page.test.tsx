@@ -10,7 +10,9 @@ import { S } from '../../generated/l10n';
 import { AppResponse } from '../../model/app_response';
 import { simAdMediation } from '../../platform/ads';
 import { FeatureTourHost, type TourKey, type TourOverlay } from '../../platform/feature_tour';
-import { Navigator, PagesLayer } from '../../platform/framework/navigator';
+import { DialogsLayer } from '../../platform/framework/dialogs';
+import { Navigator } from '../../platform/framework/navigator';
+import { PagesLayer } from '../../platform/framework/pages_layer';
 import { Registry } from '../../platform/framework/registry';
 import { openPreferences, type PreferenceStore } from '../../platform/preferences';
 import { simSystemServices } from '../../platform/system_services';
@@ -18,6 +20,7 @@ import { PubScaleMethodChannel } from '../../pub_scale_method_channel';
 import { BaseAPI } from '../../request/base_api';
 import { InfoParam } from '../../request/info_param';
 import { resetAll } from '../../test/reset';
+import { pass } from '../../test/timing';
 import { feedbackEmail } from './index_drawer';
 import { type _IndexPageState, INTRO_DELAY_MS, IndexPage } from './index_page';
 import { RewardsController } from './subpages/rewards/rewards_controller';
@@ -36,12 +39,6 @@ class FakeOverlay implements TourOverlay {
   finish(): void {
     this.done?.();
   }
-}
-
-async function pass(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
 }
 
 function openShell(overlay = new FakeOverlay()): { state: _IndexPageState; overlay: FakeOverlay } {
@@ -147,6 +144,8 @@ describe('creating the tab shell', () => {
     expect(UserController.instance.isShowingIntro).toBe(true);
     expect(overlay.shown).toEqual(['chest', 'bonus', 'rewards']);
     expect(start).not.toHaveBeenCalled();
+    // The chain opens the grant sheet.
+    render(<DialogsLayer />);
     act(() => overlay.finish());
     expect(chain).toHaveBeenCalledTimes(1);
     expect(UserController.instance.isShowingIntro).toBe(false);
@@ -178,13 +177,16 @@ describe('the tab bar', () => {
     expect(interstitial).not.toHaveBeenCalled();
   });
 
-  it('draws the icons of the language shown, switching at once', () => {
+  it('draws the icons and names the tabs in the language shown, switching at once', () => {
+    const names = () => [0, 1, 2, 3].map((i) => tab(i).getAttribute('aria-label'));
     openShell();
     expect(tab(0).querySelector('img')!.getAttribute('src')).toBe('assets/tab_home_selected.png');
     expect(tab(1).querySelector('img')!.getAttribute('src')).toBe('assets/tab_trends.png');
+    expect(names()).toEqual(['Home', 'Trends', 'Bonus', 'Rewards']);
     act(() => UserController.instance.updateLanguage(1));
     expect(tab(0).querySelector('img')!.getAttribute('src')).toBe('assets/tab_es_home_selected.png');
     expect(tab(3).querySelector('img')!.getAttribute('src')).toBe('assets/tab_es_rewards.png');
+    expect(names()).toEqual(['Inicio', 'Tendencias', 'Bonos', 'Premios']);
   });
 
   it.each([
@@ -270,7 +272,7 @@ describe('the drawer', () => {
       subject: 'Feedback - Orvane App',
       body: 'Feedback of v1.2.0(42)',
     });
-    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     openDrawer();
     act(() => screen.getByRole('button', { name: 'Copy user id' }).click());
     expect(simSystemServices!.calls).toEqual([{ kind: 'copyText', text: '42' }]);
@@ -280,7 +282,7 @@ describe('the drawer', () => {
     expect(mail).toMatchObject({
       draft: { subject: 'Feedback - Orvane App', body: 'Feedback of v1.2.0(42)' },
     });
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('feedback e-mail: sent');
     expect(document.querySelector('.drawer-version')!.textContent).toBe('v1.2.0');
   });
 });

@@ -10,7 +10,7 @@ import { MyChipsController } from '../../controller/my_chips_controller';
 import { StepController } from '../../controller/step_controller';
 import { UserController } from '../../controller/user_controller';
 import { S } from '../../generated/l10n';
-import { type FeatureTourHost, TourKey, TourTarget } from '../../platform/feature_tour';
+import { type FeatureTourHost, TourKey, useTourTarget } from '../../platform/feature_tour';
 import { nextFrame } from '../../platform/framework/animation';
 import { Registry } from '../../platform/framework/registry';
 import { PubScaleMethodChannel } from '../../pub_scale_method_channel';
@@ -58,6 +58,12 @@ function tabIcons(index: number, english: boolean): TabIcons {
   return sets[index]![english ? 0 : 1];
 }
 
+/** The name of tab `index` for screen readers, in the language shown (the icon carries the word). */
+function tabName(index: number): string {
+  const s = S.current;
+  return [s.main_btn_home, s.main_btn_trends, s.main_btn_bonus, s.main_btn_rewards][index]!;
+}
+
 /** The app's main page once a user is signed in: four tab pages, the tab bar, the drawer. */
 export class IndexPage extends BasePage<NullParam> {
   constructor(readonly tourHost: FeatureTourHost) {
@@ -82,7 +88,10 @@ export class _IndexPageState extends BasePageState<IndexPage> {
   readonly bannerReports = new BannerReports();
   /** The four tab pages, in tab order. */
   pages: BaseSubpage[] = [];
-  /** One entry per tab, in the language of the state's creation; only their count is used. */
+  /**
+   * One entry per tab, in the language of the state's creation; only their count is used: it numbers
+   * the tab items, which name themselves in the language shown.
+   */
   readonly tabLabels: readonly string[] = [
     S.current.main_btn_home,
     S.current.main_btn_trends,
@@ -104,7 +113,7 @@ export class _IndexPageState extends BasePageState<IndexPage> {
   override onCreate(): void {
     const user = UserController.instance;
     Registry.put(RewardsController, RewardsController.instance, { tag: REWARDS_CONTROLLER_TAG });
-    quietly(() => user.fetchAggregateInfo());
+    quietly('aggregate data', () => user.fetchAggregateInfo());
     user.globalContext = this;
     this.pageControllerBroker = new PageControllerBroker();
     this.tabsAreTourTargets = !user.hasShowIntro();
@@ -119,13 +128,13 @@ export class _IndexPageState extends BasePageState<IndexPage> {
       new RewardsPage(),
     ];
     this.slots = this.pageControllerBroker.attachPages(this, this.pages);
-    quietly(() => ADManager.sharedInstance.loadHomeBannerAds());
+    quietly('home banner', () => ADManager.sharedInstance.loadHomeBannerAds());
     user.updateFirstEnd();
-    quietly(() => this._showIntroIfNeeded());
+    quietly('feature tour', () => this._showIntroIfNeeded());
     StepController.instance.observeAppLifecycle();
     const uid = user.uid;
-    quietly(() => MyChipsController.instance.initSDK(uid));
-    quietly(() => PubScaleMethodChannel.instance.init(uid));
+    quietly('MyChips start', () => MyChipsController.instance.initSDK(uid));
+    quietly('PubScale init', () => PubScaleMethodChannel.instance.init(uid));
   }
 
   /** 200 ms after creation: the step pipeline, or on the first run the feature tour. */
@@ -135,7 +144,7 @@ export class _IndexPageState extends BasePageState<IndexPage> {
     if (this.isDisposed) return;
     const user = UserController.instance;
     if (user.hasShowIntro()) {
-      quietly(() => StepController.instance.initPlatformState());
+      quietly('step pipeline start', () => StepController.instance.initPlatformState());
       return;
     }
     if (this.isDisposed) return;
@@ -167,9 +176,6 @@ export class _IndexPageState extends BasePageState<IndexPage> {
     this.scaffoldKey.openDrawer();
   }
 
-  /** The pager's page-change handler does nothing: the tab bar and the callbacks move it. */
-  changedIndex(_index: number): void {}
-
   getBaseView() {
     return <PageView controller={this.pageControllerBroker._controller} slots={this.slots} />;
   }
@@ -183,44 +189,55 @@ export class _IndexPageState extends BasePageState<IndexPage> {
   }
 }
 
+/** A tab's icon with 10 units of space either side, outlined by the first-run tour. */
+function TargetPicture({
+  src,
+  tourKey,
+  description,
+}: {
+  src: string;
+  tourKey: TourKey;
+  description: string;
+}) {
+  const ref = useTourTarget<HTMLSpanElement>(tourKey, { description });
+  return (
+    <span ref={ref} className="index-tab-item" data-tour={tourKey.label}>
+      <img src={src} alt="" />
+    </span>
+  );
+}
+
 const TabItem = observer(function TabItem({ state, index }: { state: _IndexPageState; index: number }) {
   const selected = state.currentIndex === index;
   const [normal, chosen] = tabIcons(index, UserController.instance.isEnglish);
-  const icon = (
-    <button
-      type="button"
-      className={`index-tab${selected ? ' selected' : ''}`}
-      aria-label={state.tabLabels[index]}
-      aria-pressed={selected}
-      data-tab-index={index}
-      onClick={() => state.tapTab(index)}
-    >
-      <img src={selected ? chosen : normal} alt="" />
-    </button>
+  const src = selected ? chosen : normal;
+  const targets = state.tabsAreTourTargets;
+  const tour =
+    targets && index === 2
+      ? { tourKey: state.bonusTourKey, description: S.current.tutorial_bonus_energy }
+      : targets && index === 3
+        ? { tourKey: state.rewardsTourKey, description: S.current.tutorial_rewards }
+        : undefined;
+  return (
+    <div className="index-tab-cell">
+      <button
+        type="button"
+        className={`index-tab${selected ? ' selected' : ''}`}
+        aria-label={tabName(index)}
+        aria-pressed={selected}
+        data-tab-index={index}
+        onClick={() => state.tapTab(index)}
+      >
+        {tour ? (
+          <TargetPicture src={src} {...tour} />
+        ) : (
+          <span className="index-tab-item">
+            <img src={src} alt="" />
+          </span>
+        )}
+      </button>
+    </div>
   );
-  if (state.tabsAreTourTargets && index === 2) {
-    return (
-      <TourTarget
-        tourKey={state.bonusTourKey}
-        description={S.current.tutorial_bonus_energy}
-        className="index-tab-cell"
-      >
-        {icon}
-      </TourTarget>
-    );
-  }
-  if (state.tabsAreTourTargets && index === 3) {
-    return (
-      <TourTarget
-        tourKey={state.rewardsTourKey}
-        description={S.current.tutorial_rewards}
-        className="index-tab-cell"
-      >
-        {icon}
-      </TourTarget>
-    );
-  }
-  return <div className="index-tab-cell">{icon}</div>;
 });
 
 const BannerSlot = observer(function BannerSlot({ state }: { state: _IndexPageState }) {
@@ -237,10 +254,9 @@ const IndexBottom = observer(function IndexBottom({ state }: { state: _IndexPage
   return (
     <div className="index-bottom">
       <nav className="index-tabbar">
-        <TabItem state={state} index={0} />
-        <TabItem state={state} index={1} />
-        <TabItem state={state} index={2} />
-        <TabItem state={state} index={3} />
+        {state.tabLabels.map((label, index) => (
+          <TabItem key={label} state={state} index={index} />
+        ))}
       </nav>
       <BannerSlot state={state} />
       <div className="index-bottom-inset" />

@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { OverlayManager } from '../../components/overlay_manager';
 import { UserController } from '../../controller/user_controller';
 import { S } from '../../generated/l10n';
 import { AppConfig } from '../../model/app_config';
 import type { JsonMap } from '../../model/json_reader';
 import { Dialogs } from '../../platform/framework/dialogs';
 import { Navigator } from '../../platform/framework/navigator';
+import { OverlayManager } from '../../platform/framework/overlay_manager';
 import { type NetImageCache, setNetImageCacheForTest } from '../../platform/image_cache';
 import { simSystemServices } from '../../platform/system_services';
 import { AppRequest } from '../../request/app_request';
@@ -120,10 +120,13 @@ describe('My Referral', () => {
     expect(document.querySelector('.invite-referral-empty')).toBeNull();
   });
 
-  it('keeps the list after a failed reload and replaces it after a successful one', async () => {
+  it.each([
+    ['a failed reload', refused('')],
+    ['a reload that does not read', ok({ bind_count: 3, bind_list: [friend('Ann'), null] })],
+  ])('keeps the list after %s and replaces it after a successful one', async (_, failure) => {
     const state = await openReferrals(
       ok({ bind_count: 2, bind_energy: 1000, bind_list: [friend('Ann'), friend('Leo')] }),
-      refused(''),
+      failure,
       ok({ bind_count: 1, bind_energy: 1500, bind_list: [friend('Zoe')] }),
     );
     expect(rows()).toHaveLength(2);

@@ -1,9 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { OverlayManager } from '../../components/overlay_manager';
 import { UserController } from '../../controller/user_controller';
 import { S } from '../../generated/l10n';
+import { readAnswer } from '../../model/app_response';
 import { type BindInfo, InviteList } from '../../model/invite_info';
+import { OverlayManager } from '../../platform/framework/overlay_manager';
 import { u } from '../../platform/framework/units';
 import { AppRequest } from '../../request/app_request';
 import { ThemeController } from '../../theme/theme_controller';
@@ -14,6 +15,7 @@ import { TimeUtils } from '../../utils/time_utils';
 import { BaseSubPageState, BaseSubpage } from '../base/base_subpage';
 import { openInviteDialog } from './invite_dialog_view';
 import './invite.css';
+import { quietly, recordFault } from '../../platform/framework/errors';
 
 /** The "My Referral" tab: the friends who bound the user's code and what they earned the user. */
 export class InviteMyReferral extends BaseSubpage {
@@ -45,7 +47,9 @@ export function webPictureAddress(address: string): string {
 export function bindTimeText(createTs: number): string {
   try {
     return TimeUtils.getInviteTimeDisplayString(createTs * 1000);
-  } catch {
+  } catch (e) {
+    // A time that is no date cannot be formatted (a RangeError).
+    if (!(e instanceof RangeError)) recordFault('binding time', e);
     return '';
   }
 }
@@ -76,17 +80,12 @@ export class _InviteMyReferralState extends BaseSubPageState<InviteMyReferral> {
     OverlayManager.showOverLay();
     const answer = await AppRequest.requestInviteList();
     OverlayManager.removeOverlay();
-    if (answer.ecode !== 0) {
-      PageUtils.toast(answer.error_msg);
+    const read = readAnswer(answer, InviteList.fromJson);
+    if (!read.ok) {
+      PageUtils.toast(read.failure.error_msg);
       return;
     }
-    let list: InviteList;
-    try {
-      list = InviteList.fromJson(answer.data);
-    } catch {
-      return;
-    }
-    this._applyInviteList(list);
+    this._applyInviteList(read.value);
   }
 
   private _applyInviteList(list: InviteList): void {
@@ -114,7 +113,7 @@ const MyReferralView = observer(function MyReferralView({ state }: { state: _Inv
           type="button"
           className="invite-referral-question"
           aria-label={s.invite_tab2_rules_title}
-          onClick={() => void openInviteDialog(0, false).catch(() => {})}
+          onClick={() => quietly('invite rules', () => openInviteDialog(0, false))}
         >
           <img src={images.inviteQuestionLight} alt="" />
         </button>

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { OverlayManager } from '../../components/overlay_manager';
 import { UserController } from '../../controller/user_controller';
 import { S } from '../../generated/l10n';
 import type { AppResponse } from '../../model/app_response';
 import { Dialogs } from '../../platform/framework/dialogs';
 import { Navigator } from '../../platform/framework/navigator';
+import { OverlayManager } from '../../platform/framework/overlay_manager';
 import { simSystemServices } from '../../platform/system_services';
 import { AppRequest } from '../../request/app_request';
 import {
@@ -159,7 +159,7 @@ describe('the invite page', () => {
     const state = await openPage();
     const controller = tab(state)._textEditingController!;
     const broker = state._tabControllerBroker;
-    act(() => (screen.getByLabelText('Back') as HTMLElement).click());
+    act(() => (screen.getByLabelText('BACK') as HTMLElement).click());
     expect(Navigator.names).toEqual(['RecordingPage']);
     expect(broker.keys).toHaveLength(0);
     expect(broker._controller.disposed).toBe(true);
@@ -177,11 +177,14 @@ describe('loading the invite data', () => {
     expect(OverlayManager.isShowing).toBe(false);
   });
 
-  it('keeps the data shown when a later load fails, and takes a later success', async () => {
+  it.each([
+    ['fails', refused('')],
+    ['does not read', ok(inviteData({ my_code: 42 }))],
+  ])('keeps the data shown when a later load %s, and takes a later success', async (_, failure) => {
     const info = vi
       .spyOn(AppRequest, 'requestInviteInfo')
       .mockResolvedValueOnce(ok(inviteData()))
-      .mockResolvedValueOnce(refused(''))
+      .mockResolvedValueOnce(failure)
       .mockResolvedValueOnce(ok(inviteData({ my_code: 'NEWCODE1', earn_up_to_energy: 7000 })));
     const state = await openPage();
     act(() => void tab(state)._requestData());

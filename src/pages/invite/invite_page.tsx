@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { BackButton } from '../../components/back_button';
 import { S } from '../../generated/l10n';
 import { Navigator } from '../../platform/framework/navigator';
 import { ThemeController } from '../../theme/theme_controller';
@@ -87,14 +88,9 @@ const InviteAppBar = observer(function InviteAppBar({ state }: { state: _InviteP
   const { images, colors } = ThemeController.instance.theme;
   return (
     <div className="invite-app-bar">
-      <button
-        type="button"
-        className="invite-back"
-        aria-label="Back"
-        onClick={() => Navigator.backFrom(state)}
-      >
+      <BackButton className="invite-back" onClick={() => Navigator.backFrom(state)}>
         <TintedImage className="invite-back-icon" src={images.backIconWhite} color={colors.color200932} />
-      </button>
+      </BackButton>
       <div className="invite-titles" role="tablist">
         {titles.map((title, i) => (
           <button

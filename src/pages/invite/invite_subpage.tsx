@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
-import { OverlayManager } from '../../components/overlay_manager';
 import { UserController } from '../../controller/user_controller';
 import { S } from '../../generated/l10n';
-import type { AppResponse } from '../../model/app_response';
+import { type AppResponse, readAnswer } from '../../model/app_response';
 import { InviteInfo } from '../../model/invite_info';
+import { OverlayManager } from '../../platform/framework/overlay_manager';
 import { AppRequest } from '../../request/app_request';
 import { ThemeController } from '../../theme/theme_controller';
 import { quietly } from '../../utils/async_utils';
@@ -83,17 +83,9 @@ export class _InviteSubpageState extends BaseSubPageState<InviteSubpage> {
     OverlayManager.showOverLay();
     const answer = await AppRequest.requestInviteInfo();
     OverlayManager.removeOverlay();
-    let info: InviteInfo | undefined;
-    if (answer.ecode !== 0) {
-      PageUtils.toast(answer.error_msg);
-    } else {
-      try {
-        info = InviteInfo.fromJson(answer.data);
-      } catch {
-        info = undefined;
-      }
-    }
-    this._applyInviteData(info);
+    const read = readAnswer(answer, InviteInfo.fromJson);
+    if (!read.ok) PageUtils.toast(read.failure.error_msg);
+    this._applyInviteData(read.ok ? read.value : undefined);
   }
 
   private _applyInviteData(info: InviteInfo | undefined): void {
@@ -141,8 +133,8 @@ export class _InviteSubpageState extends BaseSubPageState<InviteSubpage> {
       PageUtils.toast(answer.error_msg);
       return;
     }
-    quietly(() => this._requestData());
-    quietly(() => UserController.instance.fetchAggregateInfo());
+    quietly('invite data', () => this._requestData());
+    quietly('aggregate data', () => UserController.instance.fetchAggregateInfo());
     PageUtils.toast(S.current.invite_bind_success);
   }
 
@@ -193,7 +185,7 @@ const InviteElements = observer(function InviteElements({
           type="button"
           className="invite-question"
           aria-label={s.invite_tab1_rules_title}
-          onClick={() => void openInviteDialog(state.days, true).catch(() => {})}
+          onClick={() => quietly('invite rules', () => openInviteDialog(state.days, true))}
         >
           <img src={images.inviteQuestion} alt="" />
         </button>

@@ -4,7 +4,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type RunningDevServer, startDevServer } from '../../../devserver/server';
 import { createStandIns } from '../../../devserver/stand_ins';
 import type { World } from '../../../devserver/world';
-import { OverlayManager } from '../../components/overlay_manager';
 import { setOriginsForTest } from '../../config/origins';
 import { UserController } from '../../controller/user_controller';
 import { S } from '../../generated/l10n';
@@ -13,12 +12,14 @@ import { simFacebookLogin } from '../../platform/facebook_login';
 import { simFirebaseAuth } from '../../platform/firebase/authentication';
 import { simFirebaseMessaging } from '../../platform/firebase/messaging';
 import { Dialogs, DialogsLayer } from '../../platform/framework/dialogs';
+import { OverlayManager } from '../../platform/framework/overlay_manager';
 import { Registry } from '../../platform/framework/registry';
 import { simGoogleSignIn } from '../../platform/google_sign_in';
 import { openPreferences } from '../../platform/preferences';
 import { stringListKey } from '../../platform/preferences/keys';
 import { InfoParam } from '../../request/info_param';
 import { resetAll } from '../../test/reset';
+import { wait } from '../../test/timing';
 import { PageUtils } from '../../utils/page_utils';
 import { LoginController } from './login_controller';
 
@@ -218,6 +219,7 @@ describe('LoginController against devserver', () => {
     ['a uid of 0', { uid: 0, sid: 'sid-x' }],
     ['a uid below 0', { uid: -3, sid: 'sid-x' }],
     ['a uid that is a text', { uid: '42', sid: 'sid-x' }],
+    ['a sid that is a number', { uid: 42, sid: 7 }],
   ])('treats an accepted answer with %s as a refusal, not a sign-in', async (_what, data) => {
     const controller = await registeredController();
     world.next.set('/out/unsafe/user/login', [{ ecode: 0, error_msg: '', data }]);
@@ -258,7 +260,7 @@ describe('LoginController against devserver', () => {
     expect(controller.fcmToken).toBe('push-token-2');
     controller.fcmToken = '';
     await controller.loginGoogle();
-    await new Promise((r) => setTimeout(r, 50));
+    await wait(50);
     expect(loginBodies()).toHaveLength(1);
     expect(
       world.requests.filter((r) => r.path === '/out/firebase/token/set').map((r) => r.body),

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { OverlayManager } from '../../components/overlay_manager';
 import { PrefKeys } from '../../controller/pref_keys';
 import { UserController } from '../../controller/user_controller';
+import { readAnswer } from '../../model/app_response';
 import { type JsonMap, readInt, readText } from '../../model/json_reader';
 import { type FacebookLoginClient, facebookLogin } from '../../platform/facebook_login';
 import {
@@ -11,10 +11,12 @@ import {
 } from '../../platform/firebase/authentication';
 import { type FirebaseMessagingPlatform, firebaseMessaging } from '../../platform/firebase/messaging';
 import { Controller } from '../../platform/framework/controller';
+import { quietly, recordFault } from '../../platform/framework/errors';
+import { OverlayManager } from '../../platform/framework/overlay_manager';
 import { type GoogleSignInClient, googleSignIn } from '../../platform/google_sign_in';
 import { openPreferences, type PreferenceStore } from '../../platform/preferences';
 import { AppRequest } from '../../request/app_request';
-import { BuriedPointUtils } from '../../utils/buried_point_utils';
+import { BuriedPointUtils } from '../../request/buried_point_utils';
 import { PageUtils } from '../../utils/page_utils';
 
 /** The provider of the last attempt. */
@@ -22,7 +24,15 @@ export const LoginType = { none: 0, google: 1, facebook: 2 } as const;
 
 const LOGIN_TEXT = 'login...';
 
-function ignore(): void {}
+/** Whether a provider says someone is signed in; a provider that cannot tell says no. */
+async function signedIn(where: string, ask: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await ask();
+  } catch (e) {
+    recordFault(where, e);
+    return false;
+  }
+}
 
 /** The uid of a login answer; 0 when it has none, or one that is not a whole number above 0. */
 function signedInUid(data: JsonMap): number {
@@ -81,7 +91,7 @@ export class LoginController extends Controller {
   }
 
   override onInit(): void {
-    this._initData().catch(ignore);
+    quietly('sign-in start', () => this._initData());
   }
 
   /** The terms and privacy box on the sign-in page is ticked. */
@@ -100,7 +110,10 @@ export class LoginController extends Controller {
 
   async _initData(): Promise<void> {
     await this._prefs();
-    this._messaging.getToken().then((token) => this._setToken(token), ignore);
+    this._messaging.getToken().then(
+      (token) => this._setToken(token),
+      (e: unknown) => recordFault('push token', e),
+    );
     this._tokenRefresh ??= this._messaging.onTokenRefresh((token) => this._setToken(token));
   }
 
@@ -120,13 +133,15 @@ export class LoginController extends Controller {
   private _endProviderFailure(): void {
     this._setLoggingIn(false);
     OverlayManager.removeOverlay();
-    BuriedPointUtils.sendBuriedEvent('sing_up', { is_success: false, fail_reason: 'sdk' }).catch(ignore);
+    quietly('analytics', () =>
+      BuriedPointUtils.sendBuriedEvent('sing_up', { is_success: false, fail_reason: 'sdk' }),
+    );
   }
 
   async loginGoogle(): Promise<void> {
     const user = UserController.sharedInstance;
     if (user.isUsingVPN) {
-      user.showVPNDialog().catch(ignore);
+      quietly('VPN notice', () => user.showVPNDialog());
       return;
     }
     OverlayManager.showOverLay({ loadingText: LOGIN_TEXT });
@@ -146,8 +161,9 @@ export class LoginController extends Controller {
       idToken = authentication.idToken ?? '';
       const accessToken = authentication.accessToken ?? '';
       await this._auth.signInWithCredential({ providerId: 'google.com', idToken, accessToken });
-    } catch {
+    } catch (e) {
       // The SDK or Firebase failed instead of answering: the attempt ends like a cancelled one.
+      recordFault('Google sign-in', e);
       if (this._googleSignIn === client) this._googleSignIn = undefined;
       this._endProviderFailure();
       return;
@@ -172,7 +188,8 @@ export class LoginController extends Controller {
       }
       token = result.accessToken?.token ?? '';
       await this._auth.signInWithCredential({ providerId: 'facebook.com', accessToken: token });
-    } catch {
+    } catch (e) {
+      recordFault('Facebook sign-in', e);
       if (this._facebookLogin === client) this._facebookLogin = undefined;
       this._endProviderFailure();
       return;
@@ -184,7 +201,9 @@ export class LoginController extends Controller {
   private async _runBackendLogin(token: string): Promise<void> {
     try {
       await this._startLogin(token);
-    } catch {
+    } catch (e) {
+      // An answer that does not read ends the attempt like a refused one.
+      recordFault('sign-in', e);
       OverlayManager.removeOverlay();
     } finally {
       this._setLoggingIn(false);
@@ -197,16 +216,17 @@ export class LoginController extends Controller {
         ? { account_type: 2, idtoken: token }
         : { account_type: 1, access_token: token };
     const answer = await AppRequest.requestLogin(params);
-    const uid = answer.ecode === 0 ? signedInUid(answer.data) : 0;
-    if (uid > 0) {
-      const sid = readText(answer.data, 'sid');
+    const read = readAnswer(answer, (data) => ({ uid: signedInUid(data), sid: readText(data, 'sid') }));
+    if (read.ok && read.value.uid > 0) {
+      const { uid, sid } = read.value;
       const user = UserController.sharedInstance;
-      user.updateUid(uid, sid, { isLoginAction: true }).catch(ignore);
+      quietly('sign-in', () => user.updateUid(uid, sid, { isLoginAction: true }));
       this.loginData.push(String(uid), sid);
       let account: FirebaseUser | null = null;
       try {
         account = await this._auth.currentUser();
-      } catch {
+      } catch (e) {
+        recordFault('Firebase user', e);
         account = null;
       }
       const picture = account?.photoUrl ?? '';
@@ -221,17 +241,20 @@ export class LoginController extends Controller {
       OverlayManager.removeOverlay();
       return;
     }
-    if (answer.error_msg !== '') {
-      BuriedPointUtils.sendBuriedEvent('sing_up', { is_success: false, fail_reason: 'other' }).catch(ignore);
-      PageUtils.toast(answer.error_msg);
-      this.logInOut().catch(ignore);
+    const failure = read.ok ? answer : read.failure;
+    if (failure.error_msg !== '') {
+      quietly('analytics', () =>
+        BuriedPointUtils.sendBuriedEvent('sing_up', { is_success: false, fail_reason: 'other' }),
+      );
+      PageUtils.toast(failure.error_msg);
+      quietly('log-out', () => this.logInOut());
     }
     OverlayManager.removeOverlay();
   }
 
   _uploadFcmToken(): void {
     if (this.fcmToken === '') return;
-    AppRequest.requestFcmTokeSet(this.fcmToken).catch(ignore);
+    quietly('push token upload', () => AppRequest.requestFcmTokeSet(this.fcmToken));
   }
 
   /**
@@ -244,14 +267,18 @@ export class LoginController extends Controller {
     if (type === LoginType.google) {
       const client = this._googleSignIn;
       this._googleSignIn = undefined;
-      if (client && (await client.isSignedIn().catch(() => false))) client.signOut().catch(ignore);
+      if (client && (await signedIn('Google sign-out', () => client.isSignedIn()))) {
+        quietly('Google sign-out', () => client.signOut());
+      }
     } else if (type === LoginType.facebook) {
       const client = this._facebookLogin;
       this._facebookLogin = undefined;
-      if (client && (await client.isLoggedIn().catch(() => false))) client.logOut().catch(ignore);
+      if (client && (await signedIn('Facebook log-out', () => client.isLoggedIn()))) {
+        quietly('Facebook log-out', () => client.logOut());
+      }
     }
     this._setLoginType(LoginType.none);
-    UserController.sharedInstance.updateUid(0, '', { isLoginAction: true }).catch(ignore);
+    quietly('log-out', () => UserController.sharedInstance.updateUid(0, '', { isLoginAction: true }));
     const prefs = await this._prefs();
     await prefs.set(PrefKeys.loginControllerData, ['0', '']);
   }

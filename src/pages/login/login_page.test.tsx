@@ -1,20 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import { PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '../../config/links';
 import { S } from '../../generated/l10n';
-import { Navigator, PagesLayer } from '../../platform/framework/navigator';
+import { Navigator } from '../../platform/framework/navigator';
+import { PagesLayer } from '../../platform/framework/pages_layer';
 import { Registry } from '../../platform/framework/registry';
 import { openPreferences } from '../../platform/preferences';
 import { simSystemServices } from '../../platform/system_services';
 import { resetAll } from '../../test/reset';
+import { pass } from '../../test/timing';
 import { PageUtils } from '../../utils/page_utils';
 import { LoginController } from './login_controller';
 import { LOGIN_CONTROLLER_TAG, LoginPage } from './login_page';
-
-async function pass(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 function click(name: string | RegExp): void {
   act(() => screen.getByRole('button', { name }).click());

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '../../config/links';
 import { S } from '../../generated/l10n';
 import { nextFrame } from '../../platform/framework/animation';
-import { Navigator, type Route, useRoute } from '../../platform/framework/navigator';
+import { Navigator, type Route } from '../../platform/framework/navigator';
+import { useRoute } from '../../platform/framework/pages_layer';
 import { Registry } from '../../platform/framework/registry';
 import { systemServices } from '../../platform/system_services';
 import { ThemeController } from '../../theme/theme_controller';
@@ -26,8 +27,8 @@ function LoginBtn({ label, icon, controller }: { label: string; icon: string; co
       PageUtils.toast(S.current.login_agree_toast);
       return;
     }
-    if (icon === GOOGLE_ICON) quietly(() => controller.loginGoogle());
-    else if (icon === FACEBOOK_ICON) quietly(() => controller.loginFaceBook());
+    if (icon === GOOGLE_ICON) quietly('Google sign-in', () => controller.loginGoogle());
+    else if (icon === FACEBOOK_ICON) quietly('Facebook sign-in', () => controller.loginFaceBook());
   };
   return (
     <button type="button" className="login-btn" onClick={tap}>
@@ -62,7 +63,7 @@ class _LoginPageState {
 
 const Terms = observer(function Terms({ controller }: { controller: LoginController }) {
   const images = ThemeController.instance.theme.images;
-  const open = (url: string) => quietly(() => systemServices.openInAppBrowser(url));
+  const open = (url: string) => quietly('in-app browser', () => systemServices.openInAppBrowser(url));
   return (
     <div className="login-terms">
       <button

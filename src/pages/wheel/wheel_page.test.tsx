@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
-import { LoadingOverlayHost, OverlayManager } from '../../components/overlay_manager';
+import { LoadingOverlayHost } from '../../components/loading_overlay';
+import { ToastHost } from '../../components/toast_view';
 import { ADProgress, ADSubType } from '../../controller/ad_enums';
 import { ADManager } from '../../controller/ad_manager';
 import { UserController } from '../../controller/user_controller';
@@ -7,12 +8,14 @@ import { S } from '../../generated/l10n';
 import { AppResponse } from '../../model/app_response';
 import type { JsonMap } from '../../model/json_reader';
 import { Dialogs, DialogsLayer } from '../../platform/framework/dialogs';
-import { Navigator, PagesLayer } from '../../platform/framework/navigator';
+import { Navigator } from '../../platform/framework/navigator';
+import { OverlayManager } from '../../platform/framework/overlay_manager';
+import { PagesLayer } from '../../platform/framework/pages_layer';
 import { ActivityRewardType, AppRequest } from '../../request/app_request';
 import { FakeFrameClock } from '../../test/fake_frame_clock';
 import { HookLog, RecordingPage } from '../../test/recording_pages';
 import { resetAll, withOpeners } from '../../test/reset';
-import { PageUtils, ToastHost } from '../../utils/page_utils';
+import { PageUtils } from '../../utils/page_utils';
 import { type _WheelPageState, WheelPage } from './wheel_page';
 
 const AMOUNTS = [10, 50, 20, 100, 5, 200, 15, 30];
@@ -109,6 +112,8 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  // A spin writes its status changes to the debug log.
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.useFakeTimers();
   resetAll();
   frames = new FakeFrameClock();
@@ -271,7 +276,8 @@ describe('GO', () => {
   it.each([
     ['an error with a text', refused(1601, 'No spins left today.'), 'No spins left today.'],
     ['an error without a text', refused(1601), undefined],
-    ['data that does not read', ok({ stop_idx: 'two' }), 'Network error, please try again later...'],
+    // Data that does not read fails as the request layer fails an answer of the wrong types: no text.
+    ['data that does not read', ok({ stop_idx: 'two' }), undefined],
   ])('after %s stays idle with its spins, and GO works again', async (_, answer, toast) => {
     const state = await openWheel();
     const request = vi.spyOn(AppRequest, 'requestWheelPlay').mockResolvedValue(answer);
@@ -354,12 +360,15 @@ describe('GO', () => {
     expect(claim).not.toHaveBeenCalled();
   });
 
-  it('shows nothing when the extra spins are refused', async () => {
+  it.each([
+    ['refused', refused(1602, 'No more extra spins today.')],
+    ['answered with a count that is a text', ok({ total_times: 'eight' })],
+  ])('shows nothing when the extra spins are %s', async (_, answer) => {
     await openWheel(info({ times: 0 }));
     vi.spyOn(ADManager.sharedInstance, 'loadRewardAds').mockImplementation(async (cb) =>
       cb(ADProgress.finish),
     );
-    vi.spyOn(AppRequest, 'requestAddTimes').mockResolvedValue(refused(1602, 'No more extra spins today.'));
+    vi.spyOn(AppRequest, 'requestAddTimes').mockResolvedValue(answer);
     tap('#wheel-go');
     await act(async () => spinsCallback!());
     expect(shown).toEqual(['spins 5 offer']);
@@ -417,15 +426,18 @@ describe('the chests', () => {
     expect(chests()[1]).toBe('1: Unlocked');
   });
 
-  it('toasts a refused claim and keeps the chest', async () => {
+  it.each([
+    ['a refused claim', refused(1401, 'Spin more.'), 'Spin more.'],
+    ['a claim whose gain is a text', ok({ energy: 'sixty', energy_bal: 660 }), undefined],
+  ])('toasts the text of %s and keeps the chest', async (_, answer, toast) => {
     await openWheel();
     vi.spyOn(ADManager.sharedInstance, 'loadRewardAds').mockImplementation(async (cb) =>
       cb(ADProgress.finish),
     );
-    vi.spyOn(AppRequest, 'requestActivityReward').mockResolvedValue(refused(1401, 'Spin more.'));
+    vi.spyOn(AppRequest, 'requestActivityReward').mockResolvedValue(answer);
     tap('[data-chest="1"]');
     await elapse(0);
-    expect(PageUtils.currentToast).toBe('Spin more.');
+    expect(PageUtils.currentToast).toBe(toast);
     expect(chests()[1]).toBe('1: Unlocked');
     expect(shown).toEqual([]);
   });

@@ -1,15 +1,16 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { OverlayManager } from '../../components/overlay_manager';
+import { BackButton } from '../../components/back_button';
 import { ADProgress, ADSubType } from '../../controller/ad_enums';
 import { ADManager } from '../../controller/ad_manager';
 import { UserController } from '../../controller/user_controller';
 import { S } from '../../generated/l10n';
 import { EnergyBalance } from '../../model/aggregate_info';
-import type { AppResponse } from '../../model/app_response';
+import { type AppResponse, readAnswer } from '../../model/app_response';
 import { type JsonMap, readInt } from '../../model/json_reader';
 import { WheelBox, WheelInfo, WheelPlay } from '../../model/wheel_info';
 import { Navigator } from '../../platform/framework/navigator';
+import { OverlayManager } from '../../platform/framework/overlay_manager';
 import { ActivityRewardType, AppRequest } from '../../request/app_request';
 import { ThemeController } from '../../theme/theme_controller';
 import { PageUtils } from '../../utils/page_utils';
@@ -123,18 +124,12 @@ export class _WheelPageState extends BasePageState<WheelPage> {
   async _fetchData(): Promise<void> {
     await wait(LOAD_DELAY_MS);
     if (this.isDisposed) return;
-    const answer = await withOverlay(() => AppRequest.requestWheelInfo());
-    if (answer.ecode !== 0) {
+    const read = readAnswer(await withOverlay(() => AppRequest.requestWheelInfo()), WheelInfo.fromJson);
+    if (!read.ok) {
       this.closeForFailure();
       return;
     }
-    let info: WheelInfo;
-    try {
-      info = WheelInfo.fromJson(answer.data);
-    } catch {
-      this.closeForFailure();
-      return;
-    }
+    const info = read.value;
     this._apply(() => {
       this.wheelEnergys = info.energys;
       this.boxes = info.boxes;
@@ -200,14 +195,9 @@ export class _WheelPageState extends BasePageState<WheelPage> {
 
   /** Claims the extra spins after a finished ad; a refusal shows nothing. */
   async _getAdTimes(): Promise<void> {
-    const answer = await AppRequest.requestAddTimes();
-    if (answer.ecode !== 0) return;
-    let total: number;
-    try {
-      total = readInt(answer.data, 'total_times');
-    } catch {
-      return;
-    }
+    const read = readAnswer(await AppRequest.requestAddTimes(), (data) => readInt(data, 'total_times'));
+    if (!read.ok) return;
+    const total = read.value;
     this._apply(() => {
       this.times = total;
       this.adTimes = this.adTimes - 1;
@@ -254,20 +244,14 @@ export class _WheelPageState extends BasePageState<WheelPage> {
 }
 
 /**
- * The record of an accepted answer. A refusal toasts its text (none when it has none) and data that
- * does not read toasts the network error; both answer undefined.
+ * The record of an accepted answer. A refusal, or data that does not read, toasts the failure's
+ * text (none when it has none) and answers undefined.
  */
-function accepted<T>(answer: AppResponse, read: (json: JsonMap) => T): T | undefined {
-  if (answer.ecode !== 0) {
-    PageUtils.toast(answer.error_msg);
-    return undefined;
-  }
-  try {
-    return read(answer.data);
-  } catch {
-    PageUtils.toast(S.current.error_network_1);
-    return undefined;
-  }
+function accepted<T>(answer: AppResponse, reader: (json: JsonMap) => T): T | undefined {
+  const read = readAnswer(answer, reader);
+  if (read.ok) return read.value;
+  PageUtils.toast(read.failure.error_msg);
+  return undefined;
 }
 
 /** The loading overlay around one request. */
@@ -284,15 +268,9 @@ function WheelTitleBar({ state }: { state: _WheelPageState }) {
   const { colors, images } = ThemeController.instance.theme;
   return (
     <div className="wheel-title-bar">
-      <button
-        type="button"
-        className="wheel-back"
-        id="wheel-back"
-        aria-label="Back"
-        onClick={() => Navigator.backFrom(state)}
-      >
+      <BackButton className="wheel-back" id="wheel-back" onClick={() => Navigator.backFrom(state)}>
         <img src={images.backIconWhite} alt="" />
-      </button>
+      </BackButton>
       <span className="wheel-title" style={{ color: colors.colorWhite }}>
         {S.current.spin_wheel_title_page}
       </span>

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { fakePlugin, resetFakePlugins } from '../../test/plugin_fake';
+import { pluginRefusal } from '../../test/plugin_refusal';
 import { CapacitorAdMediation, type MaxAdEvent } from './capacitor';
 import { SimAdMediation } from './sim';
 import type {
@@ -124,7 +125,7 @@ describe('CapacitorAdMediation calls', () => {
     expect(max.argsOf('initialize')).toEqual([{ sdkKey: 'sdk-key' }]);
 
     max.answer('initialize', () => {
-      throw new Error('SDK failed to start');
+      throw pluginRefusal('SDK failed to start');
     });
     expect(await new CapacitorAdMediation().initialize('sdk-key')).toBeUndefined();
   });
@@ -210,7 +211,7 @@ describe('CapacitorAdMediation full-screen events', () => {
   });
 
   it('listens again at the next listener after the plugin refused the subscription', async () => {
-    max.failListening('maxAdEvent', new Error('no plugin'));
+    max.failListening('maxAdEvent', pluginRefusal('no plugin'));
     const log: Call[] = [];
     const ads = new CapacitorAdMediation();
     ads.setRewardedAdListener(rewardedRecorder(log));

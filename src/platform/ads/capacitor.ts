@@ -1,5 +1,6 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { createElement, useEffect, useRef } from 'react';
+import { quietly, recordFault } from '../framework/errors';
 import type {
   AdMediationPlatform,
   AppOpenAdListener,
@@ -122,7 +123,8 @@ export class CapacitorAdMediation implements AdMediationPlatform {
     this.subscribe();
     try {
       return await OrvaneMax.initialize({ sdkKey });
-    } catch {
+    } catch (e) {
+      recordFault('ad SDK start', e);
       return undefined;
     }
   }
@@ -180,7 +182,8 @@ export class CapacitorAdMediation implements AdMediationPlatform {
   private subscribe(): void {
     if (this.subscribed) return;
     this.subscribed = true;
-    void OrvaneMax.addListener('maxAdEvent', (e) => this.dispatch(e)).catch(() => {
+    void OrvaneMax.addListener('maxAdEvent', (e) => this.dispatch(e)).catch((e: unknown) => {
+      recordFault('ad events', e);
       this.subscribed = false;
     });
   }
@@ -253,9 +256,10 @@ function DeviceBannerView(props: BannerViewProps & { host: CapacitorAdMediation 
     if (!el) return;
     const viewId = `banner-${nextViewId++}`;
     const detach = host.attachBanner(viewId, () => listener.current);
-    const report = () => void OrvaneMax.setBannerFrame({ viewId, frame: frameOf(el) }).catch(() => undefined);
-    void OrvaneMax.createBanner({ viewId, adUnitId, placement, autoRefresh, frame: frameOf(el) }).catch(
-      () => undefined,
+    const report = () =>
+      quietly('banner frame', () => OrvaneMax.setBannerFrame({ viewId, frame: frameOf(el) }));
+    quietly('banner', () =>
+      OrvaneMax.createBanner({ viewId, adUnitId, placement, autoRefresh, frame: frameOf(el) }),
     );
     const resize = new ResizeObserver(report);
     resize.observe(el);
@@ -266,7 +270,7 @@ function DeviceBannerView(props: BannerViewProps & { host: CapacitorAdMediation 
       window.removeEventListener('scroll', report, true);
       window.removeEventListener('resize', report);
       detach();
-      void OrvaneMax.destroyBanner({ viewId }).catch(() => undefined);
+      quietly('banner', () => OrvaneMax.destroyBanner({ viewId }));
     };
   }, [host, adUnitId, placement, autoRefresh]);
 

@@ -1,4 +1,5 @@
 import { makeObservable, observable } from 'mobx';
+import { Refusal } from '../framework/errors';
 import { assertSimulationAllowed } from '../target';
 import type { AttributionPlatform, AttributionStartOptions } from './types';
 
@@ -20,7 +21,7 @@ export class SimAttribution implements AttributionPlatform {
     return new Promise((resolve, reject) => {
       setTimeout(() => {
         if (outcome === 'success') resolve();
-        else reject(new Error('The attribution SDK failed to start'));
+        else reject(new Refusal('The attribution SDK failed to start'));
       }, this.delayMs);
     });
   }

@@ -1,5 +1,7 @@
+import { ExceptionCode } from '@capacitor/core';
 import type { ConnectionStatus } from '@capacitor/network';
 import { fakePlugin, resetFakePlugins } from '../../test/plugin_fake';
+import { pluginRefusal } from '../../test/plugin_refusal';
 import { CapacitorConnectivity } from './capacitor';
 import { SimConnectivity } from './sim';
 import type { ConnectivityKind } from './types';
@@ -18,7 +20,7 @@ const vpnCheck = fakePlugin('OrvaneNetwork');
 function deviceSays(status: ConnectionStatus, vpn: boolean | 'fails'): void {
   network.answer('getStatus', () => status);
   vpnCheck.answer('isVpnActive', () => {
-    if (vpn === 'fails') throw new Error('not implemented');
+    if (vpn === 'fails') throw pluginRefusal('not implemented', ExceptionCode.Unimplemented);
     return { active: vpn };
   });
 }

@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { type ConnectionStatus, Network } from '@capacitor/network';
+import { recordFault } from '../framework/errors';
 import type { ConnectivityKind, ConnectivityPlatform } from './types';
 
 /**
@@ -33,7 +34,9 @@ function kindsOf(status: ConnectionStatus, vpn: boolean): ConnectivityKind[] {
 async function vpnActive(): Promise<boolean> {
   try {
     return (await OrvaneNetwork.isVpnActive()).active;
-  } catch {
+  } catch (e) {
+    // A phone without the VPN check answers no VPN.
+    recordFault('VPN check', e);
     return false;
   }
 }

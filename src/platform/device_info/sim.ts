@@ -9,7 +9,11 @@ function stableAndroidId(): string {
   if (stored) return stored;
   let id = '';
   for (let i = 0; i < 16; i++) id += Math.floor(Math.random() * 16).toString(16);
-  globalThis.localStorage?.setItem(ID_KEY, id);
+  try {
+    globalThis.localStorage?.setItem(ID_KEY, id);
+  } catch {
+    // A full or refused storage (a DOMException): the phone keeps this id for this run only.
+  }
   return id;
 }
 

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { simToken } from '../../config/sim_sign_in';
+import { Refusal } from '../framework/errors';
 import type { SimSignInOutcome } from '../google_sign_in/sim';
 import { assertSimulationAllowed } from '../target';
 import type { FacebookLoginClient, FacebookLoginPlatform, FacebookLoginResult } from './types';
@@ -63,7 +64,7 @@ export class SimFacebookLogin implements FacebookLoginPlatform {
       case 'fail':
         return { status: 'failed' };
       case 'error':
-        throw new Error('Facebook login failed');
+        throw new Refusal('Facebook login failed');
     }
   }
 }

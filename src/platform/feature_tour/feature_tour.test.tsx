@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { useState } from 'react';
+import { takeFaults } from '../../test/faults';
+import { pass } from '../../test/timing';
 import { FeatureTourHost, TourKey, type TourOverlay } from './feature_tour';
 import { TourTarget } from './tour_target';
 
@@ -11,12 +13,6 @@ class RecordingOverlay implements TourOverlay {
     this.done = onDone;
   }
   close(): void {}
-}
-
-async function pass(ms = 20): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -59,7 +55,7 @@ describe('the feature tour host', () => {
       async () => overlay,
     );
     const started = host.startShowCase([chest, tab]);
-    await pass();
+    await pass(20);
     await started;
     expect(overlay.shown).toEqual([['chest:open the chest', 'tab:more energy']]);
     expect(host.isShowing).toBe(true);
@@ -80,7 +76,7 @@ describe('the feature tour host', () => {
       async () => overlay,
     );
     const started = host.startShowCase([new TourKey('gone')]);
-    await pass();
+    await pass(20);
     await started;
     expect(overlay.shown).toEqual([]);
     expect(log).toEqual(['start', 'finish']);
@@ -93,8 +89,10 @@ describe('the feature tour host', () => {
       () => Promise.reject(new Error('no overlay')),
     );
     const started = host.startShowCase([new TourKey('x')]);
-    await pass();
+    await pass(20);
     await started;
     expect(log).toEqual(['start', 'finish']);
+    // Its code ships with the app: one that cannot load is a fault.
+    expect(takeFaults()).toEqual(['feature tour: Error: no overlay']);
   });
 });

@@ -1,4 +1,5 @@
 import { nextFrame } from '../framework/animation';
+import { recordFault } from '../framework/errors';
 
 /** How a target is outlined and where its tooltip stands. */
 export interface TourTargetLook {
@@ -62,7 +63,8 @@ export class FeatureTourHost {
     try {
       this.handlers.onStart();
       [overlay] = await Promise.all([this.overlay(), nextFrame()]);
-    } catch {
+    } catch (e) {
+      recordFault('feature tour', e);
       this.finish();
       return;
     }

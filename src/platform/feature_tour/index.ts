@@ -5,4 +5,4 @@ export {
   type TourOverlay,
   type TourTargetLook,
 } from './feature_tour';
-export { TourTarget } from './tour_target';
+export { TourTarget, useTourTarget } from './tour_target';

@@ -3,7 +3,8 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { appLifecycle } from '../app_lifecycle';
 import { Dialogs, DialogsLayer } from './dialogs';
-import { Navigator, PagesLayer, type RouteContent } from './navigator';
+import { Navigator, type RouteContent } from './navigator';
+import { PagesLayer } from './pages_layer';
 
 /**
  * The Android back action: the top dialog first, then the top page's open drawer, then the top

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { wait } from '../../test/timing';
 import { handleBackAction } from './app_shell';
 import { Dialogs, DialogsLayer, showDialog, useDialog } from './dialogs';
 
@@ -73,7 +74,7 @@ describe('dialogs', () => {
       );
     });
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 5));
+      await wait(5);
     });
     await expect(outcome).resolves.toBe('cannot draw');
     expect(Dialogs.count).toBe(0);

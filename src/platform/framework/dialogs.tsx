@@ -10,6 +10,7 @@ import {
   useRef,
 } from 'react';
 import { caughtErrors } from './errors';
+import { useTapGuard } from './tap_guard';
 import { placeInTopLayer, topLayerCover } from './top_layer';
 
 export interface DialogOptions {
@@ -184,11 +185,15 @@ const DialogView = observer(function DialogView({ entry }: { entry: DialogEntry 
     close: (result?: unknown) => Dialogs.close(entry.id, result),
     name: entry.options.name,
   };
+  // The barrier too ignores the taps of its first moments: the second tap of the double tap that
+  // opened a dismissible dialog does not close it.
+  const guard = useTapGuard(true);
   return (
     <div
       className="dialog-slot"
       data-dialog={entry.options.name}
       style={{ background: entry.options.barrierColor }}
+      {...guard.handlers}
       onClick={(e) => {
         if (e.target === e.currentTarget && entry.options.barrierDismissible) Dialogs.close(entry.id);
       }}
@@ -199,6 +204,7 @@ const DialogView = observer(function DialogView({ entry }: { entry: DialogEntry 
           <Opened id={entry.id} />
         </DialogBoundary>
       </DialogContext.Provider>
+      {guard.shield}
     </div>
   );
 });

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { simToken } from '../../config/sim_sign_in';
+import { Refusal } from '../framework/errors';
 import { assertSimulationAllowed } from '../target';
 import type {
   GoogleSignInAccount,
@@ -66,7 +67,7 @@ export class SimGoogleSignIn implements GoogleSignInPlatform {
     this.calls.push({ kind: 'signIn' });
     const { outcome, accountId, delayMs } = this;
     if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
-    if (outcome === 'error') throw new Error('Google sign-in failed');
+    if (outcome === 'error') throw new Refusal('Google sign-in failed');
     if (outcome !== 'succeed') return null;
     this.set({ signedIn: true });
     const idToken = simToken('google', accountId);

@@ -9,11 +9,13 @@ export function charsetOf(contentType: string | undefined | null): string | unde
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined | null): string {
   const charset = charsetOf(contentType);
   if (charset && charset !== 'iso-8859-1' && charset !== 'latin1' && charset !== 'latin-1') {
+    let decoder: TextDecoder | undefined;
     try {
-      return new TextDecoder(charset).decode(bytes);
+      decoder = new TextDecoder(charset);
     } catch {
-      // an unknown charset falls back to Latin-1 below
+      // an unknown charset (a RangeError) falls back to Latin-1 below
     }
+    if (decoder) return decoder.decode(bytes);
   }
   let out = '';
   const chunk = 0x8000;

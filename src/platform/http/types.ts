@@ -1,3 +1,5 @@
+import { Refusal } from '../framework/errors';
+
 export type HttpMethod = 'GET' | 'POST';
 
 export interface HttpRequest {
@@ -17,7 +19,8 @@ export interface HttpResponse {
   headers: Record<string, string>;
 }
 
-export class HttpError extends Error {
+/** A request that failed or timed out: an expected failure, never a fault. */
+export class HttpError extends Refusal {
   constructor(
     readonly kind: 'timeout' | 'network',
     message: string,

@@ -1,3 +1,4 @@
+import { Refusal, recordFault } from '../framework/errors';
 import { http } from '../http';
 import type { BlobStore, IndexDatabase, OpenIndexDatabase } from './types';
 
@@ -22,8 +23,8 @@ export interface NetImageCacheOptions {
 
 async function defaultDownload(url: string): Promise<CachedImage> {
   const res = await http().getBytes(url, 30_000);
-  if (res.status < 200 || res.status >= 300) throw new Error(`HTTP ${res.status}`);
-  if (res.bytes.length === 0) throw new Error('empty picture');
+  if (res.status < 200 || res.status >= 300) throw new Refusal(`HTTP ${res.status}`);
+  if (res.bytes.length === 0) throw new Refusal('empty picture');
   return { bytes: res.bytes, contentType: res.contentType || 'application/octet-stream' };
 }
 
@@ -51,7 +52,7 @@ export class NetImageCache {
 
   /** The picture at `url`, from the cache or downloaded and cached. Rejects when it cannot be had. */
   load(url: string): Promise<CachedImage> {
-    if (!url) return Promise.reject(new Error('no address'));
+    if (!url) return Promise.reject(new Refusal('no address'));
     const running = this.inflight.get(url);
     if (running) return running;
     const job = this.loadUncoalesced(url).finally(() => this.inflight.delete(url));
@@ -120,7 +121,10 @@ export class NetImageCache {
 
   private index(): Promise<IndexDatabase> {
     this.db ??= (async () => {
-      const bytes = await this.options.store.get(INDEX_KEY).catch(() => undefined);
+      const bytes = await this.options.store.get(INDEX_KEY).catch((e: unknown) => {
+        recordFault('image cache index', e);
+        return undefined;
+      });
       let db: IndexDatabase;
       try {
         db = await this.options.openIndex(bytes);
@@ -141,6 +145,8 @@ export class NetImageCache {
   private save(db: IndexDatabase): void {
     this.saving = this.saving
       .then(() => this.options.store.put(INDEX_KEY, db.export(), 'application/x-sqlite3'))
-      .catch(() => undefined);
+      .catch((e: unknown) => {
+        recordFault('image cache index', e);
+      });
   }
 }

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { Refusal } from '../framework/errors';
 import { Navigator } from '../framework/navigator';
 import { assertSimulationAllowed } from '../target';
 import { SimOfferwallPage } from './sim_offerwall_page';
@@ -73,7 +74,7 @@ export class SimOfferwalls implements OfferwallPlatform {
   }
 
   private failIfAsked(method: string): void {
-    if (this.failing) throw new Error(`The simulated offerwall refused "${method}"`);
+    if (this.failing) throw new Refusal(`The simulated offerwall refused "${method}"`);
   }
 
   /** Test helper. */

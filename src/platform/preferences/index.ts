@@ -1,6 +1,7 @@
+import { caughtErrors } from '../framework/errors';
 import { CapacitorKeyValueBackend } from './capacitor';
 import { SimKeyValueBackend } from './sim';
-import { PreferenceStore } from './store';
+import { PreferenceStore, type PreferenceWriteError } from './store';
 import type { KeyValueBackend } from './types';
 
 export type { PrefKey, PrefKind } from './keys';
@@ -16,11 +17,18 @@ function defaultBackend(): KeyValueBackend {
   return import.meta.env.VITE_TARGET === 'device' ? new CapacitorKeyValueBackend() : new SimKeyValueBackend();
 }
 
+function preferenceWhere({ op, key }: PreferenceWriteError): string {
+  return key === undefined ? `preference ${op}` : `preference ${op} "${key}"`;
+}
+
 /** The app's single preference store, read from disk at the first call. */
 export function openPreferences(): Promise<PreferenceStore> {
   if (!opening) {
     backend ??= defaultBackend();
     opening = PreferenceStore.open(backend).then((store) => {
+      // A write the disk refused (full, over its quota) is kept in memory and tried again; it is
+      // also a fault for the record, whatever the disk answered.
+      store.onError((failure) => caughtErrors.add(preferenceWhere(failure), failure.error));
       opened = store;
       return store;
     });

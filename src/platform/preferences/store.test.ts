@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { caughtErrors } from '../framework/errors';
+import { openPreferences, resetPreferences } from './index';
 import { boolKey, doubleKey, intKey, stringKey, stringListKey } from './keys';
 import { SimKeyValueBackend } from './sim';
 import { PreferenceStore, type PreferenceWriteError } from './store';
@@ -52,6 +54,8 @@ async function openOn(disk: FlakyDisk): Promise<{ store: PreferenceStore; errors
 
 afterEach(() => {
   vi.useRealTimers();
+  resetPreferences();
+  caughtErrors.clear();
 });
 
 describe('PreferenceStore', () => {
@@ -271,6 +275,7 @@ describe('PreferenceStore', () => {
   });
 
   it('stops reporting to a listener that left, and survives a listener that throws', async () => {
+    caughtErrors.clear();
     const disk = new FlakyDisk();
     const store = await PreferenceStore.open(disk);
     const seen: string[] = [];
@@ -285,5 +290,50 @@ describe('PreferenceStore', () => {
     await store.set(intKey('b'), 2);
     expect(seen).toEqual(['set a']);
     expect(disk.contents()).toEqual(['b=2']);
+    // The listener's own fault is recorded, once for each failure it heard.
+    expect([...new Set(caughtErrors.list.map((e) => `${e.where}: ${String(e.error)}`))]).toEqual([
+      'preference listener: Error: listener fault',
+    ]);
+  });
+});
+
+describe("the app's preference store", () => {
+  it('records a failed disk write, and the next good write clears its retry', async () => {
+    const disk = new FlakyDisk();
+    resetPreferences(disk);
+    caughtErrors.clear();
+    const store = await openPreferences();
+    disk.failing = (label) => label === 'set user_goal=6000';
+    await store.set(intKey('user_goal'), 6000);
+    expect(caughtErrors.list.map((e) => [e.where, (e.error as DOMException).name])).toEqual([
+      ['preference set "user_goal"', 'QuotaExceededError'],
+    ]);
+
+    // The disk takes writes again: the failed value goes down before the next one, once.
+    disk.failing = () => false;
+    await store.set(stringKey('user_gender'), 'f');
+    await store.set(intKey('x'), 1);
+    expect(disk.tried).toEqual([
+      'set user_goal=6000 FAILED',
+      'set user_goal=6000',
+      'set user_gender="f"',
+      'set x=1',
+    ]);
+    expect(disk.contents()).toEqual(['user_gender="f"', 'user_goal=6000', 'x=1']);
+    expect(caughtErrors.list).toHaveLength(1);
+  });
+
+  it('records a value that cannot be stored and a failed clear', async () => {
+    const disk = new FlakyDisk();
+    resetPreferences(disk);
+    caughtErrors.clear();
+    const store = await openPreferences();
+    await store.set(intKey('user_goal'), Number.NaN);
+    disk.failing = (label) => label === 'clear';
+    await store.clear();
+    expect(caughtErrors.list.map((e) => `${e.where}: ${String(e.error)}`)).toEqual([
+      'preference set "user_goal": RangeError: Not a storable int',
+      'preference clear: QuotaExceededError: The quota has been exceeded.',
+    ]);
   });
 });

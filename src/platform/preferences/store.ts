@@ -1,3 +1,4 @@
+import { recordFault } from '../framework/errors';
 import type { PrefKey, PrefKind } from './keys';
 import type { KeyValueBackend } from './types';
 
@@ -240,8 +241,9 @@ export class PreferenceStore {
     for (const listener of [...this.errorListeners]) {
       try {
         listener(failure);
-      } catch {
+      } catch (e) {
         // a listener's own fault must not stop the disk queue
+        recordFault('preference listener', e);
       }
     }
   }

@@ -1,4 +1,5 @@
 import { fakePlugin, resetFakePlugins } from '../../test/plugin_fake';
+import { pluginRefusal } from '../../test/plugin_refusal';
 import { CapacitorStepService } from './capacitor';
 import { SimStepService } from './sim';
 import type { StepEvent, StepServiceProfile, WalkingStatus } from './types';
@@ -97,7 +98,7 @@ describe('CapacitorStepService streams', () => {
   it.each(['stepCount', 'walkingStatus'] as const)(
     'reports a %s subscription the plugin refused to the error callback',
     async (event) => {
-      const refusal = new Error('sensor missing');
+      const refusal = pluginRefusal('sensor missing');
       orvane.failListening(event, refusal);
       const errors: unknown[] = [];
       const service = new CapacitorStepService();

@@ -1,3 +1,4 @@
+import { setPhoneClock } from '../phone_clock';
 import { CapacitorStepService } from './capacitor';
 import { SimStepService } from './sim';
 import type { StepServicePlatform } from './types';
@@ -12,5 +13,5 @@ export const stepService: StepServicePlatform =
 /** The simulation, in the browser build and in tests; undefined on the device. */
 export const simStepService: SimStepService | undefined = sim;
 
-/** The clock of step events and of the step book's "today": the simulated phone's clock where there is one. */
-export const stepClock: () => number = sim ? () => sim.now() : () => Date.now();
+// Step events, the step book and the screens' dates all read the simulated phone's clock.
+if (sim) setPhoneClock(() => sim.now());

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
-import { OverlayManager } from '../../../components/overlay_manager';
 import { S } from '../../../generated/l10n';
 import type { JsonMap } from '../../../model/json_reader';
 import { Navigator } from '../../../platform/framework/navigator';
+import { OverlayManager } from '../../../platform/framework/overlay_manager';
 import { AppRequest } from '../../../request/app_request';
 import {
   failedPage,

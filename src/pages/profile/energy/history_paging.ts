@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { OverlayManager } from '../../../components/overlay_manager';
-import type { AppResponse } from '../../../model/app_response';
+import { type AppResponse, readAnswer } from '../../../model/app_response';
 import type { JsonMap } from '../../../model/json_reader';
+import { recordFault } from '../../../platform/framework/errors';
+import { OverlayManager } from '../../../platform/framework/overlay_manager';
 import { type BasePage, BasePageState } from '../../base/base_page';
 
 /** Items a history page holds at most; a shorter page is the last one. */
@@ -54,10 +55,11 @@ export class HistoryPaging<T> {
     OverlayManager.showOverLay();
     let chunk: HistoryChunk<T> | undefined;
     try {
-      const answer = await this.request(s);
       // An answer that cannot be read is a failed page, not an empty one.
-      if (answer.ecode === 0) chunk = this.read(answer.data);
-    } catch {
+      const read = readAnswer(await this.request(s), this.read);
+      chunk = read.ok ? read.value : undefined;
+    } catch (e) {
+      recordFault('history page', e);
       chunk = undefined;
     }
     // The page was closed meanwhile: its overlay went with it, and the answer changes nothing.

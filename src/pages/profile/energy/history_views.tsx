@@ -1,5 +1,5 @@
+import { BackButton } from '../../../components/back_button';
 import { TintedImage } from '../../../components/tinted_image';
-import { S } from '../../../generated/l10n';
 import { ThemeController } from '../../../theme/theme_controller';
 import './history_pages.css';
 
@@ -17,15 +17,9 @@ export function HistoryAppBar({
   return (
     <div className="history-bar" style={{ background }}>
       <div className="history-bar-row">
-        <button
-          type="button"
-          className="history-back"
-          id="history-back"
-          aria-label={S.current.common_btn_back}
-          onClick={onBack}
-        >
+        <BackButton className="history-back" id="history-back" onClick={onBack}>
           <TintedImage className="history-back-icon" src={images.backIconWhite} color={colors.color200932} />
-        </button>
+        </BackButton>
         <span className="history-title" style={{ color: colors.color200932 }}>
           {title}
         </span>

@@ -1,9 +1,10 @@
 import { act, screen } from '@testing-library/react';
-import { OverlayManager } from '../../../components/overlay_manager';
 import { TELEGRAM_CHANNEL_URL } from '../../../config/links';
 import { S } from '../../../generated/l10n';
 import type { JsonMap } from '../../../model/json_reader';
+import { Refusal } from '../../../platform/framework/errors';
 import { Navigator } from '../../../platform/framework/navigator';
+import { OverlayManager } from '../../../platform/framework/overlay_manager';
 import { simSystemServices } from '../../../platform/system_services';
 import { AppRequest } from '../../../request/app_request';
 import {
@@ -206,7 +207,7 @@ describe('the reward record page', () => {
     await backend.answerLast(okPage(page(1, [record()])));
     act(() => telegram()!.click());
     expect(simSystemServices!.calls).toEqual([{ kind: 'openExternal', url: TELEGRAM_CHANNEL_URL }]);
-    vi.spyOn(simSystemServices!, 'openExternal').mockRejectedValue(new Error('no app'));
+    vi.spyOn(simSystemServices!, 'openExternal').mockRejectedValue(new Refusal('no app'));
     await act(async () => telegram()!.click());
     expect(Navigator.names).toEqual(['RecordingPage', 'RewardRecordPage']);
   });

@@ -6,6 +6,7 @@ import { Navigator } from '../../../platform/framework/navigator';
 import { systemServices } from '../../../platform/system_services';
 import { AppRequest } from '../../../request/app_request';
 import { ThemeController } from '../../../theme/theme_controller';
+import { quietly } from '../../../utils/async_utils';
 import { StringUtils } from '../../../utils/string_utils';
 import { TimeUtils } from '../../../utils/time_utils';
 import { BasePage, type BasePageState } from '../../base/base_page';
@@ -97,7 +98,7 @@ export class _RewardRecordPageState extends HistoryPageState<RewardRecordPage, P
 }
 
 function openTelegram(): void {
-  systemServices.openExternal(TELEGRAM_CHANNEL_URL).catch(() => false);
+  quietly('Telegram channel', () => systemServices.openExternal(TELEGRAM_CHANNEL_URL));
 }
 
 const RewardRecordView = observer(function RewardRecordView({ state }: { state: _RewardRecordPageState }) {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { BackButton } from '../../../components/back_button';
 import { S } from '../../../generated/l10n';
 import { AnimationController, Curves, TickerProvider } from '../../../platform/framework/animation';
 import { showDialog, useDialog } from '../../../platform/framework/dialogs';
@@ -9,6 +10,7 @@ import { systemServices } from '../../../platform/system_services';
 import { ThemeController } from '../../../theme/theme_controller';
 import { FIRST_RUN_BARRIER } from './grant_required_dialog';
 import './permission_dialogs.css';
+import { quietly } from '../../../utils/async_utils';
 
 /** One piece of a page header. */
 export class SpanConfig {
@@ -175,9 +177,9 @@ class _PermissionStepDialogState {
       this.animateToPage(this.currentIndex + 1);
       return;
     }
-    const opening =
-      this.step === 2 ? systemServices.openBatteryOptimizationSettings() : systemServices.openAppSettings();
-    opening.catch(() => undefined);
+    quietly('settings page', () =>
+      this.step === 2 ? systemServices.openBatteryOptimizationSettings() : systemServices.openAppSettings(),
+    );
     this.close();
     this.onDone();
   }
@@ -270,15 +272,9 @@ export const PermissionStepDialog = observer(function PermissionStepDialog({
       </div>
       <div className="permission-step-buttons">
         {state.currentIndex !== 0 ? (
-          <button
-            type="button"
-            className="permission-step-back"
-            id="permission-step-back"
-            aria-label="Back"
-            onClick={() => state.back()}
-          >
+          <BackButton className="permission-step-back" id="permission-step-back" onClick={() => state.back()}>
             <img src={images.permissionBack} alt="" />
-          </button>
+          </BackButton>
         ) : null}
         <button
           type="button"

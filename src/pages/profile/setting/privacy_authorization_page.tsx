@@ -50,6 +50,6 @@ export class _PrivacyAuthorizationPageState extends SettingsPageState<PrivacyAut
 
   _handleClickAction(model: SettingModel): void {
     if (model.type !== SettingType.mob) return;
-    quietly(() => openRevocateDialog(() => {}));
+    quietly('revoke dialog', () => openRevocateDialog(() => {}));
   }
 }

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { BackButton } from '../../../components/back_button';
 import type { S } from '../../../generated/l10n';
 import { Navigator } from '../../../platform/framework/navigator';
 import { ThemeController } from '../../../theme/theme_controller';
@@ -12,9 +13,9 @@ export function SettingsAppBar({ title, onBack }: { title: string; onBack: () =>
   const { colors, images } = ThemeController.instance.theme;
   return (
     <div className="settings-bar">
-      <button type="button" className="settings-back" aria-label="Back" onClick={onBack}>
+      <BackButton className="settings-back" onClick={onBack}>
         <TintedImage className="settings-back-icon" src={images.backIconWhite} color={colors.color200932} />
-      </button>
+      </BackButton>
       <div className="settings-title" style={{ color: colors.color200932 }}>
         {title}
       </div>

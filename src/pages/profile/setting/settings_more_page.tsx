@@ -78,15 +78,15 @@ export class _SettingsMorePageState extends SettingsPageState<SettingsMorePage> 
   _handleClickAction(model: SettingModel): void {
     switch (model.type) {
       case SettingType.gender:
-        quietly(() =>
+        quietly('gender list', () =>
           openSettingDropDown(DropDownType.gender, model.anchorKey, { onChanged: () => this.setState() }),
         );
         break;
       case SettingType.height:
-        quietly(() => openHeightDialog(() => this.setState()));
+        quietly('height dialog', () => openHeightDialog(() => this.setState()));
         break;
       case SettingType.firstDay:
-        quietly(() =>
+        quietly('first-day list', () =>
           openSettingDropDown(DropDownType.firstDay, model.anchorKey, { onChanged: () => this.setState() }),
         );
         break;

@@ -22,6 +22,7 @@ import { SettingsPageState } from './settings_app_bar';
 import { SettingsMorePage } from './settings_more_page';
 import { openWeightDialog } from './weight_dialog';
 import './settings.css';
+import { recordFault } from '../../../platform/framework/errors';
 
 /** The settings: goal, weight, more settings, language, step counting, updates, terms, deletion. */
 export class SettingsPage extends BasePage {
@@ -138,18 +139,18 @@ export class _SettingsPageState extends SettingsPageState<SettingsPage> {
   _handleClickAction(model: SettingModel): void {
     switch (model.type) {
       case SettingType.goal:
-        quietly(() =>
+        quietly('goal list', () =>
           openSettingDropDown(DropDownType.goal, model.anchorKey, { onChanged: () => this.setState() }),
         );
         break;
       case SettingType.weight:
-        quietly(() => openWeightDialog(() => this.setState()));
+        quietly('weight dialog', () => openWeightDialog(() => this.setState()));
         break;
       case SettingType.more:
         void Navigator.push(new SettingsMorePage(new NullParam()));
         break;
       case SettingType.language:
-        quietly(() =>
+        quietly('language list', () =>
           openSettingDropDown(DropDownType.language, model.anchorKey, {
             barrierColor: DEFAULT_BARRIER,
             onChanged: () => this.setState(),
@@ -157,19 +158,19 @@ export class _SettingsPageState extends SettingsPageState<SettingsPage> {
         );
         break;
       case SettingType.fix:
-        quietly(() => this._checkPermission());
+        quietly('permission checklist', () => this._checkPermission());
         break;
       case SettingType.update:
         this._checkUpdate();
         break;
       case SettingType.terms:
-        quietly(() => systemServices.openInAppBrowser(TERMS_OF_SERVICE_URL));
+        quietly('in-app browser', () => systemServices.openInAppBrowser(TERMS_OF_SERVICE_URL));
         break;
       case SettingType.privacy:
-        quietly(() => systemServices.openInAppBrowser(PRIVACY_POLICY_URL));
+        quietly('in-app browser', () => systemServices.openInAppBrowser(PRIVACY_POLICY_URL));
         break;
       case SettingType.delete:
-        quietly(() => openDeleteWidget(false, () => this._showDeleteConfirmDialog()));
+        quietly('delete dialog', () => openDeleteWidget(false, () => this._showDeleteConfirmDialog()));
         break;
       case SettingType.adsPrivacy:
         void Navigator.push(new PrivacyAuthorizationPage(new NullParam()));
@@ -181,7 +182,9 @@ export class _SettingsPageState extends SettingsPageState<SettingsPage> {
 
   /** The second step of the deletion; its "Delete" deletes the account. */
   _showDeleteConfirmDialog(): void {
-    quietly(() => openDeleteWidget(true, () => quietly(() => deleteAccount())));
+    quietly('delete dialog', () =>
+      openDeleteWidget(true, () => quietly('account deletion', () => deleteAccount())),
+    );
   }
 
   /** The permission checklist, starting from the activity-recognition permission's answer. */
@@ -189,7 +192,8 @@ export class _SettingsPageState extends SettingsPageState<SettingsPage> {
     let granted = false;
     try {
       granted = await OrvaneMethodChannel.instance.activityPermission;
-    } catch {
+    } catch (e) {
+      recordFault('activity permission', e);
       granted = false;
     }
     await UserController.instance.showPermissionSettingDialog(granted);
@@ -200,7 +204,7 @@ export class _SettingsPageState extends SettingsPageState<SettingsPage> {
     const version = UserController.instance.appConfig.client_version_code;
     const build = InfoParam.buildNumber;
     if (version === 0 || build === 0) return;
-    if (build < version) quietly(() => systemServices.openExternal(storeListingUrl()));
+    if (build < version) quietly('store listing', () => systemServices.openExternal(storeListingUrl()));
     else PageUtils.toast(settingTexts().update_version_y);
   }
 }

@@ -4,6 +4,7 @@ import { showDialog, useDialog } from '../../../platform/framework/dialogs';
 import { systemServices } from '../../../platform/system_services';
 import { ThemeController } from '../../../theme/theme_controller';
 import './notice_dialogs.css';
+import { quietly } from '../../../utils/async_utils';
 
 export interface UpdateDialogProps {
   /** The server's text. */
@@ -24,7 +25,7 @@ export const UpdateDialog = observer(function UpdateDialog({ message, forced }: 
         <button
           type="button"
           className="update-dialog-button"
-          onClick={() => void systemServices.openExternal(storeListingUrl()).catch(() => false)}
+          onClick={() => quietly('store listing', () => systemServices.openExternal(storeListingUrl()))}
         >
           update
         </button>

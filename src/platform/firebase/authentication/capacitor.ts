@@ -1,3 +1,4 @@
+import { Refusal } from '../../framework/errors';
 import { FirebaseAuthentication, type PluginUser } from '../capacitor_plugins';
 import type { AuthCredential, FirebaseAuthPlatform, FirebaseUser } from './types';
 
@@ -13,7 +14,7 @@ function userOf(user: PluginUser): FirebaseUser {
 export class CapacitorFirebaseAuth implements FirebaseAuthPlatform {
   async signInWithCredential(_credential: AuthCredential): Promise<FirebaseUser> {
     const { user } = await FirebaseAuthentication.getCurrentUser();
-    if (!user) throw new Error('Firebase sign-in did not complete');
+    if (!user) throw new Refusal('Firebase sign-in did not complete');
     return userOf(user);
   }
 

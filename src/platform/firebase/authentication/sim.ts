@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { simAccountOf } from '../../../config/sim_sign_in';
+import { Refusal } from '../../framework/errors';
 import { assertSimulationAllowed } from '../../target';
 import type { AuthCredential, FirebaseAuthPlatform, FirebaseUser } from './types';
 
@@ -35,13 +36,13 @@ export class SimFirebaseAuth implements FirebaseAuthPlatform {
     this.credentials.push({ ...credential });
     if (this.refuseNext) {
       this.set({ refuseNext: false });
-      throw new Error('Firebase refused the credential');
+      throw new Refusal('Firebase refused the credential');
     }
     const accountId =
       credential.providerId === 'google.com'
         ? simAccountOf('google', credential.idToken)
         : simAccountOf('facebook', credential.accessToken);
-    if (accountId === undefined) throw new Error('Firebase refused the credential');
+    if (accountId === undefined) throw new Refusal('Firebase refused the credential');
     const user = SimFirebaseAuth.profileOf(accountId);
     this.set({ user });
     return { ...user };

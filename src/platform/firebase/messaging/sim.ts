@@ -1,3 +1,4 @@
+import { Refusal } from '../../framework/errors';
 import { assertSimulationAllowed } from '../../target';
 import type { FirebaseMessagingPlatform } from './types';
 
@@ -20,7 +21,7 @@ export class SimFirebaseMessaging implements FirebaseMessagingPlatform {
 
   async getToken(): Promise<string | null> {
     this.getTokenCount++;
-    if (this.failGetToken) throw new Error('No push token service');
+    if (this.failGetToken) throw new Refusal('No push token service');
     return this.token;
   }
 

@@ -14,9 +14,10 @@ import { PubScaleMethodChannel } from '../../../../pub_scale_method_channel';
 import type { BaseImages } from '../../../../theme/base/base_images';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { NumberUtils } from '../../../../utils/number_utils';
-import { InvitePage } from '../../../invite/invite_page';
+import { pushInvitePage } from '../../../invite/open_invite_page';
 import './bonus_page.css';
 import { TintedImage } from '../../../../components/tinted_image';
+import { quietly, recordFault } from '../../../../platform/framework/errors';
 
 /** The bonus tab: the banner slot and the cards of the bonus tasks that the configuration offers. */
 export class BonusPage extends BaseSubpage {
@@ -62,7 +63,7 @@ function openWheelPage(): void {
     .then(({ WheelPage }) => {
       void Navigator.push(new WheelPage());
     })
-    .catch(() => undefined)
+    .catch((e: unknown) => recordFault('wheel page', e))
     .finally(() => {
       wheelPageOpening = false;
     });
@@ -75,7 +76,7 @@ function openWheelPage(): void {
 export function openBonusTask(position: number): void {
   switch (position) {
     case 0:
-      void Navigator.push(new InvitePage());
+      pushInvitePage();
       return;
     case 1:
       openWheelPage();
@@ -105,7 +106,7 @@ export class _BonusPageState extends BaseSubPageState<BonusPage> {
   }
 
   override onCreate(): void {
-    ADManager.sharedInstance.loadBonusBannerAds().catch(() => undefined);
+    quietly('bonus banner', () => ADManager.sharedInstance.loadBonusBannerAds());
   }
 
   override getTopView() {

@@ -1,8 +1,10 @@
 import { act, fireEvent } from '@testing-library/react';
 import { addDays, format } from 'date-fns';
 import { ADProgress, ADSubType } from '../../../../controller/ad_enums';
+import { StepController } from '../../../../controller/step_controller';
 import { UserController } from '../../../../controller/user_controller';
 import { Dialogs } from '../../../../platform/framework/dialogs';
+import { simStepService } from '../../../../platform/step_service';
 import {
   type FakeAds,
   type FakeBackend,
@@ -11,6 +13,8 @@ import {
   setAggregate,
 } from '../../../../test/home_kit';
 import { PageUtils } from '../../../../utils/page_utils';
+import { periodText, TrendsPeriod } from '../trends/trends_data';
+import { currentTrendsSource } from '../trends/trends_source';
 import { CheckInWidget, CheckStatus, checkStatusOf } from './check_in_widget';
 
 function checkIn(states: number[], todayIdx: number, extra: Record<string, unknown> = {}) {
@@ -86,6 +90,28 @@ describe('the row', () => {
     expect(pictures[1]).toEqual(['assets/before_checked_energy.png', 'assets/daily_miss_check.png']);
     expect(pictures[2]).toEqual(['assets/today_checked_energy.png']);
     expect(pictures[3]).toEqual(['assets/after_checked_energy.png', 'assets/lock_icon.png']);
+  });
+
+  it("moves its dates with the phone's clock past midnight, as the step book's today and the trends do", () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 31, 23, 58));
+    const steps = StepController.instance;
+    steps.stepsBook = { '2024.03.31': { total_steps: 8000 }, '2024.04.01': { total_steps: 50 } };
+    const today = () => {
+      steps._calculateStepsDistanceAndHeat();
+      return [steps.dailySteps, periodText(TrendsPeriod.today, currentTrendsSource().today)];
+    };
+    const labels = () => cells().map((c) => c.querySelector('.check-in-day')?.textContent);
+    setAggregate(checkIn([1, 0, 3, 3], 1));
+    renderWithDialogs(<CheckInWidget />);
+    expect(labels()).toEqual(['30/03', 'Today', '01/04', '02/04']);
+    expect(today()).toEqual([8000, 'Sun, 31 Mar']);
+
+    // The device panel's "Past midnight": the wall clock stays on 31 March.
+    act(() => simStepService!.moveToNextMidnight());
+    expect(labels()).toEqual(['31/03', 'Today', '02/04', '03/04']);
+    expect(today()).toEqual([50, 'Mon, 1 Apr']);
+    expect(new Date().getDate()).toBe(31);
   });
 
   it('titles the row "Check in for Rewards" when the run is not to be shown, whatever it holds', () => {

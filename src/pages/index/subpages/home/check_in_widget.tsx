@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { FitText } from '../../../../components/fit_text';
 import { ADSubType } from '../../../../controller/ad_enums';
 import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
-import { type CheckIn, type CheckInInfo, EnergyBalance } from '../../../../model/aggregate_info';
+import type { CheckIn, CheckInInfo } from '../../../../model/aggregate_info';
 import { ActivityRewardType } from '../../../../request/activity_reward_type';
 import { AppRequest } from '../../../../request/app_request';
 import { ThemeController } from '../../../../theme/theme_controller';
-import { quietly } from '../../../../utils/async_utils';
 import { PageUtils } from '../../../../utils/page_utils';
 import { TimeUtils } from '../../../../utils/time_utils';
-import { ClaimGuard, toastRefusal } from './claim_guard';
+import { ClaimGuard, onClaimAnswer } from './claim_guard';
 import { afterRewardedAd } from './rewarded_ad';
 import './check_in_widget.css';
 
@@ -40,17 +40,12 @@ export function checkStatusOf(state: number): CheckStatus {
 export function _doCheck(guard: ClaimGuard): void {
   guard.run(
     () => AppRequest.requestActivityReward(ActivityRewardType.checkIn),
-    (answer) => {
-      if (answer.ecode !== 0) {
-        toastRefusal(answer);
-        return;
-      }
-      const user = UserController.instance;
-      quietly(() => user.fetchAggregateInfo());
-      const balance = EnergyBalance.fromJson(answer.data);
-      user.showAddEnergyDialog(balance.energy);
-      user.updateEnergy(balance.energy_bal);
-    },
+    (answer) =>
+      onClaimAnswer(answer, (balance) => {
+        const user = UserController.instance;
+        user.showAddEnergyDialog(balance.energy);
+        user.updateEnergy(balance.energy_bal);
+      }),
   );
 }
 
@@ -118,9 +113,11 @@ const CheckInCell = observer(function CheckInCell({
         {mark ? (
           <img className="check-in-picture" src={mark} alt="" />
         ) : (
-          <span className="check-in-check" style={{ color: colors.colorWhite }}>
-            {s.home_signIn_check}
-          </span>
+          <FitText
+            className="check-in-check"
+            style={{ color: colors.colorWhite }}
+            text={s.home_signIn_check}
+          />
         )}
       </div>
       <span

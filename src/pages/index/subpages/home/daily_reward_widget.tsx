@@ -3,14 +3,12 @@ import { useState } from 'react';
 import { StepController } from '../../../../controller/step_controller';
 import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
-import { EnergyBalance } from '../../../../model/aggregate_info';
 import { isJsonMap, type JsonMap } from '../../../../model/json_reader';
 import { ActivityRewardType } from '../../../../request/activity_reward_type';
 import { AppRequest } from '../../../../request/app_request';
 import { ThemeController } from '../../../../theme/theme_controller';
-import { quietly } from '../../../../utils/async_utils';
 import { PageUtils } from '../../../../utils/page_utils';
-import { ClaimGuard, toastRefusal } from './claim_guard';
+import { ClaimGuard, onClaimAnswer } from './claim_guard';
 import './daily_reward_widget.css';
 
 /** What a walking stage shows. */
@@ -31,17 +29,12 @@ export function stageStateOf(i: number, threshold: number, steps: number, claime
 function claimStage(i: number, guard: ClaimGuard): void {
   guard.run(
     () => AppRequest.requestActivityReward(ActivityRewardType.stageReward, { value: i }),
-    (answer) => {
-      if (answer.ecode !== 0) {
-        toastRefusal(answer);
-        return;
-      }
-      const user = UserController.instance;
-      const balance = EnergyBalance.fromJson(answer.data);
-      user.updateEnergy(balance.energy_bal);
-      user.showAddEnergyDialog(balance.energy);
-      quietly(() => user.fetchAggregateInfo());
-    },
+    (answer) =>
+      onClaimAnswer(answer, (balance) => {
+        const user = UserController.instance;
+        user.updateEnergy(balance.energy_bal);
+        user.showAddEnergyDialog(balance.energy);
+      }),
   );
 }
 

@@ -3,7 +3,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type RunningDevServer, startDevServer } from '../../../../../devserver/server';
 import { createStandIns } from '../../../../../devserver/stand_ins';
 import type { World } from '../../../../../devserver/world';
-import { OverlayManager } from '../../../../components/overlay_manager';
 import { setOriginsForTest } from '../../../../config/origins';
 import { simToken } from '../../../../config/sim_sign_in';
 import { PrefKeys } from '../../../../controller/pref_keys';
@@ -11,6 +10,7 @@ import { UserController } from '../../../../controller/user_controller';
 import { simConnectivity } from '../../../../platform/connectivity';
 import { Dialogs } from '../../../../platform/framework/dialogs';
 import { Navigator } from '../../../../platform/framework/navigator';
+import { OverlayManager } from '../../../../platform/framework/overlay_manager';
 import { type PreferenceStore, preferences } from '../../../../platform/preferences';
 import { AppRequest } from '../../../../request/app_request';
 import { InfoParam } from '../../../../request/info_param';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { OverlayManager } from '../../../../components/overlay_manager';
 import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
 import { showDialog, useDialog } from '../../../../platform/framework/dialogs';
+import { OverlayManager } from '../../../../platform/framework/overlay_manager';
 import { AppRequest } from '../../../../request/app_request';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { PageUtils } from '../../../../utils/page_utils';

@@ -3,6 +3,7 @@ import { showDialog, useDialog } from '../../../../platform/framework/dialogs';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { RewardDialogButton, RewardDialogCard } from './get_energies_widget';
 import './reward_dialogs.css';
+import { quietly } from '../../../../platform/framework/errors';
 
 export interface GetAdTimesWidgetProps {
   /** The number of spins. */
@@ -44,7 +45,9 @@ export function openGetAdTimesDialog(
   isAdOffer: boolean,
   { callback }: { callback?: () => void } = {},
 ): void {
-  showDialog(<GetAdTimesWidget times={times} isAdOffer={isAdOffer} callback={callback} />, {
-    name: 'GetAdTimesWidget',
-  }).catch(() => undefined);
+  quietly('GetAdTimesWidget', () =>
+    showDialog(<GetAdTimesWidget times={times} isAdOffer={isAdOffer} callback={callback} />, {
+      name: 'GetAdTimesWidget',
+    }),
+  );
 }

@@ -6,6 +6,7 @@ import { ThemeController } from '../../../../theme/theme_controller';
 import { afterRewardedAd } from './rewarded_ad';
 import './reward_dialogs.css';
 import { TintedImage } from '../../../../components/tinted_image';
+import { quietly } from '../../../../platform/framework/errors';
 
 export interface GetEnergiesWidgetProps {
   /** The energy gained. */
@@ -96,10 +97,10 @@ export function openGetEnergiesDialog(
   energy: number,
   { isReward = false, isOpenBox = false, callback }: Omit<GetEnergiesWidgetProps, 'energy'> = {},
 ): void {
-  showDialog(
-    <GetEnergiesWidget energy={energy} isReward={isReward} isOpenBox={isOpenBox} callback={callback} />,
-    {
-      name: 'GetEnergiesWidget',
-    },
-  ).catch(() => undefined);
+  quietly('GetEnergiesWidget', () =>
+    showDialog(
+      <GetEnergiesWidget energy={energy} isReward={isReward} isOpenBox={isOpenBox} callback={callback} />,
+      { name: 'GetEnergiesWidget' },
+    ),
+  );
 }

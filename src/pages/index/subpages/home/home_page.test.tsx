@@ -196,6 +196,19 @@ describe('the content card', () => {
     expect(app.pictures().filter((url) => url.endsWith('/rewards/res/card_2.png'))).toHaveLength(1);
   });
 
+  it('redraws the strip’s prices with the language, as the balance beside them', async () => {
+    await showHome();
+    setAggregate({ '2': { energy: 1000 } });
+    await goodsLoads()[0]!.answer({ data: { goods: [offer(1, 'Coffee Card', 10000)] } });
+    const price = () => document.querySelector('#home-goods .rewards-item-price-value')?.textContent;
+    const balance = () => document.querySelector('.home-energy-balance')?.textContent;
+    expect([price(), balance()]).toEqual(['10,000', '1,000 ≈ ']);
+    act(() => UserController.instance.updateLanguage(1));
+    expect([price(), balance()]).toEqual(['10.000', '1.000 ≈ ']);
+    act(() => UserController.instance.updateLanguage(0));
+    expect([price(), balance()]).toEqual(['10,000', '1,000 ≈ ']);
+  });
+
   it('has shortcuts that switch to the bonus tab and push the invite page', async () => {
     await showHome();
     fireEvent.click(document.getElementById('home-more-energy')!);

@@ -14,14 +14,16 @@ import { systemUi } from '../../../../platform/system_ui';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { NumberUtils } from '../../../../utils/number_utils';
 import { BaseSubPageState, BaseSubpage } from '../../../base/base_subpage';
+import { pushInvitePage } from '../../../invite/open_invite_page';
 import { findRewardsController, type RewardsController } from '../rewards/rewards_controller';
 import { CheckInWidget } from './check_in_widget';
 import { DailyRewardWidget } from './daily_reward_widget';
 import { HomeGoodsStrip } from './home_goods_strip';
-import { HomeProgressWidget, pushInvitePage } from './home_progress_widget';
+import { HomeProgressWidget } from './home_progress_widget';
 import { GoalInputWidget, InputWidget } from './input_widget';
 import { MarqueeWidget } from './marquee_widget';
 import './home_page.css';
+import { quietly } from '../../../../platform/framework/errors';
 
 /** The home tab's top picture. */
 export const HOME_TOP_BACKGROUND = 'assets/home_top_bg.png';
@@ -82,7 +84,7 @@ export class _HomePageState extends BaseSubPageState<HomePage> {
 
   override onCreate(): void {
     this.rewardsController.countryStr = 'US';
-    void ADManager.instance.loadMiddleBannerAds().catch(() => {});
+    quietly('middle banner', () => ADManager.instance.loadMiddleBannerAds());
   }
 
   /** Opens the height dialog (or the weight dialog); the tip card runs it with the height. */
@@ -94,20 +96,23 @@ export class _HomePageState extends BaseSubPageState<HomePage> {
       if (isHeight) this._showHeightWeightDialog({ isHeight: false });
       else this._showGoalDialog();
     };
-    showDialog(<InputWidget isHeight={isHeight} onNext={(text) => void onNext(text)} />, {
-      name: isHeight ? 'HeightInputWidget' : 'WeightInputWidget',
-    }).catch(() => undefined);
+    const name = isHeight ? 'HeightInputWidget' : 'WeightInputWidget';
+    quietly(name, () =>
+      showDialog(<InputWidget isHeight={isHeight} onNext={(text) => void onNext(text)} />, { name }),
+    );
   };
 
   _showGoalDialog(): void {
-    showDialog(
-      <GoalInputWidget
-        initialText=""
-        onClose={() => {}}
-        onSave={(goal) => UserController.instance.storageValue(this.heightText, this.weightText, goal)}
-      />,
-      { name: 'GoalInputWidget' },
-    ).catch(() => undefined);
+    quietly('GoalInputWidget', () =>
+      showDialog(
+        <GoalInputWidget
+          initialText=""
+          onClose={() => {}}
+          onSave={(goal) => UserController.instance.storageValue(this.heightText, this.weightText, goal)}
+        />,
+        { name: 'GoalInputWidget' },
+      ),
+    );
   }
 
   getBaseView() {
@@ -186,8 +191,12 @@ function ShortcutCard({
       style={{ background: colors.colorF2F3F7 }}
       onClick={onTap}
     >
-      <img className={pictureClass} src={picture} alt="" />
-      <span style={{ color: colors.color200932 }}>{label}</span>
+      <span className="home-shortcut-picture">
+        <img className={pictureClass} src={picture} alt="" />
+      </span>
+      <span className="home-shortcut-label" style={{ color: colors.color200932 }}>
+        {label}
+      </span>
     </button>
   );
 }

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { OverlayManager } from '../../../../components/overlay_manager';
 import { ADProgress, ADSubType } from '../../../../controller/ad_enums';
 import { ApplovinMaxController } from '../../../../controller/applovin_max_controller';
 import { StepController } from '../../../../controller/step_controller';
@@ -9,6 +8,7 @@ import { S } from '../../../../generated/l10n';
 import { TourKey } from '../../../../platform/feature_tour';
 import { Dialogs } from '../../../../platform/framework/dialogs';
 import { Navigator } from '../../../../platform/framework/navigator';
+import { OverlayManager } from '../../../../platform/framework/overlay_manager';
 import {
   type FakeAds,
   type FakeBackend,

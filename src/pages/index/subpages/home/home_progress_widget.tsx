@@ -2,7 +2,6 @@ import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CircleProgressBar } from '../../../../components/circle_progress_bar';
-import { OverlayManager } from '../../../../components/overlay_manager';
 import { SvgaAnimation } from '../../../../components/svga_animation';
 import { ADProgress, ADSubType } from '../../../../controller/ad_enums';
 import { ADManager } from '../../../../controller/ad_manager';
@@ -10,30 +9,23 @@ import { ApplovinMaxController } from '../../../../controller/applovin_max_contr
 import { StepController } from '../../../../controller/step_controller';
 import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
-import { EnergyBalance } from '../../../../model/aggregate_info';
 import type { AppResponse } from '../../../../model/app_response';
 import { type TourKey, TourTarget } from '../../../../platform/feature_tour';
-import { pushLazily } from '../../../../platform/framework/navigator';
+import { OverlayManager } from '../../../../platform/framework/overlay_manager';
 import { u } from '../../../../platform/framework/units';
 import { ActivityRewardType } from '../../../../request/activity_reward_type';
 import { AppRequest } from '../../../../request/app_request';
 import { ThemeController } from '../../../../theme/theme_controller';
-import { quietly } from '../../../../utils/async_utils';
 import { NumberUtils } from '../../../../utils/number_utils';
 import { PageUtils } from '../../../../utils/page_utils';
+import { pushInvitePage } from '../../../invite/open_invite_page';
+import { onClaimAnswer } from './claim_guard';
 import { HeightWeightWidget } from './height_weight_widget';
 import './home_progress_widget.css';
+import { recordFault } from '../../../../platform/framework/errors';
 
 /** The closed treasure box's looping animation. */
 export const BOX_ANIMATION = 'assets/diamond_box_close.svga';
-
-/** Pushes the invite page, whose code loads when it is first wanted. */
-export function pushInvitePage(): void {
-  void pushLazily(
-    () => import('../../../invite/invite_page'),
-    (m) => new m.InvitePage(),
-  );
-}
 
 /** The treasure box's look; it has one. */
 export enum BoxStatus {
@@ -90,7 +82,8 @@ export class _HomeProgressWidgetState {
         value: fromAd ? steps.displayBoxes : 1,
         adReqState: adsReqState,
       });
-    } catch {
+    } catch (e) {
+      recordFault('treasure box claim', e);
       this._endClaim();
       return;
     }
@@ -99,7 +92,10 @@ export class _HomeProgressWidgetState {
         this._endClaim();
         this._onAnswer(answer, fromAd);
       },
-      () => this._endClaim(),
+      (e: unknown) => {
+        recordFault('treasure box claim', e);
+        this._endClaim();
+      },
     );
   }
 
@@ -109,12 +105,12 @@ export class _HomeProgressWidgetState {
   }
 
   private _onAnswer(answer: AppResponse, fromAd: boolean): void {
-    const user = UserController.instance;
     if (answer.ecode === 0) {
-      const balance = EnergyBalance.fromJson(answer.data);
-      user.updateEnergy(balance.energy_bal);
-      user.showAddEnergyDialog(balance.energy, { isOpenBox: true });
-      quietly(() => user.fetchAggregateInfo());
+      onClaimAnswer(answer, (balance) => {
+        const user = UserController.instance;
+        user.updateEnergy(balance.energy_bal);
+        user.showAddEnergyDialog(balance.energy, { isOpenBox: true });
+      });
       return;
     }
     if (answer.ecode === 200 && !fromAd) {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { BackButton } from '../../../../components/back_button';
 import { S } from '../../../../generated/l10n';
 import { useDialog } from '../../../../platform/framework/dialogs';
 import { ThemeController } from '../../../../theme/theme_controller';
@@ -68,9 +69,9 @@ function InputCard({
       style={{ background: colors.colorWhite }}
     >
       <div className="input-dialog-title-row">
-        <button type="button" className="input-dialog-back" aria-label="Back" onClick={onBack}>
+        <BackButton className="input-dialog-back" onClick={onBack}>
           <img src={images.backIcon} alt="" />
-        </button>
+        </BackButton>
         <span
           className={strong ? 'input-dialog-title input-dialog-strong' : 'input-dialog-title'}
           style={{ color: colors.color200932 }}

@@ -1,13 +1,13 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { OverlayManager } from '../../../../components/overlay_manager';
 import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
 import { AppResponse } from '../../../../model/app_response';
 import { Dialogs, DialogsLayer, showDialog } from '../../../../platform/framework/dialogs';
+import { OverlayManager } from '../../../../platform/framework/overlay_manager';
 import { AppRequest } from '../../../../request/app_request';
+import { BuriedPointUtils } from '../../../../request/buried_point_utils';
 import { Session } from '../../../../request/session';
 import { resetAll } from '../../../../test/reset';
-import { BuriedPointUtils } from '../../../../utils/buried_point_utils';
 import { PageUtils } from '../../../../utils/page_utils';
 import { RewardDialog } from './reward_dialog';
 
@@ -78,6 +78,22 @@ describe('RewardDialog', () => {
     expect([step(), warning(), main().dataset.enabled]).toEqual(['normal', undefined, 'false']);
     type('walker@example.com');
     expect([step(), main().dataset.enabled]).toEqual(['normal', 'true']);
+  });
+
+  it.each([
+    ['a trailing blank', 'walker.one@example.com '],
+    ['a leading blank', ' walker.one@example.com'],
+  ])('tests the address exactly as typed: %s is refused', (_, address) => {
+    open();
+    // A plain text field with the e-mail keyboard: an e-mail field would trim the blank away.
+    expect([field()!.type, field()!.inputMode, field()!.autocomplete]).toEqual(['text', 'email', 'email']);
+    type(address);
+    expect(field()!.value).toBe(address);
+    expect([step(), warning(), main().dataset.enabled]).toEqual([
+      'emailError',
+      S.current.rewards_input_wrong_email,
+      'false',
+    ]);
   });
 
   it('confirms the account without a close button; BACK keeps the text and the focus', () => {

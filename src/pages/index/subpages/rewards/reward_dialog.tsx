@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { OverlayManager } from '../../../../components/overlay_manager';
 import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
 import { useDialog } from '../../../../platform/framework/dialogs';
+import { OverlayManager } from '../../../../platform/framework/overlay_manager';
+import { BuriedPointUtils } from '../../../../request/buried_point_utils';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { quietly } from '../../../../utils/async_utils';
-import { BuriedPointUtils } from '../../../../utils/buried_point_utils';
 import { isEmailFunc } from './redeem_account';
 import './rewards.css';
 
@@ -61,7 +61,7 @@ export function RewardDialog({ goodsId }: { goodsId: number }) {
     if (submittingMark.current) return;
     submittingMark.current = true;
     setSubmitting(true);
-    quietly(() => BuriedPointUtils.sendBuriedEvent('redeem_reward', { redeem_submit: '1' }));
+    quietly('analytics', () => BuriedPointUtils.sendBuriedEvent('redeem_reward', { redeem_submit: '1' }));
     OverlayManager.showOverLay();
     let accepted = false;
     try {
@@ -137,7 +137,9 @@ export function RewardDialog({ goodsId }: { goodsId: number }) {
           ref={accountFocus}
           className="redeem-dialog-field"
           style={{ borderColor: colors.color8C82F2, color: colors.color200932 }}
-          type="email"
+          // A text field with the e-mail keyboard: an e-mail field trims the text it hands over,
+          // and the address test must see what was typed.
+          type="text"
           inputMode="email"
           autoComplete="email"
           autoCorrect="on"

@@ -1,4 +1,5 @@
 import { REWARDS_CONTROLLER_TAG } from '../../../../controller/app_openers';
+import { readAnswer } from '../../../../model/app_response';
 import { type GoodsInfo, GoodsList } from '../../../../model/goods_list';
 import { Controller } from '../../../../platform/framework/controller';
 import { Registry } from '../../../../platform/framework/registry';
@@ -46,13 +47,9 @@ export class RewardsController extends Controller {
     const answer = await AppRequest.requestEnergyList(country);
     if (answer.ecode !== 0 || Object.keys(answer.data).length === 0) return;
     if (country !== this._countryStr) return;
-    let read: GoodsInfo[];
-    try {
-      read = GoodsList.fromJson(answer.data).goods;
-    } catch {
-      return;
-    }
-    this.goodsList = [...read];
+    const read = readAnswer(answer, GoodsList.fromJson);
+    if (!read.ok) return;
+    this.goodsList = [...read.value.goods];
     this.update();
   }
 }

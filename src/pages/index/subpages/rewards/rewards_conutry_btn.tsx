@@ -6,6 +6,7 @@ import type { BaseImages } from '../../../../theme/base/base_images';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { findRewardsController } from './rewards_controller';
 import './rewards.css';
+import { quietly } from '../../../../platform/framework/errors';
 
 /** The lists of more than this many countries scroll in a card of full height. */
 const MAX_ROWS_WITHOUT_SCROLL = 6;
@@ -71,10 +72,12 @@ export function RewardsConutryBtn() {
   };
 
   const open = () => {
-    showDialog(<CountryListDialog state={state} onRowTap={onRowTap} />, {
-      barrierDismissible: true,
-      name: 'RewardsCountryDialog',
-    }).catch(() => undefined);
+    quietly('RewardsCountryDialog', () =>
+      showDialog(<CountryListDialog state={state} onRowTap={onRowTap} />, {
+        barrierDismissible: true,
+        name: 'RewardsCountryDialog',
+      }),
+    );
   };
 
   return (

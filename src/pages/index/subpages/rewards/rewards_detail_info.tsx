@@ -5,7 +5,7 @@ import { PrefKeys } from '../../../../controller/pref_keys';
 import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
 import { type CardInfo, GoodsDetail, type GoodsInfo } from '../../../../model/goods_list';
-import { isJsonMap } from '../../../../model/json_reader';
+import { parseJsonMap } from '../../../../model/json_reader';
 import { showDialog } from '../../../../platform/framework/dialogs';
 import { Navigator } from '../../../../platform/framework/navigator';
 import { http } from '../../../../platform/http';
@@ -20,6 +20,7 @@ import { type NumberedParagraph, numberParagraphs, openableLink } from './paragr
 import { RewardDialog } from './reward_dialog';
 import { RewardsTitleBar } from './rewards_title_bar';
 import './rewards.css';
+import { recordFault } from '../../../../platform/framework/errors';
 
 /** How long the detail file may take. */
 const DETAIL_TIMEOUT_MS = 30_000;
@@ -38,10 +39,12 @@ export function detailCacheKey(language: 'EN' | 'ES', cardType: number): PrefKey
 
 /** A detail file's text read as an object; undefined when it is not one. */
 function readDetail(text: string): GoodsDetail | undefined {
+  const json = parseJsonMap(text);
+  if (!json) return undefined;
   try {
-    const json: unknown = JSON.parse(text);
-    return isJsonMap(json) ? GoodsDetail.fromJson(json) : undefined;
-  } catch {
+    return GoodsDetail.fromJson(json);
+  } catch (e) {
+    recordFault('goods detail', e);
     return undefined;
   }
 }
@@ -69,7 +72,8 @@ class _RewardsDetailInfoState {
     this.mounted = true;
     if (this.started) return;
     this.started = true;
-    this._requestGoodsDetail().catch(() => {
+    this._requestGoodsDetail().catch((e: unknown) => {
+      recordFault('goods detail', e);
       if (this.mounted) this.finish(undefined);
     });
   }
@@ -89,7 +93,7 @@ class _RewardsDetailInfoState {
     const prefs = preferences();
     const stored = prefs.get(key) ?? '';
     let detail = stored === '' ? undefined : readDetail(stored);
-    if (stored !== '' && !detail) quietly(() => prefs.remove(key));
+    if (stored !== '' && !detail) quietly('goods detail cache', () => prefs.remove(key));
     if (!detail) {
       try {
         const answer = await http().send({
@@ -99,8 +103,9 @@ class _RewardsDetailInfoState {
         });
         if (!this.mounted) return;
         detail = answer.status === 200 ? readDetail(answer.body) : undefined;
-        if (detail) quietly(() => prefs.set(key, answer.body));
-      } catch {
+        if (detail) quietly('goods detail cache', () => prefs.set(key, answer.body));
+      } catch (e) {
+        recordFault('goods detail', e);
         if (!this.mounted) return;
       }
     }
@@ -118,10 +123,12 @@ class _RewardsDetailInfoState {
   }
 
   _openEmailInput(): void {
-    showDialog(<RewardDialog goodsId={this.goods.id} />, {
-      barrierDismissible: false,
-      name: 'RewardDialog',
-    }).catch(() => undefined);
+    quietly('RewardDialog', () =>
+      showDialog(<RewardDialog goodsId={this.goods.id} />, {
+        barrierDismissible: false,
+        name: 'RewardDialog',
+      }),
+    );
   }
 }
 
@@ -243,7 +250,7 @@ function TextBlock({
 /** Opens an http or https link in the in-app browser; any other address opens nothing. */
 function openLink(links: readonly string[], index: number | undefined): void {
   const url = openableLink(links, index);
-  if (url) quietly(() => systemServices.openInAppBrowser(url));
+  if (url) quietly('in-app browser', () => systemServices.openInAppBrowser(url));
 }
 
 function OutOfStockStrip() {

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { GoodsInfo } from '../../../../model/goods_list';
 import { Navigator } from '../../../../platform/framework/navigator';
 import { ThemeController } from '../../../../theme/theme_controller';
@@ -14,6 +15,14 @@ export interface RewardsItemViewProps {
   isSmall: boolean;
   goods: GoodsInfo;
 }
+
+/**
+ * The price, grouped in the language's way. An observer of its own, so that a language switch
+ * redraws it where the card around it is not redrawn.
+ */
+const PriceValue = observer(function PriceValue({ price }: { price: number }) {
+  return <span className="rewards-item-price-value">{NumberUtils.getDisplayIntString(price)}</span>;
+});
 
 /**
  * A gift-card offer: its picture, the badge of its first tag, the price chip, the face value and
@@ -39,7 +48,7 @@ export function RewardsItemView({ isSmall, goods }: RewardsItemViewProps) {
         className="rewards-item-price"
         style={{ background: colors.colorFEB81E, color: colors.color200932 }}
       >
-        <span className="rewards-item-price-value">{NumberUtils.getDisplayIntString(goods.price)}</span>
+        <PriceValue price={goods.price} />
         <TintedEnergyIcon className="rewards-item-price-icon" color={colors.color200932} />
       </span>
       <span className="rewards-item-bar" style={{ background: colors.color8C82F2, color: colors.colorWhite }}>

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { BackButton } from '../../../../components/back_button';
 import { EnergyPill } from '../../../../components/energy_pill';
 import { TintedImage } from '../../../../components/tinted_image';
 import { S } from '../../../../generated/l10n';
@@ -22,9 +23,9 @@ export const RewardsTitleBar = observer(function RewardsTitleBar({ onBack }: { o
       <div className="rewards-title-row">
         <div className="rewards-title-side">
           {onBack ? (
-            <button type="button" className="rewards-back" aria-label="Back" onClick={onBack}>
+            <BackButton className="rewards-back" onClick={onBack}>
               <TintedImage className="rewards-back-icon" src={images.backIcon} color={colors.colorBlack} />
-            </button>
+            </BackButton>
           ) : null}
         </div>
         <div className="rewards-title" style={{ color: colors.color200932 }}>

@@ -1,5 +1,6 @@
 import { appOpeners } from '../../../../controller/app_openers';
 import { simAttribution } from '../../../../platform/attribution';
+import { keepSimulatedDevice } from '../../../../sim/persist';
 import {
   installAppServicesOnLoad,
   loadStartupServices,
@@ -16,7 +17,11 @@ describe('the start-up services of the app', () => {
     void startupServicesLoaded().then(() => {
       loadedSeen = true;
     });
-    installAppServicesOnLoad();
+    // As the entry point does: the openers and the simulated phone go in as the services load.
+    installAppServicesOnLoad((services) => {
+      services.installAppOpeners();
+      keepSimulatedDevice();
+    });
     expect(appOpeners().loginPage()).toBeUndefined();
 
     const [first, second] = await Promise.all([loadStartupServices(), loadStartupServices()]);

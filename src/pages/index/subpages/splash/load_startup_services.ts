@@ -6,7 +6,7 @@
 export type StartupServices = typeof import('./startup_services');
 
 let loading: Promise<StartupServices> | undefined;
-let installApp = false;
+let install: ((services: StartupServices) => void | Promise<void>) | undefined;
 let onLoaded: (() => void) | undefined;
 const loaded = new Promise<void>((resolve) => {
   onLoaded = resolve;
@@ -14,8 +14,8 @@ const loaded = new Promise<void>((resolve) => {
 
 /** The services, loaded once; every caller gets the same load. */
 export function loadStartupServices(): Promise<StartupServices> {
-  loading ??= import('./startup_services').then((services) => {
-    if (installApp) services.installAppServices();
+  loading ??= import('./startup_services').then(async (services) => {
+    await install?.(services);
     onLoaded?.();
     return services;
   });
@@ -28,9 +28,9 @@ export function startupServicesLoaded(): Promise<void> {
 }
 
 /**
- * The entry point's call, before the splash: as they load, the services install the views'
- * openers and the simulated phone, before anyone else sees them.
+ * The entry point's call, before the splash: what it must set up as the services load (the views'
+ * openers, the simulated phone), run before anyone else sees them.
  */
-export function installAppServicesOnLoad(): void {
-  installApp = true;
+export function installAppServicesOnLoad(setUp: (services: StartupServices) => void | Promise<void>): void {
+  install = setUp;
 }

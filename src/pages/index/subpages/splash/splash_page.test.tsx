@@ -7,21 +7,17 @@ import { AppResponse } from '../../../../model/app_response';
 import { simAdMediation } from '../../../../platform/ads';
 import { simAttribution } from '../../../../platform/attribution';
 import { simFirebaseCore } from '../../../../platform/firebase/core';
-import { Navigator, PagesLayer } from '../../../../platform/framework/navigator';
+import { Navigator } from '../../../../platform/framework/navigator';
+import { PagesLayer } from '../../../../platform/framework/pages_layer';
 import { openPreferences } from '../../../../platform/preferences';
 import { SimKeyValueBackend } from '../../../../platform/preferences/sim';
 import { AppRequest } from '../../../../request/app_request';
 import { BaseAPI } from '../../../../request/base_api';
 import { InfoParam } from '../../../../request/info_param';
+import { takeFaults } from '../../../../test/faults';
 import { resetAll } from '../../../../test/reset';
+import { pass } from '../../../../test/timing';
 import { DRAWN_CAP_MS, SKIP_DELAY_MS, SplashPage, storedUid } from './splash_page';
-
-/** Lets promises and timers of `ms` run, inside React's act. */
-async function pass(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function storeEntries(entries: {
   login?: readonly string[];
@@ -130,6 +126,12 @@ describe('the start-up routing by what is stored', () => {
     openSplash();
     await pass(100);
     expect(Navigator.names).toEqual(['LoginPage']);
+    expect(takeFaults()).toEqual([
+      'attribution start: Error: no attribution',
+      'device facts: Error: no facts',
+      'stored profile: Error: no store',
+      'Firebase start: Error: no Firebase',
+    ]);
   });
 
   it.each([
@@ -198,5 +200,6 @@ describe('the app-open ad and SKIP', () => {
     openSplash();
     await pass(200);
     await act(() => vi.waitFor(() => expect(Navigator.names).toEqual(['IndexPage'])));
+    expect(takeFaults()).toEqual(['app-open ad: Error: ads down']);
   });
 });

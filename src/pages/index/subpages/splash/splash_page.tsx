@@ -4,6 +4,7 @@ import { NullParam } from '../../../../base/base_page_param';
 import { LoadingDots } from '../../../../components/loading_dots';
 import { PrefKeys } from '../../../../controller/pref_keys';
 import { afterNextPaint } from '../../../../platform/framework/animation';
+import { recordFault } from '../../../../platform/framework/errors';
 import { Navigator, type RouteContent } from '../../../../platform/framework/navigator';
 import { startFinished } from '../../../../platform/framework/start_gate';
 import { preferences } from '../../../../platform/preferences';
@@ -28,12 +29,16 @@ export function storedUid(text: string | undefined): number | undefined {
   return Number.isSafeInteger(uid) ? uid : undefined;
 }
 
-/** Runs one start-up step; a step that throws or rejects never stops the ones after it. */
-async function step(run: () => unknown): Promise<void> {
+/**
+ * Runs one start-up step; a step that throws or rejects never stops the ones after it. A fault is
+ * recorded under `where`.
+ */
+async function step(where: string, run: () => unknown): Promise<void> {
   try {
     await run();
-  } catch {
+  } catch (e) {
     // The start goes on without it.
+    recordFault(where, e);
   }
 }
 
@@ -89,8 +94,8 @@ export class _SplashPageState extends BasePageState<SplashPage> {
     this.mainRoute = services.then(loadMainRoute);
     this.mainRoute.catch(() => {});
     this.loginPage = services.then(preloadLoginPage, () => undefined);
-    quietly(() => this._initBeforeApp());
-    quietly(() => ThemeController.instance.changeModeIfNeeded());
+    quietly('start-up', () => this._initBeforeApp());
+    quietly('dark mode', () => ThemeController.instance.changeModeIfNeeded());
   }
 
   /** The sequence's services, loaded once the splash is on screen: nothing of them delays its frame. */
@@ -114,12 +119,12 @@ export class _SplashPageState extends BasePageState<SplashPage> {
     const { ADManager, AFUtils, DefaultFirebaseOptions, firebaseCore, InfoParam, UserController } = services;
     this.skipTimer = setTimeout(() => this._revealSkip(), SKIP_DELAY_MS);
     const user = UserController.instance;
-    await step(() => AFUtils.instance.initAFSDK());
-    await step(() => InfoParam.init());
-    await step(() => user.initialize());
+    await step('attribution start', () => AFUtils.instance.initAFSDK());
+    await step('device facts', () => InfoParam.init());
+    await step('stored profile', () => user.initialize());
     let login: string[] = [];
     let account: string[] = [];
-    await step(() => {
+    await step('stored session', () => {
       const prefs = preferences();
       login = prefs.get(PrefKeys.loginControllerData) ?? [];
       account = prefs.get(PrefKeys.userData) ?? [];
@@ -127,17 +132,25 @@ export class _SplashPageState extends BasePageState<SplashPage> {
     if (login.length > 0) {
       const uid = storedUid(login[0]);
       if (uid !== undefined) {
-        await step(() => user.updateUid(uid, login[login.length - 1] ?? '', { isLoginAction: false }));
+        await step('stored session', () =>
+          user.updateUid(uid, login[login.length - 1] ?? '', { isLoginAction: false }),
+        );
       }
     }
     if (account.length > 3) {
-      await step(() => user.updateUserInfo(account[0]!, account[1]!, account[2]!, account[3]!));
+      await step('stored account', () =>
+        user.updateUserInfo(account[0]!, account[1]!, account[2]!, account[3]!),
+      );
     }
-    await step(() => firebaseCore.initializeApp(DefaultFirebaseOptions.currentPlatform));
-    try {
-      ADManager.sharedInstance.showInitialAds(() => this._jumpPage()).catch(() => this._jumpPage());
-    } catch {
+    await step('Firebase start', () => firebaseCore.initializeApp(DefaultFirebaseOptions.currentPlatform));
+    const adFailed = (e: unknown) => {
+      recordFault('app-open ad', e);
       this._jumpPage();
+    };
+    try {
+      ADManager.sharedInstance.showInitialAds(() => this._jumpPage()).catch(adFailed);
+    } catch (e) {
+      adFailed(e);
     }
     markStartup(StartupMark.sequenceDone);
   }
@@ -160,7 +173,10 @@ export class _SplashPageState extends BasePageState<SplashPage> {
     }
     void (this.mainRoute ?? loadMainRoute()).then(
       (mainRoute) => this.routeTo(mainRoute()),
-      () => this.toLoginPage(),
+      (e: unknown) => {
+        recordFault('tab shell', e);
+        this.toLoginPage();
+      },
     );
   }
 

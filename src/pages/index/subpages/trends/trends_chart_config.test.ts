@@ -150,6 +150,8 @@ describe('the bar chart', () => {
     expect(dataset.data).toEqual([0, 120, 0, 0, 40, 0, 0]);
     expect(dataset.barThickness).toBe(30);
     expect(dataset.borderRadius).toBe(0);
+    // Not grown by a fraction of a pixel, so that a day of 0 draws nothing.
+    expect(dataset.inflateAmount).toBe(0);
     expect(dataset.backgroundColor).toBe('#8C82F2');
     const options = config.options!;
     expect(options.animation).toEqual({ duration: 150, easing: 'linear' });

@@ -54,7 +54,7 @@ export function weekLabels(): string[] {
 
 /** The date of day i + 1 of `today`'s month, in the user's month and day pattern. */
 function monthDayText(today: Date, i: number): string {
-  return TimeUtils.getMMDDFormat().format(new Date(today.getFullYear(), today.getMonth(), i + 1, 12));
+  return TimeUtils.getMonthDayByIndex(i, TimeUtils.getMMDDFormat(), today);
 }
 
 /**
@@ -170,6 +170,9 @@ export function barChartConfig(
           borderWidth: 0,
           borderRadius: 0,
           barThickness: 20 * unit,
+          // A bar of fixed thickness is otherwise drawn 0.33 px larger all round, so that a day of
+          // 0 would still show as a hairline.
+          inflateAmount: 0,
         },
       ],
     },

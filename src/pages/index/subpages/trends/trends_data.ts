@@ -1,7 +1,7 @@
 import { TrendsDataType } from '../../../../enum/trends_data_type';
 import type { JsonMap } from '../../../../model/json_reader';
 import { NumberUtils } from '../../../../utils/number_utils';
-import { DateFormatter, TimeUtils } from '../../../../utils/time_utils';
+import { TimeUtils } from '../../../../utils/time_utils';
 
 /** The periods of the trends tab, by the index of the period selector. */
 export enum TrendsPeriod {
@@ -192,13 +192,10 @@ export function getDisplayText(index: number, totals: readonly number[]): string
 export function periodText(period: TrendsPeriod, today: Date): string {
   switch (period) {
     case TrendsPeriod.today:
-      return TimeUtils.getEEEMMMdFormat().format(today);
-    case TrendsPeriod.week: {
-      const first = TimeUtils.getThisWeekFirstDay(today);
-      const format = TimeUtils.getMMMdFormat();
-      return `${format.format(first)} ~ ${format.format(calendarDay(first, 6))}`;
-    }
+      return TimeUtils.getTrendsTodayString(today);
+    case TrendsPeriod.week:
+      return TimeUtils.getTrendsThisWeekString(today);
     case TrendsPeriod.month:
-      return new DateFormatter('MMMM').format(today);
+      return TimeUtils.getTrendsThisMonthString(today);
   }
 }

@@ -18,6 +18,7 @@ import {
 } from './trends_data';
 import { currentTrendsSource } from './trends_source';
 import './trends_page.css';
+import { recordFault } from '../../../../platform/framework/errors';
 
 type TrendsCharts = typeof import('./trends_charts');
 
@@ -81,7 +82,7 @@ class _TrendsPageState extends BaseSubPageState<TrendsPage> {
     if (!this.charts) {
       loadTrendsCharts().then(
         (charts) => this._chartsLoaded(charts),
-        () => {},
+        (e: unknown) => recordFault('trends charts', e),
       );
     }
   }

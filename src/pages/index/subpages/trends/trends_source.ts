@@ -1,9 +1,9 @@
 import { StepController } from '../../../../controller/step_controller';
-import { stepClock } from '../../../../platform/step_service';
+import { phoneNow } from '../../../../platform/phone_clock';
 import type { TrendsSource } from './trends_data';
 
 /** The signed-in user's step book at the step pipeline's clock, with its distance and kcal rules. */
-export function currentTrendsSource(clock: () => number = stepClock): TrendsSource {
+export function currentTrendsSource(clock: () => number = phoneNow): TrendsSource {
   const steps = StepController.instance;
   return {
     today: new Date(clock()),

@@ -9,10 +9,11 @@ import {
 } from '../config/analytics';
 import { origins } from '../config/origins';
 import type { JsonMap, JsonValue } from '../model/json_reader';
+import { recordFault } from '../platform/framework/errors';
 import { afterStart } from '../platform/framework/start_gate';
 import { http } from '../platform/http';
-import { InfoParam } from '../request/info_param';
-import { Session } from '../request/session';
+import { InfoParam } from './info_param';
+import { Session } from './session';
 
 /** One analytics event as the collector receives it; keys in this order. */
 export interface BuriedRecord {
@@ -101,7 +102,8 @@ export class BuriedPointUtils {
         },
       });
       return answer.status >= 200 && answer.status < 300 ? answer.body : '';
-    } catch {
+    } catch (e) {
+      recordFault('analytics upload', e);
       return '';
     }
   }

@@ -1,5 +1,5 @@
-import { Session } from '../request/session';
-import { quietly } from './async_utils';
+import { quietly } from '../utils/async_utils';
+import { Session } from './session';
 
 /** Clocks that tests replace: the device's wall clock and a monotonic clock, both in milliseconds. */
 export interface HeartBeatClocks {
@@ -86,12 +86,12 @@ export class HeartBeatUtils {
     if (this.tickCount % HEARTBEAT_TICKS === 0 && Session.instance.uid > 0) {
       this._sendHeartbeat();
       const actions = this.actions;
-      if (actions) quietly(() => actions.refresh());
+      if (actions) quietly('aggregate data', () => actions.refresh());
     }
   }
 
   private _sendHeartbeat(): void {
     const actions = this.actions;
-    if (actions) quietly(() => actions.sendHeartbeat());
+    if (actions) quietly('heartbeat', () => actions.sendHeartbeat());
   }
 }

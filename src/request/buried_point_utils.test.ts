@@ -12,9 +12,10 @@ import { UserController } from '../controller/user_controller';
 import { simAdMediation } from '../platform/ads';
 import { holdUntilStarted, startFinished } from '../platform/framework/start_gate';
 import { openPreferences } from '../platform/preferences';
-import { InfoParam } from '../request/info_param';
 import { resetAll } from '../test/reset';
+import { wait } from '../test/timing';
 import { BuriedPointUtils } from './buried_point_utils';
+import { InfoParam } from './info_param';
 
 let server: RunningDevServer;
 let world: World;
@@ -25,7 +26,7 @@ async function until<T>(read: () => T | undefined, what: string, ms = 5000): Pro
     const value = read();
     if (value !== undefined) return value;
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
+    await wait(10);
   }
 }
 

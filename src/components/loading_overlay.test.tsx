@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayManager } from '../platform/framework/overlay_manager';
 import { resetAll } from '../test/reset';
-import { PageUtils, TOAST_SHORT_MS, ToastHost } from '../utils/page_utils';
+import { PageUtils, TOAST_SHORT_MS } from '../utils/page_utils';
 import { SystemUtils } from '../utils/system_utils';
-import { LoadingOverlayHost, OverlayManager } from './overlay_manager';
+import { LoadingOverlayHost } from './loading_overlay';
+import { ToastHost } from './toast_view';
 
 beforeEach(() => {
   vi.useFakeTimers();

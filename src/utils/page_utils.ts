@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { observer } from 'mobx-react-lite';
 
 /** How long a short toast stays up. */
 export const TOAST_SHORT_MS = 2000;
@@ -46,16 +45,3 @@ export class PageUtils {
     return PageUtils._toast.serial;
   }
 }
-
-/** The toast's layer, above everything, letting touches through. */
-export const ToastHost = observer(function ToastHost() {
-  const text = PageUtils.currentToast;
-  if (text === undefined) return null;
-  return (
-    <div className="toast-layer" aria-live="polite">
-      <div className="toast" key={PageUtils.toastSerial} role="status">
-        {text}
-      </div>
-    </div>
-  );
-});

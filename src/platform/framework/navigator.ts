@@ -1,8 +1,6 @@
 import { action, makeObservable, observableShallow } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { createContext, isValidElement, type ReactElement, useContext } from 'react';
-import { PageErrorBoundary } from './error_boundary';
-import { guarded } from './errors';
+import { isValidElement, type ReactElement } from 'react';
+import { guarded, recordFault } from './errors';
 import { isRoutedPage, type RoutedPage, type RoutedPageState } from './routed_page';
 
 /** What a route shows: a page object of the page framework, or a plain view. */
@@ -146,42 +144,9 @@ export async function pushLazily<M>(
   let content: RouteContent;
   try {
     content = make(await load());
-  } catch {
+  } catch (e) {
+    recordFault('page', e);
     return;
   }
   void Navigator.push(content);
 }
-
-const RouteContext = createContext<Route | undefined>(undefined);
-
-/** The route that shows the calling view (a plain view's handle to replace itself). */
-export function useRoute(): Route | undefined {
-  return useContext(RouteContext);
-}
-
-/** Every route, the top one shown and the ones below kept mounted and hidden. */
-export const PagesLayer = observer(function PagesLayer() {
-  const routes = Navigator.routes;
-  return (
-    <div className="pages-layer">
-      {routes.map((route, i) => {
-        const top = i === routes.length - 1;
-        return (
-          <div
-            key={route.id}
-            className={`route${top ? ' top' : ''}`}
-            style={{ display: top ? undefined : 'none' }}
-            aria-hidden={!top}
-            data-route={route.name}
-          >
-            <RouteContext.Provider value={route}>
-              <PageErrorBoundary name={route.name}>
-                {route.state ? route.state.renderPage() : route.element}
-              </PageErrorBoundary>
-            </RouteContext.Provider>
-          </div>
-        );
-      })}
-    </div>
-  );
-});

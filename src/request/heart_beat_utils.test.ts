@@ -1,7 +1,8 @@
 import { UserController } from '../controller/user_controller';
 import { AppResponse } from '../model/app_response';
-import { AppRequest } from '../request/app_request';
+import { takeFaults } from '../test/faults';
 import { resetAll } from '../test/reset';
+import { AppRequest } from './app_request';
 import { HeartBeatUtils } from './heart_beat_utils';
 
 let beats: ReturnType<typeof vi.spyOn>;
@@ -97,11 +98,12 @@ describe('the heartbeat', () => {
     expect(hb.tickCount).toBe(5);
   });
 
-  it('survives a failing heartbeat request', async () => {
+  it('survives a heartbeat request that rejects, and records it: a request answers its failures', async () => {
     beats.mockRejectedValue(new Error('offline'));
     UserController.instance.uid = 42;
     HeartBeatUtils.instance.startTimer();
     await vi.advanceTimersByTimeAsync(25_000);
     expect(refreshes).toHaveBeenCalledTimes(1);
+    expect(new Set(takeFaults())).toEqual(new Set(['heartbeat: Error: offline']));
   });
 });

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { observer } from 'mobx-react-lite';
 
 const GUARD_MS = 15_000;
 
@@ -48,22 +47,3 @@ export class OverlayManager {
     OverlayManager.guard = undefined;
   }
 }
-
-/** The overlay's layer, above the dialogs; while it is up it takes every touch. */
-export const LoadingOverlayHost = observer(function LoadingOverlayHost() {
-  if (!overlay.up) return null;
-  return (
-    <div
-      className="loading-overlay"
-      role="progressbar"
-      aria-label={overlay.text}
-      onPointerDown={(e) => e.stopPropagation()}
-      onClick={(e) => e.stopPropagation()}
-    >
-      <div className="loading-overlay-box">
-        <div className="loading-spinner" />
-        <div className="loading-text">{overlay.text}</div>
-      </div>
-    </div>
-  );
-});

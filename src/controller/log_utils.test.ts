@@ -1,5 +1,5 @@
-import { ADSubType } from '../controller/ad_enums';
 import { AppRequest } from '../request/app_request';
+import { ADSubType } from './ad_enums';
 import { LogUtils } from './log_utils';
 
 describe('LogUtils.reportEvent', () => {

@@ -1,11 +1,12 @@
-import { type ADSubType, adSubTypeText } from '../controller/ad_enums';
 import { AppRequest } from '../request/app_request';
+import { quietly } from '../utils/async_utils';
+import { type ADSubType, adSubTypeText } from './ad_enums';
 
 /** Diagnostic reports of ad clicks. */
 export class LogUtils {
   /** Reports a clicked ad of the placement to the log report (type 10), which sends nothing. */
   static reportEvent(subType: ADSubType): void {
     const text = JSON.stringify({ type: 'ADType.applovin', subType: adSubTypeText(subType) });
-    AppRequest.requestLogReport(text, 10).catch(() => undefined);
+    quietly('ad click report', () => AppRequest.requestLogReport(text, 10));
   }
 }

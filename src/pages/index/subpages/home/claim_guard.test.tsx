@@ -1,0 +1,132 @@
+import { fireEvent } from '@testing-library/react';
+import { UserController } from '../../../../controller/user_controller';
+import type { JsonMap } from '../../../../model/json_reader';
+import { TourKey } from '../../../../platform/feature_tour';
+import { caughtErrors } from '../../../../platform/framework/errors';
+import { OverlayManager } from '../../../../platform/framework/overlay_manager';
+import {
+  type FakeBackend,
+  homeTestHooks,
+  renderWithDialogs,
+  setAggregate,
+  setSteps,
+} from '../../../../test/home_kit';
+import { PageUtils } from '../../../../utils/page_utils';
+import { CheckInWidget } from './check_in_widget';
+import { DailyRewardWidget } from './daily_reward_widget';
+import { HomeProgressWidget } from './home_progress_widget';
+
+const app = homeTestHooks();
+let backend: FakeBackend;
+
+beforeEach(() => {
+  backend = app.backend();
+  app.ads();
+  caughtErrors.clear();
+});
+
+/** The aggregate data with a balance of 1000. */
+function withBalance(sections: JsonMap): void {
+  setAggregate({ '2': { energy: 1000 }, ...sections });
+}
+
+/** The three claims of the home tab, each shown and tapped once. */
+const claims: [string, () => void][] = [
+  [
+    'treasure box',
+    () => {
+      withBalance({ '3': { claim_cnt: 0, steps: 100, max_daily_reward_times: 5 } });
+      setSteps(320);
+      renderWithDialogs(<HomeProgressWidget boxTourKey={new TourKey('box')} onInputTap={() => {}} />);
+      fireEvent.click(document.getElementById('home-box')!);
+    },
+  ],
+  [
+    'check-in',
+    () => {
+      withBalance({ '5': { check_in: [{ state: 0 }, { state: 3 }], today_idx: 0 } });
+      renderWithDialogs(<CheckInWidget />);
+      fireEvent.click(document.querySelector('.check-in-cell')!);
+    },
+  ],
+  [
+    'walking stage',
+    () => {
+      withBalance({ '1': { step_accumulated_reward: { unlock_box_steps: [2000] } } });
+      setSteps(2500);
+      renderWithDialogs(<DailyRewardWidget />);
+      fireEvent.click(document.querySelector('.daily-reward-stage')!);
+    },
+  ],
+];
+
+interface Row {
+  answer: { ecode?: number; error_msg?: string; data?: JsonMap };
+  /** The dialog's amount, the toast, or nothing. */
+  sees: string | undefined;
+  balance: number;
+  refreshed: boolean;
+}
+
+const rows: [string, Row][] = [
+  [
+    'a gain that is a text',
+    {
+      answer: { data: { energy: 'ten', energy_bal: 1020 } },
+      sees: undefined,
+      balance: 1000,
+      refreshed: true,
+    },
+  ],
+  [
+    'a balance that is a text',
+    { answer: { data: { energy: 10, energy_bal: '1020' } }, sees: undefined, balance: 1000, refreshed: true },
+  ],
+  [
+    'a gain that is a list',
+    { answer: { data: { energy: [10], energy_bal: 1020 } }, sees: undefined, balance: 1000, refreshed: true },
+  ],
+  [
+    'a balance that is an object',
+    {
+      answer: { data: { energy: 10, energy_bal: { v: 1 } } },
+      sees: undefined,
+      balance: 1000,
+      refreshed: true,
+    },
+  ],
+  [
+    'a well-formed answer',
+    { answer: { data: { energy: 10, energy_bal: 1020 } }, sees: '+10', balance: 1020, refreshed: true },
+  ],
+  [
+    'a refusal',
+    { answer: { ecode: 1301, error_msg: 'Not today.' }, sees: 'Not today.', balance: 1000, refreshed: false },
+  ],
+  [
+    "the request layer's failure without a text",
+    { answer: { ecode: -99999 }, sees: undefined, balance: 1000, refreshed: false },
+  ],
+];
+
+describe.each(claims)('the %s claim', (_claim, tap) => {
+  it.each(rows)('answered with %s ends as a value', async (_row, { answer, sees, balance, refreshed }) => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      tap();
+      expect(backend.claims()).toHaveLength(1);
+      await backend.claims()[0]!.answer(answer);
+      await new Promise((r) => setTimeout(r, 0));
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    const amount = document.getElementById('reward-dialog-amount')?.textContent;
+    expect(amount ?? PageUtils.currentToast).toBe(sees);
+    expect(UserController.instance.energy).toBe(balance);
+    expect(backend.refreshes()).toBe(refreshed ? 1 : 0);
+    expect(OverlayManager.isShowing).toBe(false);
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(caughtErrors.list).toEqual([]);
+  });
+});
