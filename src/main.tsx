@@ -12,16 +12,22 @@ import { LoadingOverlayHost } from './components/loading_overlay';
 import { ToastHost } from './components/toast_view';
 import { PrefKeys } from './controller/pref_keys';
 import { type AppLocale, AppLocalizationDelegate } from './generated/l10n';
-import { installAppOpeners } from './pages/app_openers';
+import {
+  installAppServicesOnLoad,
+  startupServicesLoaded,
+} from './pages/index/subpages/splash/load_startup_services';
 import { SplashPage } from './pages/index/subpages/splash/splash_page';
 import { runApp } from './platform/framework/app_shell';
 import { Registry } from './platform/framework/registry';
+import { holdUntilStarted } from './platform/framework/start_gate';
 import { setAppLocale } from './platform/intl';
 import { openPreferences } from './platform/preferences';
 import { systemUi } from './platform/system_ui';
-import { keepSimulatedDevice } from './sim/persist';
+import { simulateStatusBar } from './sim/status_bar';
+import { installTestHooks } from './sim/test_hooks';
 import { ThemeController } from './theme/theme_controller';
 import { quietly } from './utils/async_utils';
+import { markStartup, StartupMark } from './utils/startup_marks';
 
 /** The app's languages, in this order; the fallback is Spanish. */
 const supportedLocales: readonly AppLocale[] = AppLocalizationDelegate.instance.supportedLocales;
@@ -36,18 +42,23 @@ async function loadStartLocale(start: AppLocale): Promise<void> {
   setAppLocale(locale.languageCode);
 }
 
-/** The simulated device panel and the browser tests' hooks, loaded after the app's first frame. */
+/** The simulated device panel and the simulations' hooks, loaded after the start-up's services. */
 const SimPanelLater =
   import.meta.env.VITE_TARGET === 'device'
     ? undefined
     : lazy(async () => {
+        await startupServicesLoaded();
         const sim = await import('./sim');
         sim.installTestHooks();
         return { default: sim.SimPanel };
       });
 
+/** Work that the start need not wait for waits this long at most for the splash to route. */
+const START_CAP_MS = 10_000;
+
 async function main(): Promise<void> {
-  installAppOpeners();
+  // The analytics' compressor and the image cache's index load once the start is through.
+  holdUntilStarted(START_CAP_MS);
   Registry.lazyPut(ThemeController, () => ThemeController.instance);
   // The orientation and the status bar are cosmetic: a device that refuses them still starts.
   quietly('orientation', () => systemUi.lockPortrait());
@@ -60,10 +71,19 @@ async function main(): Promise<void> {
 
   let extra: React.ReactNode;
   if (import.meta.env.VITE_TARGET !== 'device') {
-    // The simulated phone keeps its settings across app starts; its panel loads after the first frame.
-    keepSimulatedDevice();
+    // The page draws the simulated phone's status bar; the browser tests find the pages from the
+    // first one on; the panel and the simulations' hooks load with the start-up's services.
+    simulateStatusBar();
+    installTestHooks();
     if (SimPanelLater) extra = <SimPanelLater />;
   }
+  // The splash loads what the start-up sequence needs once it is on screen; as it comes in, the
+  // controllers get the views' openers and, in the browser build, the simulated phone as this tab
+  // left it.
+  installAppServicesOnLoad(async (services) => {
+    services.installAppOpeners();
+    if (import.meta.env.VITE_TARGET !== 'device') (await import('./sim/persist')).keepSimulatedDevice();
+  });
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root');
   runApp(container, {
@@ -79,4 +99,5 @@ async function main(): Promise<void> {
   });
 }
 
+markStartup(StartupMark.entryEvaluated);
 void main();

@@ -10,6 +10,7 @@ import { ADManager } from '../controller/ad_manager';
 import { ApplovinMaxController } from '../controller/applovin_max_controller';
 import { UserController } from '../controller/user_controller';
 import { simAdMediation } from '../platform/ads';
+import { holdUntilStarted, startFinished } from '../platform/framework/start_gate';
 import { openPreferences } from '../platform/preferences';
 import { resetAll } from '../test/reset';
 import { wait } from '../test/timing';
@@ -151,6 +152,25 @@ describe('BuriedPointUtils against the collector', () => {
     await expect(BuriedPointUtils.sendBuriedEvent('share_link', {})).resolves.toBeUndefined();
     expect(BuriedPointUtils.seq).toBe(3);
     expect(await BuriedPointUtils.post({ md_eid: 'x' })).toBe('');
+  });
+
+  it('uploads an event sent while the app starts once the start is through, with the query of its moment', async () => {
+    const user = UserController.sharedInstance;
+    user.uid = 42;
+    holdUntilStarted(10_000);
+    try {
+      const sending = BuriedPointUtils.sendBuriedEvent('share_link', {});
+      user.uid = 43;
+      await new Promise((r) => setTimeout(r, 100));
+      expect(world.analytics).toEqual([]);
+      startFinished();
+      await sending;
+      const [received] = await eventsReceived(1);
+      expect(received!.query).toMatchObject({ uid: '42' });
+      expect(received!.event).toMatchObject({ md_userid: '42' });
+    } finally {
+      startFinished();
+    }
   });
 
   it('answers "" for an error status', async () => {

@@ -10,6 +10,7 @@ import {
 import { origins } from '../config/origins';
 import type { JsonMap, JsonValue } from '../model/json_reader';
 import { recordFault } from '../platform/framework/errors';
+import { afterStart } from '../platform/framework/start_gate';
 import { http } from '../platform/http';
 import { InfoParam } from './info_param';
 import { Session } from './session';
@@ -86,7 +87,8 @@ export class BuriedPointUtils {
       ]
         .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
         .join('&');
-      // The compressor loads with the first event, not at start-up.
+      // The compressor loads with the first event, once the app's start is through.
+      await afterStart();
       const { gzipSync } = await import('fflate');
       const body = gzipSync(new TextEncoder().encode(JSON.stringify(record)), { level: 6 });
       const answer = await http().send({

@@ -9,7 +9,6 @@ import { simGoogleSignIn } from '../platform/google_sign_in';
 import type { SimSignInOutcome } from '../platform/google_sign_in/sim';
 import { simStepService } from '../platform/step_service';
 import type { SimPermissionState, SimPromptAnswer } from '../platform/step_service/sim';
-import { simSystemUi } from '../platform/system_ui';
 
 const KEY = 'orvane.sim.device';
 
@@ -94,13 +93,8 @@ function restore(saved: DeviceSnapshot): void {
   }
 }
 
-/** The status bar of the simulated phone, which the app draws under (transparent, light icons). */
-const STATUS_BAR_PX = 24;
-
 /** Restores the simulated phone of this tab, then keeps what the panel and the service change. */
 export function keepSimulatedDevice(storage: Storage = sessionStorage): void {
-  if (simSystemUi) simSystemUi.statusBar = STATUS_BAR_PX;
-  document.documentElement.style.setProperty('--safe-top', `${STATUS_BAR_PX}px`);
   try {
     const text = storage.getItem(KEY);
     if (text) restore(JSON.parse(text) as DeviceSnapshot);

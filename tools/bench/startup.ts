@@ -1,16 +1,22 @@
-// The start-up budget: from navigation to the tab shell's first drawn frame for a stored session,
-// against a bare React page built with the same Vite setup that renders one element.
+// The start-up budgets, each against a bare React page built with the same Vite setup that renders
+// one element:
+// - the splash: from navigation to the first frame drawn with the splash's logo in the page (its
+//   picture loaded), with the CPU throttled 4x as on a slow phone, against the bare page's first
+//   frame under the same throttle: `splash ratio R`;
+// - the tab shell: from navigation to the tab shell's first drawn frame for a stored session,
+//   unthrottled: `startup ratio R`, with its breakdown (the entry evaluated, the start-up sequence
+//   done, the shell's first frame; the app marks the first two with `performance.mark`).
 //
-// Both pages are served by devserver (answering at once, the simulated SDKs without delays) and
-// opened alternately in Chromium at 375 x 812, RUNS times each; it prints the median of each and,
-// on one line, `startup ratio R` (the median of the per-pair ratios). It also builds the device
-// app and prints `initial js KB N`: the gzip size of the JavaScript the device build's page loads
-// before anything is imported lazily.
+// The pages are served by devserver (answering at once, the simulated SDKs without delays) and
+// opened alternately in Chromium at 375 x 812, RUNS pairs each; each ratio is the median of the
+// per-pair ratios. It also builds the device app and prints `initial js KB N`: the gzip size of the
+// JavaScript the device build's page loads before anything is imported lazily.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from 'playwright-core';
+import { StartupMark } from '../../src/utils/startup_marks';
 import {
   BENCH_DIR,
   buildApp,
@@ -22,26 +28,37 @@ import {
   seedPreferences,
   serve,
   startOnQuickDevice,
+  throttle,
 } from './frames';
 
 const RUNS = 15;
 const MAX_RATIO = 2.0;
+const MAX_SPLASH_RATIO = 1.3;
 const MAX_INITIAL_KB = 250;
+/** The slow phone of the splash budget. */
+const SPLASH_CPU_SLOWDOWN = 4;
 
 /**
- * Notes, in `performance.now()` time, the first frame drawn after `selector` appears. A text, so
- * that nothing of this file's compilation (helpers around functions) reaches the page.
+ * Notes, in `performance.now()` time, the first frame drawn after `selector` appears, and, when
+ * `picture` is set, once the element's picture has loaded. A text, so that nothing of this file's
+ * compilation (helpers around functions) reaches the page.
  */
-function noteFirstFrame(selector: string): string {
+function noteFirstFrame(selector: string, picture = false): string {
   return `(() => {
     const selector = ${JSON.stringify(selector)};
+    const picture = ${picture};
     const check = () => {
-      if (window.benchShownAt !== undefined || !document.querySelector(selector)) return false;
+      if (window.benchShownAt !== undefined) return true;
+      const el = document.querySelector(selector);
+      if (!el || (picture && !(el.complete && el.naturalWidth > 0))) return false;
       requestAnimationFrame(() => { if (window.benchShownAt === undefined) window.benchShownAt = performance.now(); });
       return true;
     };
-    const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
+    const observer = new MutationObserver(() => { if (check()) stop(); });
+    const onLoad = () => { if (check()) stop(); };
+    const stop = () => { observer.disconnect(); document.removeEventListener('load', onLoad, true); };
     observer.observe(document, { childList: true, subtree: true, attributes: true });
+    document.addEventListener('load', onLoad, true);
   })();`;
 }
 
@@ -96,25 +113,64 @@ async function storedSession(
   return state;
 }
 
+interface Timing {
+  /** The first frame drawn with what the context waits for. */
+  shown: number;
+  /** The app's marks, by name; absent when the page has not set one (yet). */
+  marks: Record<string, number>;
+}
+
 /**
- * Opens `url` in a new page of `context` and answers when `selector` was first drawn. The context
- * lives across the runs, as a phone's WebView keeps its caches between starts of the app.
+ * Opens `url` in a new page of `context`, its CPU slowed down by `slowdown`, and answers when what
+ * the context waits for was first drawn. The context lives across the runs, as a phone's WebView
+ * keeps its caches between starts of the app.
  */
-async function timeOnce(context: BrowserContext, url: string): Promise<number> {
+async function timeOnce(context: BrowserContext, url: string, slowdown = 1): Promise<Timing> {
   const page = await context.newPage();
   try {
+    if (slowdown !== 1) await throttle(page, slowdown);
     await page.goto(url);
-    await page.waitForFunction(
-      () => (window as unknown as { benchShownAt?: number }).benchShownAt !== undefined,
-      undefined,
-      {
-        timeout: 20_000,
-      },
-    );
-    return await page.evaluate(() => (window as unknown as { benchShownAt: number }).benchShownAt);
+    await page.waitForFunction('window.benchShownAt !== undefined', undefined, { timeout: 60_000 });
+    // A text, so that nothing of this file's compilation reaches the page.
+    return (await page.evaluate(`(() => {
+      const marks = {};
+      for (const m of performance.getEntriesByType('mark')) if (!(m.name in marks)) marks[m.name] = m.startTime;
+      return { shown: window.benchShownAt, marks };
+    })()`)) as Timing;
   } finally {
     await page.close();
   }
+}
+
+/** Runs RUNS pairs of the app's and the bare page's start (after warm-ups); answers their timings. */
+async function pairs(
+  app: { context: BrowserContext; url: string },
+  bare: { context: BrowserContext; url: string },
+  slowdown: number,
+): Promise<{ apps: Timing[]; bares: number[]; ratio: number }> {
+  // Warm-ups of each (the caches fill as on a phone that has run the app before), then pairs.
+  for (let i = 0; i < 3; i++) {
+    await timeOnce(app.context, app.url, slowdown);
+    await timeOnce(bare.context, bare.url, slowdown);
+  }
+  const apps: Timing[] = [];
+  const bares: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const a = await timeOnce(app.context, app.url, slowdown);
+    const b = await timeOnce(bare.context, bare.url, slowdown);
+    apps.push(a);
+    bares.push(b.shown);
+    ratios.push(a.shown / b.shown);
+  }
+  return { apps, bares, ratio: median(ratios) };
+}
+
+/** The median of a mark over the runs, or "-" when a run lacks it. */
+function medianMark(runs: readonly Timing[], name: string): string {
+  const values = runs.map((r) => r.marks[name]);
+  if (values.some((v) => v === undefined)) return '-';
+  return `${median(values as number[]).toFixed(1)} ms`;
 }
 
 /** A context for one of the two pages: the stored session when given, the quick simulated phone. */
@@ -122,13 +178,14 @@ async function runContext(
   browser: Browser,
   selector: string,
   state?: Awaited<ReturnType<BrowserContext['storageState']>>,
+  picture = false,
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     ...(await phoneOptions()),
     ...(state ? { storageState: state } : {}),
   });
   await startOnQuickDevice(context);
-  await context.addInitScript(noteFirstFrame(selector));
+  await context.addInitScript(noteFirstFrame(selector, picture));
   return context;
 }
 
@@ -166,28 +223,34 @@ async function main(): Promise<void> {
   const browser = await launch();
   try {
     const state = await storedSession(browser, appServer.url);
-    const apps: number[] = [];
-    const bares: number[] = [];
-    const ratios: number[] = [];
-    const appContext = await runContext(browser, '.route.top[data-route="IndexPage"]', state);
-    const bareContext = await runContext(browser, '#bare-ready');
-    // Warm-ups of each (the caches fill as on a phone that has run the app before), then pairs.
-    for (let i = 0; i < 3; i++) {
-      await timeOnce(appContext, appServer.url);
-      await timeOnce(bareContext, bareServer.url);
-    }
-    for (let i = 0; i < RUNS; i++) {
-      const a = await timeOnce(appContext, appServer.url);
-      const b = await timeOnce(bareContext, bareServer.url);
-      apps.push(a);
-      bares.push(b);
-      ratios.push(a / b);
-    }
-    console.log(`startup shell first frame: ${median(apps).toFixed(1)} ms (median of ${RUNS})`);
-    console.log(`startup bare page first frame: ${median(bares).toFixed(1)} ms (median of ${RUNS})`);
-    const ratio = median(ratios);
-    console.log(`startup ratio ${ratio.toFixed(2)}`);
-    if (ratio > MAX_RATIO) process.exitCode = 1;
+    const bare = { context: await runContext(browser, '#bare-ready'), url: bareServer.url };
+
+    const splashContext = await runContext(browser, '.splash-logo', state, true);
+    const splash = await pairs({ context: splashContext, url: appServer.url }, bare, SPLASH_CPU_SLOWDOWN);
+    await splashContext.close();
+    const slow = `CPU throttled ${SPLASH_CPU_SLOWDOWN}x, median of ${RUNS}`;
+    console.log(
+      `splash logo first frame: ${median(splash.apps.map((a) => a.shown)).toFixed(1)} ms (${slow})`,
+    );
+    console.log(`splash entry evaluated: ${medianMark(splash.apps, StartupMark.entryEvaluated)} (${slow})`);
+    console.log(`splash bare page first frame: ${median(splash.bares).toFixed(1)} ms (${slow})`);
+    console.log(`splash ratio ${splash.ratio.toFixed(2)}`);
+    if (splash.ratio > MAX_SPLASH_RATIO) process.exitCode = 1;
+
+    const shellContext = await runContext(browser, '.route.top[data-route="IndexPage"]', state);
+    const shell = await pairs({ context: shellContext, url: appServer.url }, bare, 1);
+    console.log(
+      `startup entry evaluated: ${medianMark(shell.apps, StartupMark.entryEvaluated)} (median of ${RUNS})`,
+    );
+    console.log(
+      `startup sequence done: ${medianMark(shell.apps, StartupMark.sequenceDone)} (median of ${RUNS})`,
+    );
+    console.log(
+      `startup shell first frame: ${median(shell.apps.map((a) => a.shown)).toFixed(1)} ms (median of ${RUNS})`,
+    );
+    console.log(`startup bare page first frame: ${median(shell.bares).toFixed(1)} ms (median of ${RUNS})`);
+    console.log(`startup ratio ${shell.ratio.toFixed(2)}`);
+    if (shell.ratio > MAX_RATIO) process.exitCode = 1;
   } finally {
     await browser.close();
     appServer.stop();

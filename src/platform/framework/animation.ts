@@ -16,6 +16,11 @@ export function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestFrame(() => resolve()));
 }
 
+/** Answers once the next frame has been drawn: at the next frame, then a task after it. */
+export function afterNextPaint(): Promise<void> {
+  return nextFrame().then(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
 /** Calls its callback once per frame with the time elapsed since `start`. */
 export class Ticker {
   private frame: number | undefined;

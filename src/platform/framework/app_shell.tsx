@@ -1,4 +1,5 @@
 import { type ReactNode, StrictMode, useEffect } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { appLifecycle } from '../app_lifecycle';
 import { Dialogs, DialogsLayer } from './dialogs';
@@ -45,10 +46,13 @@ export function AppShell({ title, layers, extra }: AppShellProps) {
 export function runApp(container: HTMLElement, props: AppShellProps & { home: RouteContent }): Root {
   const root = createRoot(container);
   void Navigator.push(props.home);
-  root.render(
-    <StrictMode>
-      <AppShell title={props.title} layers={props.layers} extra={props.extra} />
-    </StrictMode>,
+  // The first page draws in the frame after this task, not one task later.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <AppShell title={props.title} layers={props.layers} extra={props.extra} />
+      </StrictMode>,
+    ),
   );
   return root;
 }

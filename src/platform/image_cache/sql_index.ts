@@ -1,3 +1,4 @@
+import { afterStart } from '../framework/start_gate';
 import type { IndexDatabase, OpenIndexDatabase } from './types';
 
 type SqlJsDatabase = {
@@ -38,8 +39,12 @@ export function sqlJsOpener(loadSqlJs: () => Promise<SqlJsStatic>): OpenIndexDat
   };
 }
 
-/** The browser's sql.js, loaded lazily with its WebAssembly file from the build. */
+/**
+ * The browser's sql.js, loaded lazily with its WebAssembly file from the build, once the app's
+ * start is through.
+ */
 export const browserSqlJsOpener: OpenIndexDatabase = sqlJsOpener(async () => {
+  await afterStart();
   const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
     import('sql.js'),
     import('sql.js/dist/sql-wasm-browser.wasm?url'),

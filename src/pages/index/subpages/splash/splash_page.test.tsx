@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { ApplovinMaxController } from '../../../../controller/applovin_max_controller';
 import { PrefKeys } from '../../../../controller/pref_keys';
 import { UserController } from '../../../../controller/user_controller';
@@ -17,9 +17,8 @@ import { InfoParam } from '../../../../request/info_param';
 import { takeFaults } from '../../../../test/faults';
 import { resetAll } from '../../../../test/reset';
 import { pass } from '../../../../test/timing';
-import { SKIP_DELAY_MS, SplashPage, storedUid } from './splash_page';
+import { DRAWN_CAP_MS, SKIP_DELAY_MS, SplashPage, storedUid } from './splash_page';
 
-/** Lets promises and timers of `ms` run, inside React's act. */
 async function storeEntries(entries: {
   login?: readonly string[];
   account?: readonly string[];
@@ -32,11 +31,13 @@ async function storeEntries(entries: {
   await prefs.flush();
 }
 
-function openSplash(): void {
+/** Opens the splash; unless told otherwise its logo's picture is in at once, as in the app. */
+function openSplash({ logoLoads = true } = {}): void {
   render(<PagesLayer />);
   act(() => {
     void Navigator.push(new SplashPage());
   });
+  if (logoLoads) fireEvent.load(document.querySelector('.splash-logo')!);
 }
 
 beforeEach(() => {
@@ -100,6 +101,21 @@ describe('the start-up routing by what is stored', () => {
     expect(order).toEqual(['attribution', 'device facts', 'profile', 'login', 'firebase']);
   });
 
+  it.each([
+    ['when its logo is drawn', true, 50],
+    ['a second after its creation when no frame comes', false, 100],
+  ])('starts the sequence %s', async (_when, logoLoads, after) => {
+    // The logo's picture is still on its way.
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+    const start = vi.spyOn(simAttribution!, 'start');
+    openSplash({ logoLoads: false });
+    await pass(DRAWN_CAP_MS - 100);
+    expect(start).not.toHaveBeenCalled();
+    if (logoLoads) fireEvent.load(document.querySelector('.splash-logo')!);
+    await pass(after);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
   it('goes on past every step that throws or rejects, and routes once', async () => {
     vi.spyOn(simAttribution!, 'start').mockImplementation(() => {
       throw new Error('no attribution');
@@ -152,6 +168,8 @@ describe('the app-open ad and SKIP', () => {
   it('shows SKIP at 8 s while the ad never loads; SKIP routes once, and a late ad is not shown', async () => {
     await laterRun('never');
     openSplash();
+    // The splash is on screen; its sequence, with the timer, starts.
+    await pass(50);
     await pass(SKIP_DELAY_MS - 100);
     expect(document.querySelector('.splash-skip')).toBeNull();
     await pass(100);

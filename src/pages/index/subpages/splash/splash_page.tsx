@@ -2,26 +2,26 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { NullParam } from '../../../../base/base_page_param';
 import { LoadingDots } from '../../../../components/loading_dots';
-import { ADManager } from '../../../../controller/ad_manager';
 import { PrefKeys } from '../../../../controller/pref_keys';
-import { UserController } from '../../../../controller/user_controller';
-import { DefaultFirebaseOptions } from '../../../../firebase_options';
-import { firebaseCore } from '../../../../platform/firebase/core';
+import { afterNextPaint } from '../../../../platform/framework/animation';
 import { runOwned } from '../../../../platform/framework/async_action';
 import { recordFault } from '../../../../platform/framework/errors';
-import { Navigator } from '../../../../platform/framework/navigator';
+import { Navigator, type RouteContent } from '../../../../platform/framework/navigator';
+import { startFinished } from '../../../../platform/framework/start_gate';
 import { preferences } from '../../../../platform/preferences';
-import { InfoParam } from '../../../../request/info_param';
 import { ThemeController } from '../../../../theme/theme_controller';
-import { AFUtils } from '../../../../utils/af_utils';
 import { quietly } from '../../../../utils/async_utils';
+import { markStartup, StartupMark } from '../../../../utils/startup_marks';
 import { BasePage, BasePageState } from '../../../base/base_page';
 import { LoginPageRoute, loadMainRoute, preloadLoginPage } from '../../../routes';
 import type { IndexPage } from '../../index_page';
+import { loadStartupServices, type StartupServices } from './load_startup_services';
 import './splash_page.css';
 
 /** When "SKIP" shows, unless the splash has routed already. */
 export const SKIP_DELAY_MS = 8000;
+/** The start-up goes on this long after the splash's creation at the latest, drawn or not. */
+export const DRAWN_CAP_MS = 1000;
 
 /** A stored uid: the decimal text of a whole number; anything else counts as signed out. */
 export function storedUid(text: string | undefined): number | undefined {
@@ -67,6 +67,20 @@ export class _SplashPageState extends BasePageState<SplashPage> {
   showSkip = false;
   private mainRoute: Promise<() => IndexPage> | undefined;
   private loginPage: Promise<void> | undefined;
+  /** The sequence's services, once they are in (they are before the sequence's first step). */
+  private services: StartupServices | undefined;
+  private drawnCap: ReturnType<typeof setTimeout> | undefined;
+  private onDrawn: (() => void) | undefined;
+  /**
+   * Settles once the splash is on screen with its logo, or DRAWN_CAP_MS after its creation when
+   * no frame comes (a page in the background draws none).
+   */
+  private readonly drawn = new Promise<void>((resolve) => {
+    this.onDrawn = () => {
+      clearTimeout(this.drawnCap);
+      resolve();
+    };
+  });
 
   constructor() {
     super();
@@ -74,13 +88,23 @@ export class _SplashPageState extends BasePageState<SplashPage> {
   }
 
   override onCreate(): void {
-    // Where the splash may go next loads while it runs.
-    this.mainRoute = loadMainRoute();
-    // A failure is handled where the route is taken (`_jumpPage`).
+    this.drawnCap = setTimeout(() => this.onDrawn?.(), DRAWN_CAP_MS);
+    // Where the splash may go next loads while it runs, after what the sequence stands on.
+    const services = this.loadServices();
+    this.mainRoute = services.then(loadMainRoute);
     this.mainRoute.catch(() => {});
-    this.loginPage = preloadLoginPage();
+    this.loginPage = services.then(preloadLoginPage, () => undefined);
     quietly('start-up', () => this._initBeforeApp());
     quietly('dark mode', () => ThemeController.instance.changeModeIfNeeded());
+  }
+
+  /** The sequence's services, loaded once the splash is on screen: nothing of them delays its frame. */
+  private loadServices(): Promise<StartupServices> {
+    return this.drawn.then(loadStartupServices);
+  }
+
+  override onDispose(): void {
+    clearTimeout(this.drawnCap);
   }
 
   private _revealSkip(): void {
@@ -89,6 +113,9 @@ export class _SplashPageState extends BasePageState<SplashPage> {
 
   /** The start-up sequence, in order; each step waits for the one before. */
   async _initBeforeApp(): Promise<void> {
+    const services = await this.loadServices();
+    this.services = services;
+    const { ADManager, AFUtils, DefaultFirebaseOptions, firebaseCore, InfoParam, UserController } = services;
     void runOwned('SKIP', this, async (run) => {
       await run.sleep(SKIP_DELAY_MS);
       this._revealSkip();
@@ -127,24 +154,26 @@ export class _SplashPageState extends BasePageState<SplashPage> {
     } catch (e) {
       adFailed(e);
     }
+    markStartup(StartupMark.sequenceDone);
   }
 
   /** "SKIP": an app-open ad that loads later is not shown. */
   skip(): void {
-    UserController.instance.hasSkippedOpenAd = true;
+    if (!this.services) return;
+    this.services.UserController.instance.hasSkippedOpenAd = true;
     this._jumpPage();
   }
 
   /** Routes once: into the tab shell while a user is signed in, otherwise to the sign-in page. */
   _jumpPage(): void {
-    if (this.hasJumped) return;
+    if (this.hasJumped || !this.services) return;
     this.hasJumped = true;
-    if (UserController.instance.uid === 0) {
+    if (this.services.UserController.instance.uid === 0) {
       this.toLoginPage();
       return;
     }
     void (this.mainRoute ?? loadMainRoute()).then(
-      (mainRoute) => Navigator.replaceFrom(this, mainRoute()),
+      (mainRoute) => this.routeTo(mainRoute()),
       (e: unknown) => {
         recordFault('tab shell', e);
         this.toLoginPage();
@@ -154,11 +183,25 @@ export class _SplashPageState extends BasePageState<SplashPage> {
 
   /** The sign-in page, once its module is in: the splash stays up until then, with no blank frame. */
   private toLoginPage(): void {
-    void (this.loginPage ?? preloadLoginPage()).then(() => Navigator.replaceFrom(this, <LoginPageRoute />));
+    void (this.loginPage ?? preloadLoginPage()).then(() => this.routeTo(<LoginPageRoute />));
+  }
+
+  /** The splash's place goes to `page`; the start is through once that is on screen. */
+  private routeTo(page: RouteContent): void {
+    Navigator.replaceFrom(this, page);
+    void afterNextPaint().then(startFinished);
   }
 
   getBaseView() {
     return <SplashView state={this} />;
+  }
+
+  /**
+   * @internal The logo's picture is in (or failed to load), at its mount when it was preloaded or
+   * at its load event: the next frame shows the splash whole.
+   */
+  _logoLoaded(): void {
+    void afterNextPaint().then(this.onDrawn);
   }
 }
 
@@ -174,7 +217,16 @@ const SplashView = observer(function SplashView({ state }: { state: _SplashPageS
         ) : null}
       </div>
       <div className="splash-gap" />
-      <img className="splash-logo" src={images.appLogo} alt="Orvane" />
+      <img
+        className="splash-logo"
+        src={images.appLogo}
+        alt="Orvane"
+        ref={(img) => {
+          if (img?.complete) state._logoLoaded();
+        }}
+        onLoad={() => state._logoLoaded()}
+        onError={() => state._logoLoaded()}
+      />
       <div className="splash-flex" />
       <LoadingDots color="#FFFFFF" size={60} />
       <div className="splash-bottom" />

@@ -1,0 +1,36 @@
+/**
+ * What the start-up sequence stands on and the splash need not draw (the controllers, the request
+ * layer and its cipher, the platform layers) is a module of its own: the splash draws from a small
+ * entry, loads this one once it is on screen, and the sequence waits for it before its first step.
+ */
+export type StartupServices = typeof import('./startup_services');
+
+let loading: Promise<StartupServices> | undefined;
+let install: ((services: StartupServices) => void | Promise<void>) | undefined;
+let onLoaded: (() => void) | undefined;
+const loaded = new Promise<void>((resolve) => {
+  onLoaded = resolve;
+});
+
+/** The services, loaded once; every caller gets the same load. */
+export function loadStartupServices(): Promise<StartupServices> {
+  loading ??= import('./startup_services').then(async (services) => {
+    await install?.(services);
+    onLoaded?.();
+    return services;
+  });
+  return loading;
+}
+
+/** Settles once the services are in, whoever loaded them; starts nothing. */
+export function startupServicesLoaded(): Promise<void> {
+  return loaded;
+}
+
+/**
+ * The entry point's call, before the splash: what it must set up as the services load (the views'
+ * openers, the simulated phone), run before anyone else sees them.
+ */
+export function installAppServicesOnLoad(setUp: (services: StartupServices) => void | Promise<void>): void {
+  install = setUp;
+}
