@@ -7,6 +7,7 @@ import { setOriginsForTest } from '../../../../config/origins';
 import { simToken } from '../../../../config/sim_sign_in';
 import { PrefKeys } from '../../../../controller/pref_keys';
 import { UserController } from '../../../../controller/user_controller';
+import { AppResponse } from '../../../../model/app_response';
 import { simConnectivity } from '../../../../platform/connectivity';
 import { Dialogs } from '../../../../platform/framework/dialogs';
 import { Navigator } from '../../../../platform/framework/navigator';
@@ -178,6 +179,27 @@ describe('DeleteWidget', () => {
     expect(user().uid).toBe(uid);
     expect(world.users.has(uid)).toBe(true);
     expect(prefs.get(PrefKeys.loginControllerData)).toEqual([String(uid), user().sid]);
+  });
+
+  it('a deletion answered after a log-out and another sign-in leaves the next account alone', async () => {
+    await signIn();
+    let reply: (a: AppResponse) => void = () => {};
+    vi.spyOn(AppRequest, 'requestDeleteAccount').mockImplementation(() => new Promise((r) => (reply = r)));
+    const wipe = vi.spyOn(user(), 'deleteAllData');
+    tapRow('delete');
+    tap(document.getElementById('delete-widget-confirm'));
+    tap(document.getElementById('delete-widget-confirm'));
+    await vi.waitFor(() => expect(OverlayManager.isShowing).toBe(true));
+    act(() => {
+      user().uid = 0;
+      user().uid = 424242;
+    });
+    expect(OverlayManager.isShowing).toBe(false);
+    reply(new AppResponse(0, '', 0, {}));
+    await act(async () => {});
+    expect(wipe).not.toHaveBeenCalled();
+    expect(user().uid).toBe(424242);
+    expect(Navigator.names).toEqual(['SettingsPage']);
   });
 
   it('with a VPN on sends nothing and shows the VPN notice only', async () => {
