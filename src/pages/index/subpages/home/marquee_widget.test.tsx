@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { S } from '../../../../generated/l10n';
 import { resetAll } from '../../../../test/reset';
 import { MARQUEE_NAMES } from './marquee_names';
@@ -220,6 +221,20 @@ describe('TextMarquee', () => {
     expect(runs[1]!.cancelled).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(60_000));
     expect(runs).toHaveLength(2);
+  });
+
+  it("keeps scrolling after the effects run twice, as in development's strict mode", async () => {
+    vi.useFakeTimers();
+    fakeLayout();
+    const runs = fakeAnimations();
+    render(
+      <StrictMode>
+        <TextMarquee text={'x'.repeat(150)} style={{}} gap={100} />
+      </StrictMode>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(runs.filter((r) => !r.cancelled)).toHaveLength(1);
+    expect(runs.at(-1)!.keyframes[1]).toEqual({ transform: 'translateX(-1000px)' });
   });
 
   it('shows a text that fits once and never moves it', async () => {

@@ -94,8 +94,8 @@ export class _TextMarqueeState {
   textWidth = 0;
   shouldScroll = false;
   private gap = 0;
-  /** The view: its end stops the loop. */
-  private readonly view = new Lifetime();
+  /** The view while it is mounted: its end stops the loop. */
+  private view = new Lifetime();
   /** One pass after another, each reading the width anew, until the text fits or the view goes. */
   private readonly loop = new AsyncAction(
     'marquee',
@@ -107,7 +107,7 @@ export class _TextMarqueeState {
         this.scroller.jumpTo(0);
       }
     },
-    { owner: this.view },
+    { owner: () => this.view },
   );
 
   constructor(private readonly scroller: MarqueeScroller) {}
@@ -131,6 +131,11 @@ export class _TextMarqueeState {
     if (this.shouldScroll) void this.loop.run();
   }
 
+  /** The view is mounted (again, after a remount in development's strict mode). */
+  mount(): void {
+    if (this.view.ended) this.view = new Lifetime();
+  }
+
   dispose(): void {
     this.view.end();
     this.shouldScroll = false;
@@ -152,6 +157,13 @@ export function TextMarquee({ text, style, gap }: TextMarqueeProps) {
   const textRef = useRef<HTMLSpanElement>(null);
   const [state] = useState(() => new _TextMarqueeState(new ElementScroller(() => rowRef.current)));
   const [shouldScroll, setShouldScroll] = useState(false);
+
+  // First of the effects, so that a remount (development's strict mode) revives the view before
+  // the others run again.
+  useEffect(() => {
+    state.mount();
+    return () => state.dispose();
+  }, [state]);
 
   // Measures after every build has been drawn (the first frame never waits for the long line's
   // layout); a change of width or of the verdict draws again, with the copy when it scrolls.
@@ -182,8 +194,6 @@ export function TextMarquee({ text, style, gap }: TextMarqueeProps) {
       }),
     [state, text, gap, shouldScroll],
   );
-
-  useEffect(() => () => state.dispose(), [state]);
 
   return (
     <div className="text-marquee" ref={boxRef}>
