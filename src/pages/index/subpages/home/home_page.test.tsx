@@ -268,6 +268,17 @@ describe('the first profile input', () => {
     expect(document.getElementById('home-input-tip')).toBeNull();
   });
 
+  it('opens no further dialog when the home tab goes during the pause between two', async () => {
+    vi.useFakeTimers();
+    const state = await showHome();
+    fireEvent.click(document.getElementById('home-input-tip')!);
+    typeInput('180');
+    tapInputButton();
+    act(() => state._dispose());
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(Dialogs.count).toBe(0);
+  });
+
   it('ends when the weight dialog is closed; the tip stays and starts the chain again', async () => {
     vi.useFakeTimers();
     const state = await showHome();

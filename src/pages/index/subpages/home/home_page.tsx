@@ -8,7 +8,7 @@ import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
 import type { TourKey } from '../../../../platform/feature_tour';
 import { nextFrame } from '../../../../platform/framework/animation';
-import { effectRun } from '../../../../platform/framework/async_action';
+import { effectRun, runOwned } from '../../../../platform/framework/async_action';
 import { showDialog } from '../../../../platform/framework/dialogs';
 import { pushLazily } from '../../../../platform/framework/navigator';
 import { systemUi } from '../../../../platform/system_ui';
@@ -64,10 +64,6 @@ export function middleBannerShows(): boolean {
   );
 }
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 export class _HomePageState extends BaseSubPageState<HomePage> {
   heightText = '';
   weightText = '';
@@ -90,17 +86,18 @@ export class _HomePageState extends BaseSubPageState<HomePage> {
 
   /** Opens the height dialog (or the weight dialog); the tip card runs it with the height. */
   _showHeightWeightDialog = ({ isHeight = true }: { isHeight?: boolean } = {}): void => {
-    const onNext = async (text: string) => {
+    const onNext = (text: string) => {
       if (isHeight) this.heightText = text;
       else this.weightText = text;
-      await wait(INPUT_CHAIN_PAUSE_MS);
-      if (isHeight) this._showHeightWeightDialog({ isHeight: false });
-      else this._showGoalDialog();
+      // The next dialog follows a moment later, unless the home tab has gone meanwhile.
+      void runOwned('profile input', this, async (run) => {
+        await run.sleep(INPUT_CHAIN_PAUSE_MS);
+        if (isHeight) this._showHeightWeightDialog({ isHeight: false });
+        else this._showGoalDialog();
+      });
     };
     const name = isHeight ? 'HeightInputWidget' : 'WeightInputWidget';
-    quietly(name, () =>
-      showDialog(<InputWidget isHeight={isHeight} onNext={(text) => void onNext(text)} />, { name }),
-    );
+    quietly(name, () => showDialog(<InputWidget isHeight={isHeight} onNext={onNext} />, { name }));
   };
 
   _showGoalDialog(): void {
