@@ -456,6 +456,35 @@ describe('the chests', () => {
     expect(shown).toEqual([]);
   });
 
+  it.each([
+    ['a chest', '[data-chest="1"]'],
+    ['the extra spins', '#wheel-go'],
+  ])('claims %s whose ad ends after the page closed, and shows nothing', async (what, target) => {
+    await openWheel(info({ times: 0 }));
+    let progress: ((p: ADProgress) => void) | undefined;
+    vi.spyOn(ADManager.sharedInstance, 'loadRewardAds').mockImplementation(async (cb) => {
+      progress = cb;
+    });
+    const chest = vi
+      .spyOn(AppRequest, 'requestActivityReward')
+      .mockResolvedValue(ok({ energy: 60, energy_bal: 660 }));
+    const spins = vi.spyOn(AppRequest, 'requestAddTimes').mockResolvedValue(ok({ total_times: 8 }));
+    tap(target);
+    if (what === 'the extra spins') act(() => spinsCallback!());
+    shown.length = 0;
+    act(() => void Navigator.back());
+    await act(async () => progress!(ADProgress.finish));
+    await elapse(0);
+    if (what === 'a chest') {
+      expect(chest).toHaveBeenCalledWith(ActivityRewardType.wheel, { value: 1 });
+      expect(UserController.instance.energy).toBe(660);
+    } else {
+      expect(spins).toHaveBeenCalledTimes(1);
+    }
+    expect(shown).toEqual([]);
+    expect(OverlayManager.isShowing).toBe(false);
+  });
+
   it('draws a state it does not know as locked and ignores taps on it', async () => {
     await openWheel(info({ boxes: [{ state: 3 }, { state: -1 }] }));
     const ads = vi.spyOn(ADManager.sharedInstance, 'loadRewardAds');

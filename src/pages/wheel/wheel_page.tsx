@@ -203,12 +203,15 @@ export class _WheelPageState extends BasePageState<WheelPage> {
     });
   }
 
-  /** Claims the extra spins after a finished ad; a refusal shows nothing. */
+  /**
+   * Claims the extra spins after a finished ad; a refusal shows nothing. The ad was watched, so the
+   * claim goes out for the account even when the page closed meanwhile; only the page shows it.
+   */
   async _getAdTimes(): Promise<void> {
-    await runOwned('extra spins', this, async (run) => {
+    await runOwned('extra spins', UserController.instance.account, async (run) => {
       const answer = await run.wait(AppRequest.requestAddTimes());
       const read = readAnswer(answer, (data) => readInt(data, 'total_times'));
-      if (!read.ok) return;
+      if (!read.ok || this.ended) return;
       const total = read.value;
       this._apply(() => {
         this.times = total;
@@ -224,18 +227,19 @@ export class _WheelPageState extends BasePageState<WheelPage> {
   }
 
   /**
-   * A chest's claim. Like a spin's, its answer is awaited whatever becomes of the page: when the
-   * page closed meanwhile, only the new balance is set.
+   * A chest's claim, after its ad. Like a spin's, it belongs to the account that watched the ad,
+   * whatever becomes of the page: when the page closed meanwhile, only the new balance is set.
    */
   private async claimBox(position: number): Promise<void> {
-    await runOwned('wheel chest', this, async (run) => {
-      const account = UserController.instance.account;
-      const answer = await withOverlay(this, () =>
-        AppRequest.requestActivityReward(ActivityRewardType.wheel, { value: position }),
+    await runOwned('wheel chest', UserController.instance.account, async (run) => {
+      const answer = await run.wait(
+        withOverlay(this, () =>
+          AppRequest.requestActivityReward(ActivityRewardType.wheel, { value: position }),
+        ),
       );
       const read = readAnswer(answer, EnergyBalance.fromJson);
-      if (!run.live) {
-        if (read.ok) setBalanceFor(account, read.value.energy_bal);
+      if (this.ended) {
+        if (read.ok) UserController.instance.updateEnergy(read.value.energy_bal);
         return;
       }
       if (!read.ok) {
@@ -252,7 +256,7 @@ export class _WheelPageState extends BasePageState<WheelPage> {
         });
       }
       UserController.instance.showAddEnergyDialog(reward.energy);
-      setBalanceFor(account, reward.energy_bal);
+      UserController.instance.updateEnergy(reward.energy_bal);
     });
   }
 
