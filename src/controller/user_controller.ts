@@ -8,7 +8,7 @@ import { readText } from '../model/json_reader';
 import { OrvaneMethodChannel } from '../orvane_method_channel';
 import { deviceInfo } from '../platform/device_info';
 import { AsyncAction, type Owner, runOwned } from '../platform/framework/async_action';
-import { recordFault } from '../platform/framework/errors';
+import { quietly, recordFault } from '../platform/framework/errors';
 import { Navigator } from '../platform/framework/navigator';
 import { Registry } from '../platform/framework/registry';
 import { setAppLocale } from '../platform/intl';
@@ -21,7 +21,7 @@ import { BuriedPointUtils } from '../request/buried_point_utils';
 import { HeartBeatUtils } from '../request/heart_beat_utils';
 import { InfoParam } from '../request/info_param';
 import { Session } from '../request/session';
-import { quietly, waitAtMost } from '../utils/async_utils';
+import { waitAtMost } from '../utils/async_utils';
 import type { ConnectivityUtils } from '../utils/connectivity_utils';
 import { setFormattingContext } from '../utils/formatting_context';
 import { NumberUtils } from '../utils/number_utils';
@@ -147,6 +147,28 @@ export class UserController {
   );
   /** The log-out, one at a time: two answers with ecode 401 close together run one. */
   private readonly _logOut = new AsyncAction('log-out', () => this._runLogOut());
+  /**
+   * A redemption, one at a time for the account: a second one, from a redeem dialog opened again
+   * while the first is on its way, is not sent.
+   */
+  private readonly _purchase = new AsyncAction(
+    'purchase',
+    async (run, productId: number, email: string) => {
+      const answer = await run.wait(
+        AppRequest.requestEnergyBuy({ product_id: productId, param: { email, nickname: this.nickname } }),
+      );
+      if (answer.ecode === 0 && Object.keys(answer.data).length > 0) {
+        const balance = answer.data.energy_bal;
+        if (typeof balance === 'number' && Number.isFinite(balance)) this.updateEnergy(Math.trunc(balance));
+        else quietly('aggregate data', () => this.fetchAggregateInfo());
+        _rewardsController()?.update();
+        return true;
+      }
+      if (answer.error_msg !== '') PageUtils.toast(answer.error_msg);
+      return false;
+    },
+    { owner: () => this.account },
+  );
   private readonly _firstRun: FirstRunHost;
 
   private constructor() {
@@ -593,21 +615,13 @@ export class UserController {
    * answer that arrives after the uid changed changes nothing, shows nothing and answers false.
    */
   async fetchBuyRewards(productId: number, email: string): Promise<boolean> {
-    const outcome = await runOwned('purchase', this.account, async (run) => {
-      const answer = await run.wait(
-        AppRequest.requestEnergyBuy({ product_id: productId, param: { email, nickname: this.nickname } }),
-      );
-      if (answer.ecode === 0 && Object.keys(answer.data).length > 0) {
-        const balance = answer.data.energy_bal;
-        if (typeof balance === 'number' && Number.isFinite(balance)) this.updateEnergy(Math.trunc(balance));
-        else quietly('aggregate data', () => this.fetchAggregateInfo());
-        _rewardsController()?.update();
-        return true;
-      }
-      if (answer.error_msg !== '') PageUtils.toast(answer.error_msg);
-      return false;
-    });
+    const outcome = await this._purchase.run(productId, email);
     return outcome.status === 'done' && outcome.value;
+  }
+
+  /** A redemption is on its way. */
+  get isBuying(): boolean {
+    return this._purchase.busy;
   }
 
   /** Shares the referral text and puts it on the clipboard. */

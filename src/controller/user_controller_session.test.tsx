@@ -318,6 +318,21 @@ describe('fetchBuyRewards', () => {
     expect(rewards.updateCount).toBe(0);
   });
 
+  it('sends one redemption at a time: a second one while the first is on its way is not sent', async () => {
+    let reply: (a: AppResponse) => void = () => {};
+    const buy = vi
+      .spyOn(AppRequest, 'requestEnergyBuy')
+      .mockImplementation(() => new Promise((r) => (reply = r)));
+    const first = user().fetchBuyRewards(31, 'pay@example.com');
+    expect(user().isBuying).toBe(true);
+    expect(await user().fetchBuyRewards(31, 'pay@example.com')).toBe(false);
+    expect(buy).toHaveBeenCalledTimes(1);
+    reply(answer(0, { energy_bal: 900 }));
+    expect(await first).toBe(true);
+    expect(user().isBuying).toBe(false);
+    expect(user().energy).toBe(900);
+  });
+
   it('buys also while no rewards tab is registered', async () => {
     vi.spyOn(AppRequest, 'requestEnergyBuy').mockResolvedValue(answer(0, { energy_bal: 5 }));
     expect(await user().fetchBuyRewards(1, 'a@b.c')).toBe(true);

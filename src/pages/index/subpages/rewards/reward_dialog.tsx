@@ -4,10 +4,10 @@ import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
 import { AsyncAction } from '../../../../platform/framework/async_action';
 import { useDialog } from '../../../../platform/framework/dialogs';
+import { quietly } from '../../../../platform/framework/errors';
 import { withOverlay } from '../../../../platform/framework/overlay_manager';
 import { BuriedPointUtils } from '../../../../request/buried_point_utils';
 import { ThemeController } from '../../../../theme/theme_controller';
-import { quietly } from '../../../../utils/async_utils';
 import { isEmailFunc } from './redeem_account';
 import './rewards.css';
 
@@ -51,7 +51,8 @@ export const RewardDialog = observer(function RewardDialog({ goodsId }: { goodsI
         { owner: dialog },
       ),
   );
-  const submitting = purchase.busy;
+  // A redemption that another redeem dialog sent is still on its way: this one waits for it.
+  const submitting = purchase.busy || UserController.instance.isBuying;
   const accountFocus = useRef<HTMLInputElement>(null);
   const refocus = useRef(false);
 
