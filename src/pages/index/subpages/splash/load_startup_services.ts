@@ -6,20 +6,29 @@
 export type StartupServices = typeof import('./startup_services');
 
 let loading: Promise<StartupServices> | undefined;
+let importServices = (): Promise<StartupServices> => import('./startup_services');
 let install: ((services: StartupServices) => void | Promise<void>) | undefined;
 let onLoaded: (() => void) | undefined;
 const loaded = new Promise<void>((resolve) => {
   onLoaded = resolve;
 });
 
-/** The services, loaded once; every caller gets the same load. */
+/**
+ * The services, loaded once; every caller gets the same load. A load that failed is not kept: the
+ * next caller tries again.
+ */
 export function loadStartupServices(): Promise<StartupServices> {
-  loading ??= import('./startup_services').then(async (services) => {
+  if (loading) return loading;
+  const attempt = importServices().then(async (services) => {
     await install?.(services);
     onLoaded?.();
     return services;
   });
-  return loading;
+  loading = attempt;
+  attempt.catch(() => {
+    if (loading === attempt) loading = undefined;
+  });
+  return attempt;
 }
 
 /** Settles once the services are in, whoever loaded them; starts nothing. */
@@ -33,4 +42,10 @@ export function startupServicesLoaded(): Promise<void> {
  */
 export function installAppServicesOnLoad(setUp: (services: StartupServices) => void | Promise<void>): void {
   install = setUp;
+}
+
+/** @internal Tests: how the services module is loaded. */
+export function _setServicesImporter(load: () => Promise<StartupServices>): void {
+  loading = undefined;
+  importServices = load;
 }

@@ -17,7 +17,8 @@ import { InfoParam } from '../../../../request/info_param';
 import { takeFaults } from '../../../../test/faults';
 import { resetAll } from '../../../../test/reset';
 import { pass } from '../../../../test/timing';
-import { DRAWN_CAP_MS, SKIP_DELAY_MS, SplashPage, storedUid } from './splash_page';
+import { _setServicesImporter, type StartupServices } from './load_startup_services';
+import { DRAWN_CAP_MS, SERVICES_ATTEMPTS, SKIP_DELAY_MS, SplashPage, storedUid } from './splash_page';
 
 async function storeEntries(entries: {
   login?: readonly string[];
@@ -115,6 +116,37 @@ describe('the start-up routing by what is stored', () => {
     await pass(after);
     expect(start).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['loads on the second try', 1, ['LoginPage']],
+    ['never loads', SERVICES_ATTEMPTS, ['SplashPage']],
+  ])(
+    'asks again for services that failed to load, a second apart: one that %s',
+    async (_what, failures, routes) => {
+      const real = () => import('./startup_services') as Promise<StartupServices>;
+      let failed = 0;
+      _setServicesImporter(() => {
+        if (failed < failures) {
+          failed++;
+          return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+        }
+        return real();
+      });
+      try {
+        openSplash();
+        await pass(100);
+        expect(failed).toBe(1);
+        await pass(1000 * SERVICES_ATTEMPTS);
+        await act(() => vi.waitFor(() => expect(Navigator.names).toEqual(routes)));
+        expect(failed).toBe(failures);
+        // Services that never load are a fault of the build, in the record.
+        if (failures === SERVICES_ATTEMPTS)
+          expect(takeFaults()).toEqual(['start-up: TypeError: Failed to fetch dynamically imported module']);
+      } finally {
+        _setServicesImporter(real);
+      }
+    },
+  );
 
   it('goes on past every step that throws or rejects, and routes once', async () => {
     vi.spyOn(simAttribution!, 'start').mockImplementation(() => {

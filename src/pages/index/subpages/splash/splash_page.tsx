@@ -5,12 +5,11 @@ import { LoadingDots } from '../../../../components/loading_dots';
 import { PrefKeys } from '../../../../controller/pref_keys';
 import { afterNextPaint } from '../../../../platform/framework/animation';
 import { runOwned } from '../../../../platform/framework/async_action';
-import { recordFault } from '../../../../platform/framework/errors';
+import { quietly, recordFault } from '../../../../platform/framework/errors';
 import { Navigator, type RouteContent } from '../../../../platform/framework/navigator';
 import { startFinished } from '../../../../platform/framework/start_gate';
 import { preferences } from '../../../../platform/preferences';
 import { ThemeController } from '../../../../theme/theme_controller';
-import { quietly } from '../../../../utils/async_utils';
 import { markStartup, StartupMark } from '../../../../utils/startup_marks';
 import { BasePage, BasePageState } from '../../../base/base_page';
 import { LoginPageRoute, loadMainRoute, preloadLoginPage } from '../../../routes';
@@ -22,6 +21,8 @@ import './splash_page.css';
 export const SKIP_DELAY_MS = 8000;
 /** The start-up goes on this long after the splash's creation at the latest, drawn or not. */
 export const DRAWN_CAP_MS = 1000;
+/** How often the sequence asks for its services, a second apart, before it gives up. */
+export const SERVICES_ATTEMPTS = 3;
 
 /** A stored uid: the decimal text of a whole number; anything else counts as signed out. */
 export function storedUid(text: string | undefined): number | undefined {
@@ -111,9 +112,30 @@ export class _SplashPageState extends BasePageState<SplashPage> {
     if (!this.hasJumped) this.showSkip = true;
   }
 
+  /**
+   * The services for the sequence. A load that fails (a chunk the WebView could not read) is tried
+   * again a second later, a few times; the pages the splash may route to are then asked for anew.
+   */
+  private async servicesForSequence(): Promise<StartupServices> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const services = await this.loadServices();
+        if (attempt > 1) {
+          this.mainRoute = loadMainRoute();
+          this.mainRoute.catch(() => {});
+          this.loginPage = preloadLoginPage();
+        }
+        return services;
+      } catch (e) {
+        if (attempt >= SERVICES_ATTEMPTS) throw e;
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+      }
+    }
+  }
+
   /** The start-up sequence, in order; each step waits for the one before. */
   async _initBeforeApp(): Promise<void> {
-    const services = await this.loadServices();
+    const services = await this.servicesForSequence();
     this.services = services;
     const { ADManager, AFUtils, DefaultFirebaseOptions, firebaseCore, InfoParam, UserController } = services;
     void runOwned('SKIP', this, async (run) => {
@@ -134,7 +156,7 @@ export class _SplashPageState extends BasePageState<SplashPage> {
     if (login.length > 0) {
       const uid = storedUid(login[0]);
       if (uid !== undefined) {
-        await step('stored session', () =>
+        await step('stored login', () =>
           user.updateUid(uid, login[login.length - 1] ?? '', { isLoginAction: false }),
         );
       }
