@@ -18,6 +18,7 @@ import {
 } from './pages/index/subpages/splash/load_startup_services';
 import { SplashPage } from './pages/index/subpages/splash/splash_page';
 import { runApp } from './platform/framework/app_shell';
+import { quietly } from './platform/framework/errors';
 import { Registry } from './platform/framework/registry';
 import { holdUntilStarted } from './platform/framework/start_gate';
 import { setAppLocale } from './platform/intl';
@@ -26,7 +27,6 @@ import { systemUi } from './platform/system_ui';
 import { simulateStatusBar } from './sim/status_bar';
 import { installTestHooks } from './sim/test_hooks';
 import { ThemeController } from './theme/theme_controller';
-import { quietly } from './utils/async_utils';
 import { markStartup, StartupMark } from './utils/startup_marks';
 
 /** The app's languages, in this order; the fallback is Spanish. */

@@ -1,4 +1,5 @@
 import { UserState } from './controller/user_state';
+import { quietly } from './platform/framework/errors';
 import {
   type StepEvent,
   type StepServicePlatform,
@@ -6,7 +7,6 @@ import {
   stepService,
   type WalkingStatus,
 } from './platform/step_service';
-import { quietly } from './utils/async_utils';
 
 /** The channel of the native step service. */
 export const ORVANE_CHANNEL = 'orvane_plugin/methods';

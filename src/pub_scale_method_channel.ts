@@ -1,7 +1,6 @@
-import { recordFault } from './platform/framework/errors';
+import { quietly, recordFault } from './platform/framework/errors';
 import { offerwalls, type PubScaleMethod, type PubScaleUserArgs } from './platform/offerwall';
 import { Session } from './request/session';
-import { quietly } from './utils/async_utils';
 
 /** PubScale's offerwall and Rapido wall, on the native side behind "pub_scale_channel". */
 export class PubScaleMethodChannel {

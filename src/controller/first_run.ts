@@ -1,8 +1,7 @@
 import { runOwned } from '../platform/framework/async_action';
-import { recordFault } from '../platform/framework/errors';
+import { quietly, recordFault } from '../platform/framework/errors';
 import type { PreferenceStore } from '../platform/preferences';
 import { Session } from '../request/session';
-import { quietly } from '../utils/async_utils';
 import { appOpeners } from './app_openers';
 import { PrefKeys } from './pref_keys';
 import { StepController } from './step_controller';

@@ -1,5 +1,5 @@
+import { quietly } from '../platform/framework/errors';
 import { AppRequest } from '../request/app_request';
-import { quietly } from '../utils/async_utils';
 import { type ADSubType, adSubTypeText } from './ad_enums';
 
 /** Diagnostic reports of ad clicks. */

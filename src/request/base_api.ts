@@ -1,10 +1,10 @@
 import { S } from '../generated/l10n';
 import { AppResponse } from '../model/app_response';
 import { isJsonMap, type JsonMap, type JsonValue } from '../model/json_reader';
-import { recordFault } from '../platform/framework/errors';
+import { quietly, recordFault } from '../platform/framework/errors';
 import { http } from '../platform/http';
 import { AESUtils } from '../utils/aes_utils';
-import { quietly, raceWithLimit } from '../utils/async_utils';
+import { raceWithLimit } from '../utils/async_utils';
 import { PageUtils } from '../utils/page_utils';
 import { answerHooks } from './answer_hooks';
 import { HeartBeatUtils } from './heart_beat_utils';

@@ -1,4 +1,4 @@
-import { quietly } from '../utils/async_utils';
+import { quietly } from '../platform/framework/errors';
 import { Session } from './session';
 
 /** Clocks that tests replace: the device's wall clock and a monotonic clock, both in milliseconds. */

@@ -5,6 +5,7 @@ import { simAttribution } from '../platform/attribution';
 import { simConnectivity } from '../platform/connectivity';
 import type { SimConnectivity } from '../platform/connectivity/sim';
 import { simFacebookLogin } from '../platform/facebook_login';
+import { guarded } from '../platform/framework/errors';
 import { simGoogleSignIn } from '../platform/google_sign_in';
 import type { SimSignInOutcome } from '../platform/google_sign_in/sim';
 import { simStepService } from '../platform/step_service';
@@ -95,12 +96,14 @@ function restore(saved: DeviceSnapshot): void {
 
 /** Restores the simulated phone of this tab, then keeps what the panel and the service change. */
 export function keepSimulatedDevice(storage: Storage = sessionStorage): void {
+  let kept: DeviceSnapshot | undefined;
   try {
     const text = storage.getItem(KEY);
-    if (text) restore(JSON.parse(text) as DeviceSnapshot);
+    if (text) kept = JSON.parse(text) as DeviceSnapshot;
   } catch {
-    // A broken snapshot starts a fresh phone.
+    // An unreadable snapshot starts a fresh phone.
   }
+  if (kept) guarded('simulated phone', () => restore(kept));
   autorun(() => {
     try {
       storage.setItem(KEY, JSON.stringify(snapshot()));

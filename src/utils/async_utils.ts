@@ -1,8 +1,5 @@
 import { recordFault } from '../platform/framework/errors';
 
-// The framework defines it with the error record; the layers above may import it from here.
-export { quietly } from '../platform/framework/errors';
-
 /**
  * Answers what `work` answers, or `onLimit()` when `ms` pass first. The work itself goes on; the
  * timer is cleared as soon as either side settles.

@@ -5,6 +5,7 @@ import { S } from '../../generated/l10n';
 import { readAnswer } from '../../model/app_response';
 import { type BindInfo, InviteList } from '../../model/invite_info';
 import { runOwned } from '../../platform/framework/async_action';
+import { quietly, recordFault } from '../../platform/framework/errors';
 import { withOverlay } from '../../platform/framework/overlay_manager';
 import { u } from '../../platform/framework/units';
 import { AppRequest } from '../../request/app_request';
@@ -16,7 +17,6 @@ import { TimeUtils } from '../../utils/time_utils';
 import { BaseSubPageState, BaseSubpage } from '../base/base_subpage';
 import { openInviteDialog } from './invite_dialog_view';
 import './invite.css';
-import { quietly, recordFault } from '../../platform/framework/errors';
 
 /** The "My Referral" tab: the friends who bound the user's code and what they earned the user. */
 export class InviteMyReferral extends BaseSubpage {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { BackButton } from '../../components/back_button';
+import { TintedImage } from '../../components/tinted_image';
 import { S } from '../../generated/l10n';
 import { Navigator } from '../../platform/framework/navigator';
 import { ThemeController } from '../../theme/theme_controller';
@@ -12,7 +13,6 @@ import { InviteMyReferral } from './invite_my_referral';
 import { InviteSubpage } from './invite_subpage';
 import { InviteTabView } from './invite_tab_view';
 import './invite.css';
-import { TintedImage } from '../../components/tinted_image';
 
 /** The referral programme: the "Invite Friends" and "My Referral" tabs, switched by their titles. */
 export class InvitePage extends BasePage {

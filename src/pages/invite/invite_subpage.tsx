@@ -12,10 +12,10 @@ import {
   type Owner,
   runOwned,
 } from '../../platform/framework/async_action';
+import { quietly } from '../../platform/framework/errors';
 import { withOverlay } from '../../platform/framework/overlay_manager';
 import { AppRequest } from '../../request/app_request';
 import { ThemeController } from '../../theme/theme_controller';
-import { quietly } from '../../utils/async_utils';
 import { PageUtils } from '../../utils/page_utils';
 import { BaseSubPageState, BaseSubpage } from '../base/base_subpage';
 import { CodeField, FocusNode, TextEditingController } from './code_field';

@@ -61,13 +61,10 @@ describe('what counts as an expected failure', () => {
 
 describe('quietly', () => {
   it('records a TypeError thrown at once under its label, and the caller goes on', () => {
-    let after = false;
     quietly('box claim', () => {
       const answer = undefined as unknown as { data: object };
       return answer.data;
     });
-    after = true;
-    expect(after).toBe(true);
     expect(recorded()).toEqual([
       "box claim: TypeError: Cannot read properties of undefined (reading 'data')",
     ]);

@@ -60,7 +60,7 @@ export async function withOverlay<T>(owner: Owner, work: () => Promise<T>): Prom
     return await work();
   } finally {
     off();
-    // An ended owner took its overlay down already; the one up now is another's.
+    // An ended owner took the overlay down already: one up now was shown since, for another caller.
     if (!owner.ended) OverlayManager.removeOverlay();
   }
 }

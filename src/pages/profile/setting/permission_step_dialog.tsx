@@ -5,12 +5,12 @@ import { BackButton } from '../../../components/back_button';
 import { S } from '../../../generated/l10n';
 import { AnimationController, Curves, TickerProvider } from '../../../platform/framework/animation';
 import { showDialog, useDialog } from '../../../platform/framework/dialogs';
+import { quietly } from '../../../platform/framework/errors';
 import { PagerController } from '../../../platform/framework/pager';
 import { systemServices } from '../../../platform/system_services';
 import { ThemeController } from '../../../theme/theme_controller';
 import { FIRST_RUN_BARRIER } from './grant_required_dialog';
 import './permission_dialogs.css';
-import { quietly } from '../../../utils/async_utils';
 
 /** One piece of a page header. */
 export class SpanConfig {

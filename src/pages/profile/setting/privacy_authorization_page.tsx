@@ -1,6 +1,6 @@
 import { NullParam } from '../../../base/base_page_param';
 import type { S } from '../../../generated/l10n';
-import { quietly } from '../../../utils/async_utils';
+import { quietly } from '../../../platform/framework/errors';
 import { BasePage, type BasePageState } from '../../base/base_page';
 import { AD_NETWORK_NAME, openRevocateDialog } from './revocate_dialog';
 import { SettingGroup } from './setting_item';

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BackButton } from '../../../components/back_button';
+import { TintedImage } from '../../../components/tinted_image';
 import type { S } from '../../../generated/l10n';
 import { Navigator } from '../../../platform/framework/navigator';
 import { ThemeController } from '../../../theme/theme_controller';
 import { type BasePage, BasePageState } from '../../base/base_page';
 import { settingTexts } from './setting_texts';
 import './settings.css';
-import { TintedImage } from '../../../components/tinted_image';
 
 /** The title bar of the settings pages: a dark back arrow that goes back one page, and the title. */
 export function SettingsAppBar({ title, onBack }: { title: string; onBack: () => void }) {

@@ -1,7 +1,7 @@
 import { NullParam } from '../../../base/base_page_param';
 import { UserController } from '../../../controller/user_controller';
 import type { S } from '../../../generated/l10n';
-import { quietly } from '../../../utils/async_utils';
+import { quietly } from '../../../platform/framework/errors';
 import { BasePage, type BasePageState } from '../../base/base_page';
 import { openHeightDialog } from './height_dialog';
 import { openSettingDropDown } from './setting_drop_down_dialog';

@@ -5,11 +5,11 @@ import { UserController } from '../../../controller/user_controller';
 import type { S } from '../../../generated/l10n';
 import { OrvaneMethodChannel } from '../../../orvane_method_channel';
 import { DEFAULT_BARRIER } from '../../../platform/framework/dialogs';
+import { quietly, recordFault } from '../../../platform/framework/errors';
 import { Navigator } from '../../../platform/framework/navigator';
 import { systemServices } from '../../../platform/system_services';
 import { InfoParam } from '../../../request/info_param';
 import { ThemeController } from '../../../theme/theme_controller';
-import { quietly } from '../../../utils/async_utils';
 import { PageUtils } from '../../../utils/page_utils';
 import { BasePage, type BasePageState } from '../../base/base_page';
 import { deleteAccount, openDeleteWidget } from '../../index/subpages/home/delete_widget';
@@ -22,7 +22,6 @@ import { SettingsPageState } from './settings_app_bar';
 import { SettingsMorePage } from './settings_more_page';
 import { openWeightDialog } from './weight_dialog';
 import './settings.css';
-import { recordFault } from '../../../platform/framework/errors';
 
 /** The settings: goal, weight, more settings, language, step counting, updates, terms, deletion. */
 export class SettingsPage extends BasePage {

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { storeListingUrl } from '../../../config/links';
 import { showDialog, useDialog } from '../../../platform/framework/dialogs';
+import { quietly } from '../../../platform/framework/errors';
 import { systemServices } from '../../../platform/system_services';
 import { ThemeController } from '../../../theme/theme_controller';
 import './notice_dialogs.css';
-import { quietly } from '../../../utils/async_utils';
 
 export interface UpdateDialogProps {
   /** The server's text. */

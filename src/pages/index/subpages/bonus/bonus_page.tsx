@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AdBannerView, BannerReports } from '../../../../components/ad_banner_slot';
 import { EnergyPill } from '../../../../components/energy_pill';
+import { TintedImage } from '../../../../components/tinted_image';
 import { ADSubType } from '../../../../controller/ad_enums';
 import { ADManager } from '../../../../controller/ad_manager';
 import { ApplovinMaxController } from '../../../../controller/applovin_max_controller';
@@ -9,6 +10,7 @@ import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
 import type { BonusItem } from '../../../../model/app_config';
 import { BaseSubPageState, BaseSubpage } from '../../../../pages/base/base_subpage';
+import { quietly } from '../../../../platform/framework/errors';
 import { pushLazily } from '../../../../platform/framework/navigator';
 import { PubScaleMethodChannel } from '../../../../pub_scale_method_channel';
 import type { BaseImages } from '../../../../theme/base/base_images';
@@ -16,8 +18,6 @@ import { ThemeController } from '../../../../theme/theme_controller';
 import { NumberUtils } from '../../../../utils/number_utils';
 import { pushInvitePage } from '../../../invite/open_invite_page';
 import './bonus_page.css';
-import { TintedImage } from '../../../../components/tinted_image';
-import { quietly } from '../../../../platform/framework/errors';
 
 /** The bonus tab: the banner slot and the cards of the bonus tasks that the configuration offers. */
 export class BonusPage extends BaseSubpage {

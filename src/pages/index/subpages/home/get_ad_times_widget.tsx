@@ -1,9 +1,9 @@
 import { S } from '../../../../generated/l10n';
 import { showDialog, useDialog } from '../../../../platform/framework/dialogs';
+import { quietly } from '../../../../platform/framework/errors';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { RewardDialogButton, RewardDialogCard } from './get_energies_widget';
 import './reward_dialogs.css';
-import { quietly } from '../../../../platform/framework/errors';
 
 export interface GetAdTimesWidgetProps {
   /** The number of spins. */

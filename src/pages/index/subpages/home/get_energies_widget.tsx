@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
+import { TintedImage } from '../../../../components/tinted_image';
 import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
 import { showDialog, useDialog } from '../../../../platform/framework/dialogs';
+import { quietly } from '../../../../platform/framework/errors';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { afterRewardedAd } from './rewarded_ad';
 import './reward_dialogs.css';
-import { TintedImage } from '../../../../components/tinted_image';
-import { quietly } from '../../../../platform/framework/errors';
 
 export interface GetEnergiesWidgetProps {
   /** The energy gained. */

@@ -10,6 +10,7 @@ import type { TourKey } from '../../../../platform/feature_tour';
 import { nextFrame } from '../../../../platform/framework/animation';
 import { effectRun, runOwned } from '../../../../platform/framework/async_action';
 import { showDialog } from '../../../../platform/framework/dialogs';
+import { quietly } from '../../../../platform/framework/errors';
 import { pushLazily } from '../../../../platform/framework/navigator';
 import { systemUi } from '../../../../platform/system_ui';
 import { ThemeController } from '../../../../theme/theme_controller';
@@ -24,7 +25,6 @@ import { HomeProgressWidget } from './home_progress_widget';
 import { GoalInputWidget, InputWidget } from './input_widget';
 import { MarqueeWidget } from './marquee_widget';
 import './home_page.css';
-import { quietly } from '../../../../platform/framework/errors';
 
 /** The home tab's top picture. */
 export const HOME_TOP_BACKGROUND = 'assets/home_top_bg.png';

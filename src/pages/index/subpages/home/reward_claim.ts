@@ -2,7 +2,7 @@ import { UserController } from '../../../../controller/user_controller';
 import { EnergyBalance } from '../../../../model/aggregate_info';
 import { type AppResponse, readAnswer } from '../../../../model/app_response';
 import { type ActionRun, AsyncAction, allOf, type Owner } from '../../../../platform/framework/async_action';
-import { quietly } from '../../../../utils/async_utils';
+import { quietly } from '../../../../platform/framework/errors';
 import { PageUtils } from '../../../../utils/page_utils';
 
 /**
@@ -19,11 +19,6 @@ export function rewardClaim<A extends unknown[]>(
   return new AsyncAction(where, body, { owner: () => allOf(page, UserController.instance.account) });
 }
 
-/** The refused claim's text, when there is one. */
-export function toastRefusal(answer: AppResponse): void {
-  PageUtils.toast(answer.error_msg);
-}
-
 /**
  * A reward claim's answer: an accepted claim whose gain and balance read goes to `paid`; a refusal,
  * or an accepted answer that does not read, toasts its text (an empty text shows nothing). Every
@@ -33,6 +28,6 @@ export function toastRefusal(answer: AppResponse): void {
 export function onClaimAnswer(answer: AppResponse, paid: (balance: EnergyBalance) => void): void {
   const read = readAnswer(answer, EnergyBalance.fromJson);
   if (read.ok) paid(read.value);
-  else toastRefusal(read.failure);
+  else PageUtils.toast(read.failure.error_msg);
   if (answer.ecode === 0) quietly('aggregate data', () => UserController.instance.fetchAggregateInfo());
 }

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
 import { showDialog, useDialog } from '../../../../platform/framework/dialogs';
+import { quietly } from '../../../../platform/framework/errors';
 import type { BaseImages } from '../../../../theme/base/base_images';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { findRewardsController } from './rewards_controller';
 import './rewards.css';
-import { quietly } from '../../../../platform/framework/errors';
 
 /** The lists of more than this many countries scroll in a card of full height. */
 const MAX_ROWS_WITHOUT_SCROLL = 6;

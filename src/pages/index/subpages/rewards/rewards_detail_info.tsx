@@ -13,13 +13,13 @@ import {
   type Owner,
 } from '../../../../platform/framework/async_action';
 import { showDialog } from '../../../../platform/framework/dialogs';
+import { quietly, recordFault } from '../../../../platform/framework/errors';
 import { Navigator } from '../../../../platform/framework/navigator';
 import { useRoute } from '../../../../platform/framework/pages_layer';
 import { http } from '../../../../platform/http';
 import { type PrefKey, preferences, stringKey } from '../../../../platform/preferences';
 import { systemServices } from '../../../../platform/system_services';
 import { ThemeController } from '../../../../theme/theme_controller';
-import { quietly } from '../../../../utils/async_utils';
 import { ContentPicture } from './content_picture';
 import { badgePictureUrl, cardPictureUrl, goodsDetailUrl } from './content_urls';
 import { faceValueText } from './goods_format';
@@ -27,7 +27,6 @@ import { type NumberedParagraph, numberParagraphs, openableLink } from './paragr
 import { RewardDialog } from './reward_dialog';
 import { RewardsTitleBar } from './rewards_title_bar';
 import './rewards.css';
-import { recordFault } from '../../../../platform/framework/errors';
 
 /** How long the detail file may take. */
 const DETAIL_TIMEOUT_MS = 30_000;
