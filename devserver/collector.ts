@@ -1,14 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { gunzipSync } from 'node:zlib';
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
-import {
-  ANALYTICS_APP_KEY,
-  ANALYTICS_APP_NAME,
-  ANALYTICS_CHECK_FIRST,
-  ANALYTICS_CHECK_SECOND,
-  unscrambleCheckText,
-} from '../src/config/analytics';
+import { ANALYTICS_APP_KEY, ANALYTICS_APP_NAME, analyticsCheckValue } from '../src/config/analytics';
 import { dropOldest } from './bounded';
 import { BodyTooLargeError, readBody, sendJson, sleep } from './http_util';
 import { sendOverride, takeNext } from './overrides';
@@ -35,17 +27,6 @@ const RECORD_KEYS = [
   'seq',
   'md_chk',
 ];
-
-/** The check value of an event: MD5 of time, uid text, the first text, session id and, for short uids, the second. */
-export function analyticsCheckValue(etime: string, userid: string, session: string): string {
-  const text =
-    etime +
-    userid +
-    unscrambleCheckText(ANALYTICS_CHECK_FIRST) +
-    session +
-    (userid.length < 5 ? unscrambleCheckText(ANALYTICS_CHECK_SECOND) : '');
-  return bytesToHex(md5(new TextEncoder().encode(text)));
-}
 
 function checkEvent(event: Record<string, unknown>, problems: string[]): boolean {
   const keys = Object.keys(event);

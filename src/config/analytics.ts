@@ -1,3 +1,5 @@
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { setting } from './env';
 
 /** The analytics upload's application-key header value (11 lower-case letters). */
@@ -36,4 +38,18 @@ export function scrambleCheckText(text: string, mask: number = ANALYTICS_CHECK_M
     out += ((text.charCodeAt(i) ^ mask) & 0xffff).toString(16).padStart(4, '0');
   }
   return out;
+}
+
+/**
+ * The check value of an event: MD5 of its time, the uid text, the first text, the session id and,
+ * for a uid text under 5 characters, the second text; the app sends it and the collector checks it.
+ */
+export function analyticsCheckValue(etime: string, userid: string, session: string): string {
+  const text =
+    etime +
+    userid +
+    unscrambleCheckText(ANALYTICS_CHECK_FIRST) +
+    session +
+    (userid.length < 5 ? unscrambleCheckText(ANALYTICS_CHECK_SECOND) : '');
+  return bytesToHex(md5(new TextEncoder().encode(text)));
 }

@@ -1,12 +1,4 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
-import {
-  ANALYTICS_APP_KEY,
-  ANALYTICS_APP_NAME,
-  ANALYTICS_CHECK_FIRST,
-  ANALYTICS_CHECK_SECOND,
-  unscrambleCheckText,
-} from '../config/analytics';
+import { ANALYTICS_APP_KEY, ANALYTICS_APP_NAME, analyticsCheckValue } from '../config/analytics';
 import { origins } from '../config/origins';
 import type { JsonMap, JsonValue } from '../model/json_reader';
 import { recordFault } from '../platform/framework/errors';
@@ -38,13 +30,7 @@ export class BuriedPointUtils {
 
   /** The check value of a record: MD5 of the time, the uid text, the first text, the session id and, for a uid text under 5 characters, the second text. */
   static checkValue(etime: string, userid: string, session: string): string {
-    const text =
-      etime +
-      userid +
-      unscrambleCheckText(ANALYTICS_CHECK_FIRST) +
-      session +
-      (userid.length < 5 ? unscrambleCheckText(ANALYTICS_CHECK_SECOND) : '');
-    return bytesToHex(md5(new TextEncoder().encode(text)));
+    return analyticsCheckValue(etime, userid, session);
   }
 
   /** Builds the record of an event and uploads it; callers do not wait for it. */
