@@ -8,7 +8,7 @@ import {
   type MaxAdInfo,
   type RewardedAdListener,
 } from '../platform/ads';
-import { guarded, quietly, recordFault } from '../platform/framework/errors';
+import { guarded, quietly, recorded, recordFault } from '../platform/framework/errors';
 import { OverlayManager } from '../platform/framework/overlay_manager';
 import { AppRequest } from '../request/app_request';
 import { BuriedPointUtils } from '../request/buried_point_utils';
@@ -227,11 +227,13 @@ export class ApplovinMaxController {
    * attached before; after a failure nothing is attached.
    */
   async initializePlugin(uid: number = Session.instance.uid): Promise<void> {
-    await this._quietly(() => adMediation.setPrivacyPolicyUrl(AD_PRIVACY_POLICY_URL));
-    await this._quietly(() => adMediation.setTermsOfServiceUrl(AD_TERMS_OF_SERVICE_URL));
-    await this._quietly(() => adMediation.setTermsAndPrivacyPolicyFlowEnabled(true));
-    await this._quietly(() => adMediation.setVerboseLogging(false));
-    await this._quietly(() => adMediation.setUserId(String(uid)));
+    // A setting the SDK refuses does not stop its start.
+    const setting = (call: () => Promise<void>) => recorded('ad SDK setting', call, undefined);
+    await setting(() => adMediation.setPrivacyPolicyUrl(AD_PRIVACY_POLICY_URL));
+    await setting(() => adMediation.setTermsOfServiceUrl(AD_TERMS_OF_SERVICE_URL));
+    await setting(() => adMediation.setTermsAndPrivacyPolicyFlowEnabled(true));
+    await setting(() => adMediation.setVerboseLogging(false));
+    await setting(() => adMediation.setUserId(String(uid)));
     let configuration: unknown;
     try {
       configuration = await adMediation.initialize(this.sdkKey);
@@ -251,15 +253,6 @@ export class ApplovinMaxController {
 
   private _setInitialized(): void {
     this.isInitialized = true;
-  }
-
-  private async _quietly(call: () => Promise<void>): Promise<void> {
-    try {
-      await call();
-    } catch (e) {
-      // A setting the SDK refuses does not stop its start.
-      recordFault('ad SDK setting', e);
-    }
   }
 
   private _attachListeners(): void {

@@ -1,5 +1,5 @@
 import { runOwned } from '../platform/framework/async_action';
-import { quietly, recordFault } from '../platform/framework/errors';
+import { quietly, recorded } from '../platform/framework/errors';
 import type { PreferenceStore } from '../platform/preferences';
 import { Session } from '../request/session';
 import { appOpeners } from './app_openers';
@@ -8,19 +8,6 @@ import { StepController } from './step_controller';
 
 /** How long the permission tutorial waits before it opens. */
 export const PERMISSION_STEP_DELAY_MS = 50;
-
-/** What `start` answers; a failure, thrown at once or later, is recorded and answers `fallback`. */
-function recorded<T>(where: string, start: () => Promise<T>, fallback: T): Promise<T> {
-  try {
-    return start().catch((e: unknown) => {
-      recordFault(where, e);
-      return fallback;
-    });
-  } catch (e) {
-    recordFault(where, e);
-    return Promise.resolve(fallback);
-  }
-}
 
 /** What the first-run chain needs of the user controller. */
 export interface FirstRunHost {

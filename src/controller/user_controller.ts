@@ -8,7 +8,7 @@ import { readText } from '../model/json_reader';
 import { OrvaneMethodChannel } from '../orvane_method_channel';
 import { deviceInfo } from '../platform/device_info';
 import { AsyncAction, type Owner, runOwned } from '../platform/framework/async_action';
-import { quietly, recordFault } from '../platform/framework/errors';
+import { quietly, recorded, recordFault } from '../platform/framework/errors';
 import { Navigator } from '../platform/framework/navigator';
 import { Registry } from '../platform/framework/registry';
 import { setAppLocale } from '../platform/intl';
@@ -381,14 +381,7 @@ export class UserController {
     this.sharedPreferences = await openPreferences();
     await this.connectivityUtils.initNetwork();
     this._applyStoredProfile(this.sharedPreferences);
-    let androidId = '';
-    try {
-      androidId = (await deviceInfo.read()).androidId ?? '';
-    } catch (e) {
-      recordFault('device info', e);
-      androidId = '';
-    }
-    this.deviceId = androidId;
+    this.deviceId = await recorded('device info', async () => (await deviceInfo.read()).androidId ?? '', '');
     quietly('ad configuration cache', () => ADManager.sharedInstance.initialize());
   }
 

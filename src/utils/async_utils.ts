@@ -1,4 +1,4 @@
-import { recordFault } from '../platform/framework/errors';
+import { recorded } from '../platform/framework/errors';
 
 /**
  * Answers what `work` answers, or `onLimit()` when `ms` pass first. The work itself goes on; the
@@ -21,12 +21,5 @@ export async function raceWithLimit<T>(work: Promise<T>, ms: number, onLimit: ()
  * recorded under `where`, as `quietly` does.
  */
 export async function waitAtMost(where: string, start: () => Promise<unknown>, ms: number): Promise<void> {
-  let work: Promise<unknown>;
-  try {
-    work = start().catch((e: unknown) => recordFault(where, e));
-  } catch (e) {
-    recordFault(where, e);
-    return;
-  }
-  await raceWithLimit(work, ms, () => undefined);
+  await raceWithLimit(recorded(where, start, undefined), ms, () => undefined);
 }

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { effectRun } from '../platform/framework/async_action';
-import { recordFault } from '../platform/framework/errors';
+import { recorded } from '../platform/framework/errors';
 import { netImageCache } from '../platform/image_cache';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
@@ -40,13 +40,7 @@ export function NetImage({
     let objectUrl: string | undefined;
     // A picture that arrives after the view went, or after its address changed, is not shown.
     const stop = effectRun('network picture', async (run) => {
-      const loading = netImageCache()
-        .load(url)
-        .catch((e: unknown) => {
-          recordFault('network picture', e);
-          return undefined;
-        });
-      const picture = await run.wait(loading);
+      const picture = await run.wait(recorded('network picture', () => netImageCache().load(url), undefined));
       if (!picture) {
         setShown({ kind: 'error' });
         return;

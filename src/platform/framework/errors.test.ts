@@ -9,10 +9,11 @@ import {
   isExpectedFailure,
   quietly,
   Refusal,
+  recorded,
   recordFault,
 } from './errors';
 
-function recorded(): string[] {
+function recordedList(): string[] {
   return caughtErrors.list.map((e) => `${e.where}: ${String(e.error)}`);
 }
 
@@ -37,7 +38,7 @@ describe('what counts as an expected failure', () => {
   ])('%s is expected and stays out of the record', (_what, error) => {
     expect(isExpectedFailure(error)).toBe(true);
     expect(recordFault('somewhere', error)).toBe(false);
-    expect(recorded()).toEqual([]);
+    expect(recordedList()).toEqual([]);
   });
 
   it.each([
@@ -65,7 +66,7 @@ describe('quietly', () => {
       const answer = undefined as unknown as { data: object };
       return answer.data;
     });
-    expect(recorded()).toEqual([
+    expect(recordedList()).toEqual([
       "box claim: TypeError: Cannot read properties of undefined (reading 'data')",
     ]);
   });
@@ -75,10 +76,10 @@ describe('quietly', () => {
       await settle();
       throw new TypeError('info.energyBalance is undefined');
     });
-    expect(recorded()).toEqual([]);
+    expect(recordedList()).toEqual([]);
     await settle();
     await settle();
-    expect(recorded()).toEqual(['aggregate data: TypeError: info.energyBalance is undefined']);
+    expect(recordedList()).toEqual(['aggregate data: TypeError: info.energyBalance is undefined']);
   });
 
   it('keeps refusals quiet, thrown at once or rejected later, and a value changes nothing', async () => {
@@ -89,7 +90,31 @@ describe('quietly', () => {
     quietly('plain value', () => 42);
     quietly('resolved', () => Promise.resolve('done'));
     await settle();
-    expect(recorded()).toEqual([]);
+    expect(recordedList()).toEqual([]);
+  });
+});
+
+describe('recorded', () => {
+  it.each([
+    ['a value', () => Promise.resolve(7), 7, []],
+    [
+      'a fault thrown at once',
+      () => {
+        throw new TypeError('no bridge');
+      },
+      0,
+      ['device info: TypeError: no bridge'],
+    ],
+    [
+      'a fault rejected later',
+      () => Promise.reject(new RangeError('bad size')),
+      0,
+      ['device info: RangeError: bad size'],
+    ],
+    ['a refusal', () => Promise.reject(new Refusal('not there')), 0, []],
+  ] as const)('answers %s as its value or the fallback', async (_name, start, value, faults) => {
+    await expect(recorded('device info', start, 0)).resolves.toBe(value);
+    expect(recordedList()).toEqual(faults);
   });
 });
 
@@ -105,7 +130,7 @@ describe('guarded', () => {
     });
     ran.push('next');
     expect(ran).toEqual(['resume', 'next']);
-    expect(recorded()).toEqual(['HomePage.onResume: ReferenceError: chart is not defined']);
+    expect(recordedList()).toEqual(['HomePage.onResume: ReferenceError: chart is not defined']);
   });
 });
 

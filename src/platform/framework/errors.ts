@@ -87,6 +87,22 @@ export function guarded(where: string, fn: () => void): void {
 }
 
 /**
+ * What `start` answers; a failure, thrown at once or rejected later, answers `fallback` and is
+ * recorded under `where` when it is a programming fault.
+ */
+export function recorded<T>(where: string, start: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return start().catch((e: unknown) => {
+      recordFault(where, e);
+      return fallback;
+    });
+  } catch (e) {
+    recordFault(where, e);
+    return Promise.resolve(fallback);
+  }
+}
+
+/**
  * Starts work that is not awaited. An expected failure changes nothing; a programming fault,
  * thrown at once or rejected later, is recorded under `where`.
  */

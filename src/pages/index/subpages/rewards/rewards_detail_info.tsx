@@ -13,10 +13,10 @@ import {
   type Owner,
 } from '../../../../platform/framework/async_action';
 import { showDialog } from '../../../../platform/framework/dialogs';
-import { quietly, recordFault } from '../../../../platform/framework/errors';
+import { quietly, recorded, recordFault } from '../../../../platform/framework/errors';
 import { Navigator } from '../../../../platform/framework/navigator';
 import { useRoute } from '../../../../platform/framework/pages_layer';
-import { http } from '../../../../platform/http';
+import { type HttpRequest, http } from '../../../../platform/http';
 import { type PrefKey, preferences, stringKey } from '../../../../platform/preferences';
 import { systemServices } from '../../../../platform/system_services';
 import { ThemeController } from '../../../../theme/theme_controller';
@@ -97,18 +97,13 @@ class _RewardsDetailInfoState {
     let detail = stored === '' ? undefined : readDetail(stored);
     if (stored !== '' && !detail) quietly('goods detail cache', () => prefs.remove(key));
     if (!detail) {
-      const sending = http().send({
+      // A request that fails leaves the page without its texts.
+      const request: HttpRequest = {
         method: 'GET',
         url: goodsDetailUrl(language, this.cardInfo.card_type),
         timeoutMs: DETAIL_TIMEOUT_MS,
-      });
-      // A request that fails leaves the page without its texts.
-      const answer = await run.wait(
-        sending.catch((e: unknown) => {
-          recordFault('goods detail', e);
-          return undefined;
-        }),
-      );
+      };
+      const answer = await run.wait(recorded('goods detail', () => http().send(request), undefined));
       detail = answer?.status === 200 ? readDetail(answer.body) : undefined;
       if (answer && detail) quietly('goods detail cache', () => prefs.set(key, answer.body));
     }

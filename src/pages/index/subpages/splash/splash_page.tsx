@@ -5,7 +5,7 @@ import { LoadingDots } from '../../../../components/loading_dots';
 import { PrefKeys } from '../../../../controller/pref_keys';
 import { afterNextPaint } from '../../../../platform/framework/animation';
 import { runOwned } from '../../../../platform/framework/async_action';
-import { quietly, recordFault } from '../../../../platform/framework/errors';
+import { quietly, recorded, recordFault } from '../../../../platform/framework/errors';
 import { Navigator, type RouteContent } from '../../../../platform/framework/navigator';
 import { startFinished } from '../../../../platform/framework/start_gate';
 import { preferences } from '../../../../platform/preferences';
@@ -35,13 +35,14 @@ export function storedUid(text: string | undefined): number | undefined {
  * Runs one start-up step; a step that throws or rejects never stops the ones after it. A fault is
  * recorded under `where`.
  */
-async function step(where: string, run: () => unknown): Promise<void> {
-  try {
-    await run();
-  } catch (e) {
-    // The start goes on without it.
-    recordFault(where, e);
-  }
+function step(where: string, run: () => unknown): Promise<void> {
+  return recorded(
+    where,
+    async () => {
+      await run();
+    },
+    undefined,
+  );
 }
 
 /** The app's first page: the logo while the start-up runs, then one routing away. */
