@@ -48,9 +48,8 @@ const SimPanelLater =
     ? undefined
     : lazy(async () => {
         await startupServicesLoaded();
-        const sim = await import('./sim');
-        sim.installTestHooks();
-        return { default: sim.SimPanel };
+        const { SimPanel } = await import('./sim');
+        return { default: SimPanel };
       });
 
 /** Work that the start need not wait for waits this long at most for the splash to route. */

@@ -35,10 +35,10 @@ const TARGETS = ['device', 'browser'];
  * devserver's own origin and envelope.
  */
 export function deviceBuildProblems(env: BuildEnv): string[] {
-  const target = env.VITE_TARGET;
-  if (target !== undefined && target !== '' && !TARGETS.includes(String(target))) {
+  const target = text(env, 'VITE_TARGET');
+  if (target !== undefined && !TARGETS.includes(target)) {
     return [
-      `VITE_TARGET ("${String(target)}") is not a build target: set VITE_TARGET=device for the phone, or leave it unset (or browser) for the browser app`,
+      `VITE_TARGET ("${target}") is not a build target: set VITE_TARGET=device for the phone, or leave it unset (or browser) for the browser app`,
     ];
   }
   if (target !== 'device') return [];

@@ -24,7 +24,6 @@ function click(selector: string): void {
   act(() => el.click());
 }
 
-/** Lets promises and timers of `ms` run, inside React's act. */
 /** The step pipeline's start, answered by the test: the permission prompt stays up until then. */
 function holdPipelineStart() {
   const answers: ((started: boolean) => void)[] = [];

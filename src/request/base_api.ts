@@ -92,16 +92,9 @@ function describeFailure(stage: string, error: unknown): string {
   return `${stage}: ${error instanceof Error ? `${error.name} ${error.message}` : 'failed'}`;
 }
 
-/**
- * A request that could not be sent or whose answer does not read. `sendFailure` is what sending
- * threw: a failed or timed-out request, or a fault of the app's own while building it; an answer
- * that does not decrypt or parse is the answer's fault and has none.
- */
+/** A request that could not be sent or whose answer does not read; `description` says which. */
 class ServiceFailure extends Error {
-  constructor(
-    readonly description: string,
-    readonly sendFailure?: unknown,
-  ) {
+  constructor(readonly description: string) {
     super(description);
   }
 }
@@ -142,7 +135,6 @@ export class BaseAPI {
     } catch (e) {
       // Sending may also fail by a fault of the app's own (building the URL, encrypting).
       if (!(e instanceof ServiceFailure)) recordFault(`request ${path}`, e);
-      else if (e.sendFailure !== undefined) recordFault(`request ${path}`, e.sendFailure);
       const description = e instanceof ServiceFailure ? e.description : describeFailure('send', e);
       quietly('service error report', () => LogReport.send(`${path} __${description}`, 18));
       return AppResponse.clientError(SERVICE_ERROR);
@@ -175,7 +167,9 @@ export class BaseAPI {
         body = (await http().send({ method: 'GET', url: buildUrl(base, [...pairs]) })).body;
       }
     } catch (e) {
-      throw new ServiceFailure(describeFailure('send', e), e);
+      // A failed or timed-out request is expected; a fault of the app's own while sending is recorded.
+      recordFault(`request ${path}`, e);
+      throw new ServiceFailure(describeFailure('send', e));
     }
 
     let decrypted: string;

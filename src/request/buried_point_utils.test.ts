@@ -161,7 +161,7 @@ describe('BuriedPointUtils against the collector', () => {
     try {
       const sending = BuriedPointUtils.sendBuriedEvent('share_link', {});
       user.uid = 43;
-      await new Promise((r) => setTimeout(r, 100));
+      await wait(100);
       expect(world.analytics).toEqual([]);
       startFinished();
       await sending;

@@ -28,11 +28,6 @@ export class BuriedPointUtils {
   /** The number of the next record; it counts within one process. */
   static seq = 1;
 
-  /** The check value of a record: MD5 of the time, the uid text, the first text, the session id and, for a uid text under 5 characters, the second text. */
-  static checkValue(etime: string, userid: string, session: string): string {
-    return analyticsCheckValue(etime, userid, session);
-  }
-
   /** Builds the record of an event and uploads it; callers do not wait for it. */
   static async sendBuriedEvent(
     eventName: string,
@@ -53,7 +48,7 @@ export class BuriedPointUtils {
       md_session: sid,
       md_userid: userid,
       seq: BuriedPointUtils.seq,
-      md_chk: BuriedPointUtils.checkValue(etime, userid, sid),
+      md_chk: analyticsCheckValue(etime, userid, sid),
     };
     // Raised before the upload starts, so overlapping uploads never share a number.
     BuriedPointUtils.seq++;

@@ -6,6 +6,4 @@ import './trends_hooks';
 import './step_section';
 import './system_services_hooks';
 
-export { keepSimulatedDevice } from './persist';
 export { SimPanel } from './sim_panel';
-export { addTestHook, installTestHooks } from './test_hooks';

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { guarded, isExpectedFailure, Refusal, recordFault } from './errors';
 
 /**
@@ -129,7 +129,7 @@ class Run implements ActionRun {
   stopped = false;
 
   constructor(
-    private readonly where: string,
+    readonly where: string,
     readonly owner: Owner,
     private readonly timers: ActionTimers,
     readonly release: () => void = () => {},
@@ -203,18 +203,14 @@ class Run implements ActionRun {
   }
 }
 
-async function execute<R>(
-  run: Run,
-  where: string,
-  body: (run: ActionRun) => Promise<R>,
-): Promise<ActionOutcome<R>> {
+async function execute<R>(run: Run, body: (run: ActionRun) => Promise<R>): Promise<ActionOutcome<R>> {
   try {
     const value = await body(run);
     return run.stopped ? DROPPED : { status: 'done', value };
   } catch (e) {
     if (e instanceof OwnerEnded) return DROPPED;
     if (isExpectedFailure(e)) return { status: 'refused', refusal: e };
-    recordFault(where, e);
+    recordFault(run.where, e);
     return { status: 'fault', error: e };
   }
 }
@@ -243,10 +239,9 @@ export function runOwned<R>(
   where: string,
   owner: Owner,
   body: (run: ActionRun) => Promise<R>,
-  timers: ActionTimers = browserTimers,
 ): Promise<ActionOutcome<R>> {
   if (owner.ended) return Promise.resolve(DROPPED);
-  return execute(new Run(where, owner, timers), where, body);
+  return execute(new Run(where, owner, browserTimers), body);
 }
 
 /**
@@ -255,9 +250,8 @@ export function runOwned<R>(
  * button can grey itself. Each run belongs to the action's owner, as `runOwned` runs it.
  */
 export class AsyncAction<A extends unknown[] = [], R = void> {
-  private _busy = false;
   /** The run that holds the action; a released run no longer does. */
-  private holder: object | undefined;
+  private holder: object | undefined = undefined;
   private readonly timers: ActionTimers;
 
   constructor(
@@ -266,16 +260,16 @@ export class AsyncAction<A extends unknown[] = [], R = void> {
     private readonly options: ActionOptions = {},
   ) {
     this.timers = options.timers ?? browserTimers;
-    makeObservable<AsyncAction<A, R>, '_busy' | 'setBusy'>(this, { _busy: observable, setBusy: action });
+    makeObservable<AsyncAction<A, R>, 'holder' | 'hold'>(this, { holder: observableRef, hold: action });
   }
 
   /** A run is under way. */
   get busy(): boolean {
-    return this._busy;
+    return this.holder !== undefined;
   }
 
-  private setBusy(busy: boolean): void {
-    this._busy = busy;
+  private hold(holder: object | undefined): void {
+    this.holder = holder;
   }
 
   /**
@@ -283,20 +277,17 @@ export class AsyncAction<A extends unknown[] = [], R = void> {
    * starts at once, so what it does before its first wait is done when this returns.
    */
   async run(...args: A): Promise<ActionOutcome<R>> {
-    if (this._busy) return IGNORED;
+    if (this.busy) return IGNORED;
     const owner = ownerOf(this.options.owner);
     if (owner.ended) return DROPPED;
     const holder = {};
     const release = () => {
-      if (this.holder !== holder) return;
-      this.holder = undefined;
-      this.setBusy(false);
+      if (this.holder === holder) this.hold(undefined);
     };
-    this.holder = holder;
-    this.setBusy(true);
+    this.hold(holder);
     try {
       const run = new Run(this.where, owner, this.timers, release);
-      return await execute(run, this.where, (r) => this.body(r, ...args));
+      return await execute(run, (r) => this.body(r, ...args));
     } finally {
       release();
     }
