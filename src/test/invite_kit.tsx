@@ -42,19 +42,6 @@ export function inviteData(over: JsonMap = {}): JsonMap {
   };
 }
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
-
 /** Lets the answers already given reach the views. */
 export async function settle(): Promise<void> {
   await act(async () => {

@@ -11,7 +11,6 @@ import {
   backspace,
   closeDialogs,
   compose,
-  deferred,
   inviteData,
   ok,
   refused,
@@ -21,6 +20,7 @@ import {
 } from '../../test/invite_kit';
 import { HookLog, RecordingPage } from '../../test/recording_pages';
 import { resetAll } from '../../test/reset';
+import { deferred } from '../../test/timing';
 import { PageUtils } from '../../utils/page_utils';
 import { NavigatorManger } from '../base/navigator_manger';
 import { _InvitePageState, InvitePage } from './invite_page';

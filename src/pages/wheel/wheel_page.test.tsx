@@ -15,6 +15,7 @@ import { ActivityRewardType, AppRequest } from '../../request/app_request';
 import { FakeFrameClock } from '../../test/fake_frame_clock';
 import { HookLog, RecordingPage } from '../../test/recording_pages';
 import { resetAll, withOpeners } from '../../test/reset';
+import { deferred } from '../../test/timing';
 import { PageUtils } from '../../utils/page_utils';
 import { type _WheelPageState, WheelPage } from './wheel_page';
 
@@ -41,15 +42,6 @@ function ok(data: JsonMap): AppResponse {
 
 function refused(ecode: number, text = ''): AppResponse {
   return new AppResponse(ecode, text, 0, {});
-}
-
-/** A promise whose answer the test gives later. */
-function later<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }
 
 let frames: FakeFrameClock;
@@ -144,7 +136,7 @@ afterEach(() => {
 
 describe('loading the wheel', () => {
   it('asks for the data 50 ms after it opens, under the overlay, then shows the wheel, counter and chests', async () => {
-    const answer = later<AppResponse>();
+    const answer = deferred<AppResponse>();
     const load = vi.spyOn(AppRequest, 'requestWheelInfo').mockReturnValue(answer.promise);
     const page = new WheelPage();
     page.frameClock = frames;
@@ -189,7 +181,7 @@ describe('loading the wheel', () => {
   });
 
   it('closes its own route, not the top one, and leaves a dialog opened over it', async () => {
-    const answer = later<AppResponse>();
+    const answer = deferred<AppResponse>();
     vi.spyOn(AppRequest, 'requestWheelInfo').mockReturnValue(answer.promise);
     act(() => void Navigator.push(new WheelPage()));
     await elapse(50);
@@ -215,7 +207,7 @@ describe('loading the wheel', () => {
 describe('GO', () => {
   it('spins, stops on the segment of the answer, shows its amount and sets the new balance', async () => {
     const state = await openWheel();
-    const play = later<AppResponse>();
+    const play = deferred<AppResponse>();
     const request = vi.spyOn(AppRequest, 'requestWheelPlay').mockReturnValue(play.promise);
     UserController.instance.updateEnergy(100);
 
@@ -298,7 +290,7 @@ describe('GO', () => {
     ['while the wheel slows down', 2500],
   ])('closed %s: no dialog, and the new balance all the same', async (_, closeAt) => {
     await openWheel();
-    const play = later<AppResponse>();
+    const play = deferred<AppResponse>();
     vi.spyOn(AppRequest, 'requestWheelPlay').mockReturnValue(play.promise);
     UserController.instance.updateEnergy(100);
     tap('#wheel-go');
@@ -447,7 +439,7 @@ describe('the chests', () => {
     vi.spyOn(ADManager.sharedInstance, 'loadRewardAds').mockImplementation(async (cb) =>
       cb(ADProgress.finish),
     );
-    const answer = later<AppResponse>();
+    const answer = deferred<AppResponse>();
     vi.spyOn(AppRequest, 'requestActivityReward').mockReturnValue(answer.promise);
     tap('[data-chest="1"]');
     act(() => void Navigator.back());

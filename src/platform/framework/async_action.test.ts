@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { takeFaults } from '../../test/faults';
-import { wait } from '../../test/timing';
+import { deferred, wait } from '../../test/timing';
 import {
   type ActionRun,
   type ActionTimers,
@@ -14,17 +14,6 @@ import {
   runOwned,
 } from './async_action';
 import { Refusal } from './errors';
-
-/** A promise and the hands that settle it. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Timers that run only when the test says so. */
 class ManualTimers implements ActionTimers {

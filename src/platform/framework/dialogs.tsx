@@ -8,6 +8,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
 } from 'react';
 import { Lifetime, type Owner } from './async_action';
 import { caughtErrors } from './errors';
@@ -187,14 +188,15 @@ class DialogBoundary extends Component<{ id: number; children: ReactNode }, { fa
 }
 
 const DialogView = observer(function DialogView({ entry }: { entry: DialogEntry }) {
-  const handle: DialogHandle = {
+  // One handle for the dialog's life, so that its readers do not redraw with each render.
+  const [handle] = useState<DialogHandle>(() => ({
     close: (result?: unknown) => Dialogs.close(entry.id, result),
     name: entry.options.name,
     get ended() {
       return entry.lifetime.ended;
     },
     onEnd: (listener) => entry.lifetime.onEnd(listener),
-  };
+  }));
   // The barrier too ignores the taps of its first moments: the second tap of the double tap that
   // opened a dismissible dialog does not close it.
   const guard = useTapGuard(true);

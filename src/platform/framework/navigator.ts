@@ -18,6 +18,11 @@ export interface Route {
   readonly owner: Owner;
 }
 
+/** A route on the stack: its owner is the lifetime the stack ends when it removes the route. */
+interface StackedRoute extends Route {
+  readonly owner: Lifetime;
+}
+
 let nextRouteId = 1;
 
 /**
@@ -26,8 +31,7 @@ let nextRouteId = 1;
  * page framework's order whatever React does.
  */
 class NavigatorImpl {
-  routes: Route[] = [];
-  private readonly lifetimes = new Map<Route, Lifetime>();
+  routes: StackedRoute[] = [];
   /** Runs before routes are removed by `replaceAll` (the dialog layer closes its dialogs). */
   onReplaceAll: (() => void) | undefined;
 
@@ -87,7 +91,7 @@ class NavigatorImpl {
 
   /** Opens a page in place of `route`; false, and nothing opened, when the route is gone already. */
   replaceRoute(route: Route, content: RouteContent): boolean {
-    if (!this.routes.includes(route)) return false;
+    if (this.indexOf(route) < 0) return false;
     void this.push(content);
     this.remove(route, undefined);
     return true;
@@ -114,28 +118,27 @@ class NavigatorImpl {
     const owner = new Lifetime();
     if (isRoutedPage(content)) {
       const state = content.createState();
-      const route: Route = { id, page: content, state, name: content.getName(), resolve, owner };
-      this.lifetimes.set(route, owner);
-      this.routes.push(route);
+      this.routes.push({ id, page: content, state, name: content.getName(), resolve, owner });
       state._initState(content);
       state._build();
     } else if (isValidElement(content)) {
       const type = content.type as { displayName?: string; name?: string } | string;
       const name = typeof type === 'string' ? type : (type.displayName ?? type.name ?? 'View');
-      const route: Route = { id, element: content, name, resolve, owner };
-      this.lifetimes.set(route, owner);
-      this.routes.push(route);
+      this.routes.push({ id, element: content, name, resolve, owner });
     } else {
       throw new TypeError('Only page objects and views can be pushed');
     }
   }
 
+  private indexOf(route: Route): number {
+    return (this.routes as readonly Route[]).indexOf(route);
+  }
+
   private remove(route: Route, result: unknown): void {
-    const i = this.routes.indexOf(route);
+    const i = this.indexOf(route);
     if (i < 0) return;
-    this.routes.splice(i, 1);
-    this.lifetimes.get(route)?.end();
-    this.lifetimes.delete(route);
+    const [removed] = this.routes.splice(i, 1);
+    removed!.owner.end();
     if (route.state) guarded(`${route.name}.dispose`, () => route.state!._dispose());
     route.resolve(result);
   }

@@ -3,17 +3,16 @@ import type { Owner } from './async_action';
 
 const GUARD_MS = 15_000;
 
+/** The overlay's text while it is up; nothing while it is down. */
 class OverlayState {
-  up = false;
-  text = 'Loading...';
+  text: string | undefined = undefined;
 
   constructor() {
-    makeObservable(this, { up: observable, text: observable, set: action });
+    makeObservable(this, { text: observable, set: action });
   }
 
-  set(up: boolean, text?: string): void {
-    this.up = up;
-    if (text !== undefined) this.text = text;
+  set(text: string | undefined): void {
+    this.text = text;
   }
 }
 
@@ -27,24 +26,23 @@ export class OverlayManager {
   private static guard: ReturnType<typeof setTimeout> | undefined;
 
   static get isShowing(): boolean {
-    return overlay.up;
+    return overlay.text !== undefined;
   }
 
   static get text(): string {
-    return overlay.text;
+    return overlay.text ?? 'Loading...';
   }
 
   static showOverLay({ loadingText }: { loadingText?: string } = {}): void {
-    if (overlay.up) return;
-    overlay.set(true, loadingText ?? 'Loading...');
-    if (OverlayManager.guard !== undefined) clearTimeout(OverlayManager.guard);
+    if (OverlayManager.isShowing) return;
+    overlay.set(loadingText ?? 'Loading...');
     OverlayManager.guard = setTimeout(() => OverlayManager.removeOverlay(), GUARD_MS);
   }
 
   static removeOverlay(): void {
-    if (!overlay.up) return;
-    overlay.set(false);
-    if (OverlayManager.guard !== undefined) clearTimeout(OverlayManager.guard);
+    if (!OverlayManager.isShowing) return;
+    overlay.set(undefined);
+    clearTimeout(OverlayManager.guard);
     OverlayManager.guard = undefined;
   }
 }

@@ -1,4 +1,4 @@
-import { recordFault } from '../framework/errors';
+import { guarded } from '../framework/errors';
 import type { PrefKey, PrefKind } from './keys';
 import type { KeyValueBackend } from './types';
 
@@ -238,13 +238,7 @@ export class PreferenceStore {
   }
 
   private report(failure: PreferenceWriteError): void {
-    for (const listener of [...this.errorListeners]) {
-      try {
-        listener(failure);
-      } catch (e) {
-        // a listener's own fault must not stop the disk queue
-        recordFault('preference listener', e);
-      }
-    }
+    // A listener's own fault must not stop the disk queue.
+    for (const listener of [...this.errorListeners]) guarded('preference listener', () => listener(failure));
   }
 }

@@ -1,5 +1,5 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
-import { recordFault } from '../framework/errors';
+import { quietly } from '../framework/errors';
 import type { StepEvent, StepServicePlatform, StepServiceProfile, WalkingStatus } from './types';
 
 /** Our own native plugin, which serves the step service's channel "orvane_plugin/methods". */
@@ -21,8 +21,7 @@ const Orvane = registerPlugin<OrvanePlugin>('OrvanePlugin');
 
 function removeLater(handle: Promise<PluginListenerHandle>, onError?: (error: unknown) => void): () => void {
   handle.catch((e: unknown) => onError?.(e));
-  return () =>
-    void handle.then((h) => h.remove()).catch((e: unknown) => recordFault('step service listener', e));
+  return () => quietly('step service listener', () => handle.then((h) => h.remove()));
 }
 
 export class CapacitorStepService implements StepServicePlatform {
