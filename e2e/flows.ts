@@ -19,6 +19,22 @@ export function forceNext(baseUrl: string, next: Record<string, unknown>): Promi
   return control(baseUrl, 'next', next);
 }
 
+/** The devserver uid of the account signed in with the simulated account `account`. */
+export async function uidOf(baseUrl: string, account = 'walker.one'): Promise<number> {
+  const users = await control<{ uid: number; account: string }[]>(baseUrl, 'users');
+  const user = users.find((u) => u.account.endsWith(`:${account}`));
+  if (!user) throw new Error(`nobody signed in as ${account}`);
+  return user.uid;
+}
+
+/** The balance devserver holds for an account. */
+export async function serverEnergy(baseUrl: string, uid: number): Promise<number> {
+  const users = await control<{ uid: number; energy: number }[]>(baseUrl, 'users');
+  const user = users.find((u) => u.uid === uid);
+  if (!user) throw new Error(`devserver has no account ${uid}`);
+  return user.energy;
+}
+
 export interface LoggedRequest {
   path: string;
   params: [string, string][];
