@@ -9,20 +9,13 @@ import {
   requests,
   settled,
   takingTaps,
+  uidOf,
 } from './flows';
 import { expectEqual, expectTrue, hook, type ScenarioContext, scenario } from './harness';
 
 interface SystemServicesView {
   calls: { kind: string; text?: string }[];
   clipboard: string;
-}
-
-/** The signed-in account's uid on devserver (the simulated Google account). */
-async function signedInUid(baseUrl: string): Promise<number> {
-  const users = await control<{ uid: number; account: string }[]>(baseUrl, 'users');
-  const me = users.find((u) => u.account.endsWith(':walker.one'));
-  if (!me) throw new Error('nobody signed in');
-  return me.uid;
 }
 
 /** From the tab shell to the invite page through the home tab's invite card. */
@@ -37,7 +30,7 @@ async function reachInvitePage(page: Page): Promise<void> {
 async function openInvitePage(ctx: ScenarioContext): Promise<number> {
   await enterShell(ctx);
   await reachInvitePage(ctx.page);
-  return signedInUid(ctx.baseUrl);
+  return uidOf(ctx.baseUrl);
 }
 
 /** Waits until the loading overlay is down, the pictures have loaded and nothing moves. */

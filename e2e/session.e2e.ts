@@ -9,6 +9,7 @@ import {
   seedPreferences,
   settled,
   storedPref,
+  uidOf,
 } from './flows';
 import { expectEqual, expectTrue, scenario } from './harness';
 
@@ -42,10 +43,8 @@ scenario(
     await page.getByRole('button', { name: 'Continue with Google' }).click();
     await onTop(page, 'IndexPage');
     const login = await storedPref<string[]>(page, 'login_controller_data');
-    const user = (await control<{ uid: number; account: string }[]>(baseUrl, 'users')).find((u) =>
-      u.account.endsWith(':walker.one'),
-    );
-    expectEqual(login?.[0], String(user?.uid), 'the stored session list holds the uid');
+    const uid = String(await uidOf(baseUrl));
+    expectEqual(login?.[0], uid, 'the stored session list holds the uid');
     expectTrue((login?.[1] ?? '') !== '', 'and a session id');
     expectEqual(
       (await storedPref<string[]>(page, 'user_data'))?.[3],
@@ -60,7 +59,7 @@ scenario(
     );
     // The shell asks for the aggregate data as the signed-in user: uid first in the query.
     const aggregate = (await requests(baseUrl, '/out/logic/aggregate/data')).at(-1);
-    expectEqual(aggregate?.params[0], ['uid', String(user?.uid)], 'uid first in the query');
+    expectEqual(aggregate?.params[0], ['uid', uid], 'uid first in the query');
     expectEqual(
       aggregate?.params.find(([k]) => k === 'types')?.[1],
       '1,2,3,4,5,6,8,9,10',
