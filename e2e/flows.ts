@@ -185,6 +185,17 @@ export async function openFromDrawer(page: Page, entry: string, route: string): 
   await onTop(page, route);
 }
 
+/** From the tab shell onto the settings page through the drawer. */
+export function settingsFromDrawer(page: Page): Promise<void> {
+  return openFromDrawer(page, 'Settings', 'SettingsPage');
+}
+
+/** Signs in through the sign-in page and opens the settings page from the drawer. */
+export async function openSettings(ctx: ScenarioContext): Promise<void> {
+  await enterShell(ctx);
+  await settingsFromDrawer(ctx.page);
+}
+
 /** Height, weight and goal through the tip card and the three dialogs. */
 export async function enterProfile(page: Page, height: string, weight: string, goal: string): Promise<void> {
   await page.click('#home-input-tip');
