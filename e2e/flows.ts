@@ -196,6 +196,27 @@ export async function openSettings(ctx: ScenarioContext): Promise<void> {
   await settingsFromDrawer(ctx.page);
 }
 
+/** Waits until the loading overlay is down, the pictures have loaded and nothing moves. */
+export async function quiet(page: Page): Promise<void> {
+  await page.locator('.loading-overlay').waitFor({ state: 'detached' });
+  await settled(page);
+}
+
+/** From the tab shell to the invite page through the home tab's invite card. */
+export async function reachInvitePage(page: Page): Promise<void> {
+  await page.locator('#home-invite-friends').click();
+  await onTop(page, 'InvitePage');
+  await page.locator('.invite-tab[data-loaded="true"]').waitFor();
+  await quiet(page);
+}
+
+/** On the invite page: the referral tab, with its figures loaded. */
+export async function showReferrals(page: Page): Promise<void> {
+  await page.click('.invite-title[data-index="1"]');
+  await page.locator('.invite-referral[data-loaded="true"]').waitFor();
+  await quiet(page);
+}
+
 /** Height, weight and goal through the tip card and the three dialogs. */
 export async function enterProfile(page: Page, height: string, weight: string, goal: string): Promise<void> {
   await page.click('#home-input-tip');

@@ -6,8 +6,10 @@ import {
   forceNext,
   onTop,
   openPanel,
+  quiet,
+  reachInvitePage,
   requests,
-  settled,
+  showReferrals,
   takingTaps,
   uidOf,
 } from './flows';
@@ -18,25 +20,11 @@ interface SystemServicesView {
   clipboard: string;
 }
 
-/** From the tab shell to the invite page through the home tab's invite card. */
-async function reachInvitePage(page: Page): Promise<void> {
-  await page.locator('#home-invite-friends').click();
-  await onTop(page, 'InvitePage');
-  await page.locator('.invite-tab[data-loaded="true"]').waitFor();
-  await quiet(page);
-}
-
 /** A fresh app, signed in through the sign-in page, on the invite page; answers the uid. */
 async function openInvitePage(ctx: ScenarioContext): Promise<number> {
   await enterShell(ctx);
   await reachInvitePage(ctx.page);
   return uidOf(ctx.baseUrl);
-}
-
-/** Waits until the loading overlay is down, the pictures have loaded and nothing moves. */
-async function quiet(page: Page): Promise<void> {
-  await page.locator('.loading-overlay').waitFor({ state: 'detached' });
-  await settled(page);
 }
 
 async function toast(page: Page): Promise<string> {
@@ -45,12 +33,6 @@ async function toast(page: Page): Promise<string> {
 }
 
 const submitEnabled = (page: Page) => page.getAttribute('#invite-submit', 'data-enabled');
-
-async function showReferrals(page: Page): Promise<void> {
-  await page.click('.invite-title[data-index="1"]');
-  await page.locator('.invite-referral[data-loaded="true"]').waitFor();
-  await quiet(page);
-}
 
 scenario('the invite page over the tab shell', async (ctx) => {
   const { page, shot, baseUrl } = ctx;
