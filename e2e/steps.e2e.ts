@@ -121,9 +121,6 @@ scenario(
   async (ctx) => {
     const { page, shot } = ctx;
     await enterShell(ctx);
-    await page.waitForFunction(
-      () => (window.orvaneTest!.steps as { serviceStartedAt(): number | null }).serviceStartedAt() !== null,
-    );
     await walk(page, 40);
     const today = await page.evaluate(() => (window.orvaneTest!.steps as StepHooks).todayKey());
     // A new account's row starts today: "Today", then the next six days.
