@@ -42,6 +42,25 @@ export function median(values: readonly number[]): number {
 }
 
 /**
+ * Checks a figure against its budget. Over it (or, with `below`, at it or over), prints one line
+ * that names the budget and makes the run end with exit code 1; answers whether it was over.
+ */
+export function overBudget(
+  label: string,
+  value: number,
+  max: number,
+  { unit = '', below = false }: { unit?: string; below?: boolean } = {},
+): boolean {
+  const over = below ? value >= max : value > max;
+  if (over) {
+    const budget = `${below ? 'under' : 'at most'} ${max}${unit}`;
+    console.log(`over budget: ${label} ${Number(value.toFixed(2))}${unit}, budget ${budget}`);
+    process.exitCode = 1;
+  }
+  return over;
+}
+
+/**
  * Builds the browser app (the simulated device) into `.benchtmp/<name>`; answers the folder.
  * `viteArgs` go to `vite build` before the output options (another source root, its `--config`).
  */

@@ -22,6 +22,7 @@ import {
   FIRST_RUN_DONE,
   launch,
   median,
+  overBudget,
   PHONE_OPTIONS,
   phoneContext,
   ROOT,
@@ -209,10 +210,7 @@ async function main(): Promise<void> {
     console.log(`splash entry evaluated: ${medianMark(splash.apps, StartupMark.entryEvaluated)} (${slow})`);
     console.log(`splash bare page first frame: ${median(splash.bares).toFixed(1)} ms (${slow})`);
     console.log(`splash ratio ${splash.ratio.toFixed(2)}`);
-    if (splash.ratio > MAX_SPLASH_RATIO) {
-      console.log(`the splash is above ${MAX_SPLASH_RATIO} times the bare page`);
-      process.exitCode = 1;
-    }
+    overBudget('splash ratio', splash.ratio, MAX_SPLASH_RATIO);
 
     const shellContext = await runContext(browser, '.route.top[data-route="IndexPage"]', state);
     const shell = await pairs({ context: shellContext, url: appServer.url }, bare, 1);
@@ -227,10 +225,7 @@ async function main(): Promise<void> {
     );
     console.log(`startup bare page first frame: ${median(shell.bares).toFixed(1)} ms (median of ${RUNS})`);
     console.log(`startup ratio ${shell.ratio.toFixed(2)}`);
-    if (shell.ratio > MAX_RATIO) {
-      console.log(`the tab shell is above ${MAX_RATIO} times the bare page`);
-      process.exitCode = 1;
-    }
+    overBudget('startup ratio', shell.ratio, MAX_RATIO);
   } finally {
     await browser.close();
     appServer.stop();
@@ -238,10 +233,7 @@ async function main(): Promise<void> {
   }
   const kb = initialDeviceJsKb();
   console.log(`initial js KB ${kb.toFixed(1)}`);
-  if (kb >= MAX_INITIAL_KB) {
-    console.log(`the initial JavaScript is ${MAX_INITIAL_KB} KB or more`);
-    process.exitCode = 1;
-  }
+  overBudget('initial js KB', kb, MAX_INITIAL_KB, { below: true });
 }
 
 await main();
