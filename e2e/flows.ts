@@ -75,6 +75,23 @@ export async function seedPreferences(
 /** The first-run flags of an install that has been through the tour and its dialogs. */
 export const FIRST_RUN_DONE = { user_intro: true, user_grant: true, user_permission: true } as const;
 
+/**
+ * Reads `read` until what it answers is `done`, every 100 ms for about 5 seconds; answers the last
+ * reading, done or not, for the scenario's own checks.
+ */
+export async function eventually<T>(
+  page: Page,
+  read: () => Promise<T>,
+  done: (value: T) => boolean,
+): Promise<T> {
+  let value = await read();
+  for (let i = 0; i < 50 && !done(value); i++) {
+    await page.waitForTimeout(100);
+    value = await read();
+  }
+  return value;
+}
+
 /** Waits until the page of a route shows on top. */
 export async function onTop(page: Page, route: string, timeout = 15_000): Promise<void> {
   await page.locator(`.route.top[data-route="${route}"]`).waitFor({ timeout });

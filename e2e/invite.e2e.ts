@@ -3,6 +3,7 @@ import {
   closePanel,
   control,
   enterShell,
+  eventually,
   forceNext,
   onTop,
   openPanel,
@@ -139,11 +140,7 @@ scenario('a random code binds: toast, the bound state, the aggregate data refres
     const paths = (await requests(baseUrl)).slice(before).map((r) => r.path);
     return paths.slice(paths.indexOf('/out/activity/invite/bind') + 1);
   };
-  let after = await sinceBind();
-  for (let i = 0; i < 50 && !after.includes('/out/logic/aggregate/data'); i++) {
-    await page.waitForTimeout(100);
-    after = await sinceBind();
-  }
+  const after = await eventually(page, sinceBind, (paths) => paths.includes('/out/logic/aggregate/data'));
   expectTrue(after.includes('/out/activity/invite/data'), 'the invite data reloaded');
   expectTrue(after.includes('/out/logic/aggregate/data'), 'the aggregate data refreshed');
   const binds = await requests(baseUrl, '/out/activity/invite/bind');

@@ -2,6 +2,7 @@ import {
   closePanel,
   control,
   dialogs,
+  eventually,
   FIRST_RUN_DONE,
   onTop,
   openPanel,
@@ -80,13 +81,13 @@ scenario(
     await closePanel(page);
     await page.click('[role="checkbox"]');
     await page.getByRole('button', { name: 'Continue with Facebook' }).click();
-    let events: { event?: { md_eid?: string; md_einfo?: string }; checkValid: boolean }[] = [];
-    for (let i = 0; i < 50 && events.length === 0; i++) {
-      events = (await control<typeof events>(baseUrl, 'analytics')).filter(
-        (e) => e.event?.md_eid === 'sing_up',
-      );
-      if (events.length === 0) await page.waitForTimeout(100);
-    }
+    type Collected = { event?: { md_eid?: string; md_einfo?: string }; checkValid: boolean }[];
+    const events = await eventually(
+      page,
+      async () =>
+        (await control<Collected>(baseUrl, 'analytics')).filter((e) => e.event?.md_eid === 'sing_up'),
+      (signUps) => signUps.length > 0,
+    );
     expectEqual(
       events.map((e) => [JSON.parse(e.event!.md_einfo!), e.checkValid]),
       [[{ is_success: false, fail_reason: 'sdk' }, true]],
