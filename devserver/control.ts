@@ -158,12 +158,13 @@ function refusal(req: IncomingMessage, url: URL): { status: number; error: strin
 /**
  * The test controls under "/__control/", for this machine and devserver's own origin only; POSTs
  * take a JSON object with "content-type: application/json". Values outside CONTROL_LIMITS get 400.
+ * The three logs (the backend's requests, the collector's events, the content server's requests)
+ * each hold their newest KEPT_ENTRIES.
  * - POST reset: forgets users, sessions, logs, queued answers and rules.
  * - POST next {path, times?, ecode?, error_msg?, data?, srv_ts?, status?, raw?, encrypt?, contentType?, delayMs?}:
  *   how the next answer(s) of a path ("*" for any) are made.
  * - GET rules, POST rules {…}: read or change the server rules.
- * - GET requests[?path=]: the decrypted request log; GET analytics: the events the collector kept
- *   (each log holds its newest KEPT_ENTRIES).
+ * - GET requests[?path=]: the decrypted request log; GET analytics: the events the collector kept.
  * - GET content[?prefix=]: the content server's requests (all, or those whose path starts so).
  * - GET users; POST user {uid, energy?, country?}: read or change accounts.
  * - GET purchases?uid=: an account's redemptions, newest first.

@@ -3,6 +3,7 @@ import {
   closePanel,
   control,
   enterShell,
+  eventually,
   nextAds,
   openPanel,
   requests,
@@ -93,11 +94,11 @@ scenario(
     await shot('energy-reward-granted');
     await tapDialogButton(page);
 
-    let collected = await adEvents(baseUrl, DAILY_PLACEMENT);
-    for (let i = 0; i < 50 && collected.events.length < 4; i++) {
-      await page.waitForTimeout(100);
-      collected = await adEvents(baseUrl, DAILY_PLACEMENT);
-    }
+    const collected = await eventually(
+      page,
+      () => adEvents(baseUrl, DAILY_PLACEMENT),
+      (c) => c.events.length >= 4,
+    );
     expectEqual(collected.problems, [], 'the collector found nothing wrong');
     expectEqual(
       collected.events,

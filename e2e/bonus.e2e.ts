@@ -6,8 +6,10 @@ import {
   onTop,
   routes,
   seedPreferences,
+  serverEnergy,
   settled,
   signInFromLoginPage,
+  uidOf,
 } from './flows';
 import { expectEqual, type ScenarioContext, scenario } from './harness';
 
@@ -81,12 +83,9 @@ scenario(
       'Bonus',
       'the title',
     );
-    const user = (await control<{ account: string; energy: number }[]>(ctx.baseUrl, 'users')).find((u) =>
-      u.account.startsWith('google:'),
-    );
     expectEqual(
       await page.locator('[data-tab="BonusPage"] .energy-pill').textContent(),
-      user!.energy.toLocaleString('en-US'),
+      (await serverEnergy(ctx.baseUrl, await uidOf(ctx.baseUrl))).toLocaleString('en-US'),
       'the balance',
     );
     // The ad SDK starts with the sign-in; then the banner takes the slot.

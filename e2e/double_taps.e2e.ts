@@ -6,14 +6,14 @@ import {
   enterShell,
   FIRST_RUN_DONE,
   onTop,
-  openFromDrawer,
   openPanel,
+  openSettings,
   routes,
   seedPreferences,
   settled,
   takingTaps,
 } from './flows';
-import { expectEqual, hook, type ScenarioContext, scenario } from './harness';
+import { expectEqual, hook, scenario } from './harness';
 
 async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
   const box = await page.locator(selector).boundingBox();
@@ -44,11 +44,6 @@ function reached(page: Page, at: { x: number; y: number }): Promise<string> {
     const dialog = hit?.closest('[data-dialog]');
     return dialog ? `dialog ${dialog.getAttribute('data-dialog')}` : (hit?.className ?? '');
   }, at);
-}
-
-async function openSettings(ctx: ScenarioContext): Promise<void> {
-  await enterShell(ctx);
-  await openFromDrawer(ctx.page, 'Settings', 'SettingsPage');
 }
 
 scenario('a double tap on "More Settings" opens the page and no drop-down on it', async (ctx) => {

@@ -19,6 +19,22 @@ export function forceNext(baseUrl: string, next: Record<string, unknown>): Promi
   return control(baseUrl, 'next', next);
 }
 
+/** The devserver uid of the account signed in with the simulated account `account`. */
+export async function uidOf(baseUrl: string, account = 'walker.one'): Promise<number> {
+  const users = await control<{ uid: number; account: string }[]>(baseUrl, 'users');
+  const user = users.find((u) => u.account.endsWith(`:${account}`));
+  if (!user) throw new Error(`nobody signed in as ${account}`);
+  return user.uid;
+}
+
+/** The balance devserver holds for an account. */
+export async function serverEnergy(baseUrl: string, uid: number): Promise<number> {
+  const users = await control<{ uid: number; energy: number }[]>(baseUrl, 'users');
+  const user = users.find((u) => u.uid === uid);
+  if (!user) throw new Error(`devserver has no account ${uid}`);
+  return user.energy;
+}
+
 export interface LoggedRequest {
   path: string;
   params: [string, string][];
@@ -58,6 +74,23 @@ export async function seedPreferences(
 
 /** The first-run flags of an install that has been through the tour and its dialogs. */
 export const FIRST_RUN_DONE = { user_intro: true, user_grant: true, user_permission: true } as const;
+
+/**
+ * Reads `read` until what it answers is `done`, every 100 ms for about 5 seconds; answers the last
+ * reading, done or not, for the scenario's own checks.
+ */
+export async function eventually<T>(
+  page: Page,
+  read: () => Promise<T>,
+  done: (value: T) => boolean,
+): Promise<T> {
+  let value = await read();
+  for (let i = 0; i < 50 && !done(value); i++) {
+    await page.waitForTimeout(100);
+    value = await read();
+  }
+  return value;
+}
 
 /** Waits until the page of a route shows on top. */
 export async function onTop(page: Page, route: string, timeout = 15_000): Promise<void> {
@@ -167,6 +200,38 @@ export async function openFromDrawer(page: Page, entry: string, route: string): 
   await page.locator('.page-drawer.open').waitFor();
   await page.locator('.page-drawer.open .drawer-entry', { hasText: entry }).click();
   await onTop(page, route);
+}
+
+/** From the tab shell onto the settings page through the drawer. */
+export function settingsFromDrawer(page: Page): Promise<void> {
+  return openFromDrawer(page, 'Settings', 'SettingsPage');
+}
+
+/** Signs in through the sign-in page and opens the settings page from the drawer. */
+export async function openSettings(ctx: ScenarioContext): Promise<void> {
+  await enterShell(ctx);
+  await settingsFromDrawer(ctx.page);
+}
+
+/** Waits until the loading overlay is down, the pictures have loaded and nothing moves. */
+export async function quiet(page: Page): Promise<void> {
+  await page.locator('.loading-overlay').waitFor({ state: 'detached' });
+  await settled(page);
+}
+
+/** From the tab shell to the invite page through the home tab's invite card. */
+export async function reachInvitePage(page: Page): Promise<void> {
+  await page.locator('#home-invite-friends').click();
+  await onTop(page, 'InvitePage');
+  await page.locator('.invite-tab[data-loaded="true"]').waitFor();
+  await quiet(page);
+}
+
+/** On the invite page: the referral tab, with its figures loaded. */
+export async function showReferrals(page: Page): Promise<void> {
+  await page.click('.invite-title[data-index="1"]');
+  await page.locator('.invite-referral[data-loaded="true"]').waitFor();
+  await quiet(page);
 }
 
 /** Height, weight and goal through the tip card and the three dialogs. */

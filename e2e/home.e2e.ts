@@ -5,6 +5,7 @@ import {
   dialogs,
   enterProfile,
   enterShell,
+  eventually,
   forceNext,
   nextAds,
   onTop,
@@ -303,7 +304,11 @@ scenario(
       const before = (await claims(baseUrl)).length;
       await tap();
       await page.waitForFunction(() => !document.querySelector('.loading-overlay'));
-      for (let i = 0; i < 50 && !(await refreshedAfterClaim(baseUrl)); i++) await page.waitForTimeout(100);
+      await eventually(
+        page,
+        () => refreshedAfterClaim(baseUrl),
+        (refreshed) => refreshed,
+      );
       expectEqual((await claims(baseUrl)).length, before + 1, `the ${name} claim was sent`);
       expectTrue(await refreshedAfterClaim(baseUrl), `the aggregate data refreshed after the ${name} claim`);
       expectEqual(await dialogs(page), [], `no dialog after the ${name} claim`);

@@ -3,12 +3,16 @@ import {
   closePanel,
   control,
   enterShell,
+  eventually,
   forceNext,
   onTop,
   openPanel,
+  quiet,
+  reachInvitePage,
   requests,
-  settled,
+  showReferrals,
   takingTaps,
+  uidOf,
 } from './flows';
 import { expectEqual, expectTrue, hook, type ScenarioContext, scenario } from './harness';
 
@@ -17,33 +21,11 @@ interface SystemServicesView {
   clipboard: string;
 }
 
-/** The signed-in account's uid on devserver (the simulated Google account). */
-async function signedInUid(baseUrl: string): Promise<number> {
-  const users = await control<{ uid: number; account: string }[]>(baseUrl, 'users');
-  const me = users.find((u) => u.account.endsWith(':walker.one'));
-  if (!me) throw new Error('nobody signed in');
-  return me.uid;
-}
-
-/** From the tab shell to the invite page through the home tab's invite card. */
-async function reachInvitePage(page: Page): Promise<void> {
-  await page.locator('#home-invite-friends').click();
-  await onTop(page, 'InvitePage');
-  await page.locator('.invite-tab[data-loaded="true"]').waitFor();
-  await quiet(page);
-}
-
 /** A fresh app, signed in through the sign-in page, on the invite page; answers the uid. */
 async function openInvitePage(ctx: ScenarioContext): Promise<number> {
   await enterShell(ctx);
   await reachInvitePage(ctx.page);
-  return signedInUid(ctx.baseUrl);
-}
-
-/** Waits until the loading overlay is down, the pictures have loaded and nothing moves. */
-async function quiet(page: Page): Promise<void> {
-  await page.locator('.loading-overlay').waitFor({ state: 'detached' });
-  await settled(page);
+  return uidOf(ctx.baseUrl);
 }
 
 async function toast(page: Page): Promise<string> {
@@ -52,12 +34,6 @@ async function toast(page: Page): Promise<string> {
 }
 
 const submitEnabled = (page: Page) => page.getAttribute('#invite-submit', 'data-enabled');
-
-async function showReferrals(page: Page): Promise<void> {
-  await page.click('.invite-title[data-index="1"]');
-  await page.locator('.invite-referral[data-loaded="true"]').waitFor();
-  await quiet(page);
-}
 
 scenario('the invite page over the tab shell', async (ctx) => {
   const { page, shot, baseUrl } = ctx;
@@ -164,11 +140,7 @@ scenario('a random code binds: toast, the bound state, the aggregate data refres
     const paths = (await requests(baseUrl)).slice(before).map((r) => r.path);
     return paths.slice(paths.indexOf('/out/activity/invite/bind') + 1);
   };
-  let after = await sinceBind();
-  for (let i = 0; i < 50 && !after.includes('/out/logic/aggregate/data'); i++) {
-    await page.waitForTimeout(100);
-    after = await sinceBind();
-  }
+  const after = await eventually(page, sinceBind, (paths) => paths.includes('/out/logic/aggregate/data'));
   expectTrue(after.includes('/out/activity/invite/data'), 'the invite data reloaded');
   expectTrue(after.includes('/out/logic/aggregate/data'), 'the aggregate data refreshed');
   const binds = await requests(baseUrl, '/out/activity/invite/bind');

@@ -3,7 +3,6 @@
 import type { Page } from 'playwright-core';
 import {
   closePanel,
-  control,
   dialogs,
   enterShell,
   forceNext,
@@ -11,28 +10,17 @@ import {
   openPanel,
   requests,
   routes,
+  serverEnergy,
   settled,
   signInFromLoginPage,
+  uidOf,
 } from './flows';
 import { expectEqual, expectTrue, hook, type ScenarioContext, scenario } from './harness';
+import { enterWithoutAds, openCard, openShop, PAYPAL_5, toConfirm, toRewardsTab } from './shop_flows';
 
-/** PayPal $5 of the stand-in's United States offer, for 5,000 energy. */
-const PAYPAL_5 = 102;
 /** Longer than any step of the scenarios before the answer, shorter than the app's 30-second limit. */
 const LATE_MS = 25_000;
 const EXPIRED = 'Your session has expired, please sign in again.';
-
-async function uidOf(baseUrl: string, account: string): Promise<number> {
-  const users = await control<{ uid: number; account: string }[]>(baseUrl, 'users');
-  const user = users.find((u) => u.account.endsWith(`:${account}`));
-  if (!user) throw new Error(`${account} has not signed in`);
-  return user.uid;
-}
-
-async function serverEnergy(baseUrl: string, uid: number): Promise<number> {
-  const users = await control<{ uid: number; energy: number }[]>(baseUrl, 'users');
-  return users.find((u) => u.uid === uid)!.energy;
-}
 
 /** The answer of the next request to `path`, as the browser receives it. */
 function answerOf(page: Page, path: string) {
@@ -42,11 +30,6 @@ function answerOf(page: Page, path: string) {
   // A scenario that fails before it waits for the answer leaves nothing unhandled behind.
   answer.catch(() => {});
   return answer;
-}
-
-async function toRewardsTab(page: Page): Promise<void> {
-  await page.click('[data-tab-index="3"]');
-  await page.locator('[data-tab="RewardsPage"] .rewards-item').first().waitFor();
 }
 
 const rewardsPill = (page: Page) => page.locator('[data-tab="RewardsPage"] .energy-pill-value').textContent();
@@ -69,32 +52,16 @@ async function signOutAndInAs(ctx: ScenarioContext, next: string): Promise<void>
   await signInFromLoginPage(page);
 }
 
-/** Into the shell as walker.one, with no ads (no app-open ad at a restart, no interstitials). */
-async function enterWithoutAds(ctx: ScenarioContext): Promise<void> {
-  await enterShell(ctx);
-  await openPanel(ctx.page);
-  await ctx.page.selectOption('#sim-ads-load', 'fail');
-  await closePanel(ctx.page);
-}
-
 scenario(
   'a redeem answered after a log-out and another sign-in: the second person sees nothing of it',
   async (ctx) => {
     const { page, baseUrl, shot } = ctx;
-    await enterWithoutAds(ctx);
-    const first = await uidOf(baseUrl, 'walker.one');
-    await control(baseUrl, 'user', { uid: first, energy: 20000 });
-    await page.reload();
-    await onTop(page, 'IndexPage');
-    await toRewardsTab(page);
+    await openShop(ctx, { energy: 20000 });
+    const first = await uidOf(baseUrl);
     expectEqual(await rewardsPill(page), '20,000', 'the first account’s balance');
 
-    await page.click(`[data-tab="RewardsPage"] .rewards-item[data-goods-id="${PAYPAL_5}"]`);
-    await onTop(page, 'RewardsDetailInfo');
-    await page.click('.route.top .rewards-detail-redeem');
-    await page.fill('.redeem-dialog-field', 'walker.one@example.com');
-    await page.click('.redeem-dialog-main');
-    await page.locator('.redeem-dialog[data-step="confirm"]').waitFor();
+    await openCard(page, PAYPAL_5);
+    await toConfirm(page);
     await forceNext(baseUrl, { path: '/out/shop/energy/buy', delayMs: LATE_MS });
     const late = answerOf(page, '/out/shop/energy/buy');
     await page.click('.redeem-dialog-main');

@@ -1,6 +1,6 @@
 // What a person sees, measured where a view test cannot: boxes, baselines and fonts at 375 x 812.
 import type { Locator, Page } from 'playwright-core';
-import { enterShell, onTop, openFromDrawer, settled } from './flows';
+import { enterShell, onTop, openFromDrawer, reachInvitePage, settled, showReferrals } from './flows';
 import { expectEqual, expectTrue, scenario } from './harness';
 
 interface Box {
@@ -145,11 +145,8 @@ scenario('the referral counters in Spanish keep clear of the question picture', 
   const { page, shot } = ctx;
   await enterShell(ctx);
   await switchToSpanish(page);
-  await page.locator('#home-invite-friends').click();
-  await onTop(page, 'InvitePage');
-  await page.click('.invite-title[data-index="1"]');
-  await page.locator('.invite-referral[data-loaded="true"]').waitFor();
-  await page.locator('.loading-overlay').waitFor({ state: 'detached' });
+  await reachInvitePage(page);
+  await showReferrals(page);
   const label = page.locator('.invite-referral-label', { hasText: 'Recompensas totales' });
   const text = await box(page, label);
   const question = await box(page, '.invite-referral-question img');

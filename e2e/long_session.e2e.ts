@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import {
   closePanel,
-  control,
   enterShell,
   forceNext,
   onTop,
   openPanel,
   signInFromLoginPage,
+  uidOf,
   walk,
 } from './flows';
 import { expectEqual, expectTrue, hook, scenario } from './harness';
@@ -33,11 +33,7 @@ scenario(
   async ({ page, shot, baseUrl, ...ctx }) => {
     await page.addInitScript(NOTE_REJECTIONS);
     await enterShell({ page, shot, baseUrl, ...ctx });
-    const uid = String(
-      (await control<{ uid: number; account: string }[]>(baseUrl, 'users')).find((u) =>
-        u.account.endsWith(':walker.one'),
-      )!.uid,
-    );
+    const uid = String(await uidOf(baseUrl));
     await openPanel(page);
     await page.locator('#sim-step-service', { hasText: 'counting' }).waitFor();
     await closePanel(page);

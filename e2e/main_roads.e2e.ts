@@ -8,9 +8,11 @@ import {
   onTop,
   openFromDrawer,
   openPanel,
+  serverEnergy,
   settled,
   signInFromLoginPage,
   storedPref,
+  uidOf,
   walk,
 } from './flows';
 import { expectEqual, expectTrue, hook, scenario } from './harness';
@@ -30,13 +32,6 @@ async function waitForHomeBalance(page: Page, energy: number): Promise<void> {
   }, energy);
 }
 
-async function uidOf(baseUrl: string, account: string): Promise<number> {
-  const users = await control<{ uid: number; account: string }[]>(baseUrl, 'users');
-  const user = users.find((u) => u.account.endsWith(`:${account}`));
-  if (!user) throw new Error(`nobody signed in as ${account}`);
-  return user.uid;
-}
-
 /** Home: the steps of today, the boxes, and whether the profile tip still asks for input. */
 async function homeState(page: Page): Promise<{ steps: string; boxes: string; tip: boolean }> {
   await page.locator('#home-page').waitFor();
@@ -53,7 +48,7 @@ scenario(
     const { page, shot, baseUrl } = ctx;
     await enterShell(ctx);
     // Five energy short of the card; the app reads the balance at its next start.
-    await control(baseUrl, 'user', { uid: await uidOf(baseUrl, 'walker.one'), energy: 4990 });
+    await control(baseUrl, 'user', { uid: await uidOf(baseUrl), energy: 4990 });
     await openPanel(page);
     await page.uncheck('#sim-ads-ready');
     await closePanel(page);
@@ -141,7 +136,7 @@ scenario(
   async (ctx) => {
     const { page, shot, baseUrl } = ctx;
     await enterShell(ctx);
-    const first = await uidOf(baseUrl, 'walker.one');
+    const first = await uidOf(baseUrl);
     await enterProfile(page, '180', '80', '6000');
     // Two earlier days in the first person's book, and a walk today.
     const past = await hook<string[]>(page, 'seedStepBook', [
@@ -175,8 +170,7 @@ scenario(
       String(second),
       'signed in as the second account',
     );
-    const users = await control<{ uid: number; energy: number }[]>(baseUrl, 'users');
-    await waitForHomeBalance(page, users.find((u) => u.uid === second)!.energy);
+    await waitForHomeBalance(page, await serverEnergy(baseUrl, second));
 
     // Today's count is the phone's: the step service counted 1,500 steps today, whoever is signed
     // in. Nothing else of the first person's book is left, and the profile asks for input again.

@@ -2,6 +2,7 @@ import {
   closePanel,
   control,
   dialogs,
+  eventually,
   FIRST_RUN_DONE,
   onTop,
   openPanel,
@@ -9,6 +10,7 @@ import {
   seedPreferences,
   settled,
   storedPref,
+  uidOf,
 } from './flows';
 import { expectEqual, expectTrue, scenario } from './harness';
 
@@ -42,10 +44,8 @@ scenario(
     await page.getByRole('button', { name: 'Continue with Google' }).click();
     await onTop(page, 'IndexPage');
     const login = await storedPref<string[]>(page, 'login_controller_data');
-    const user = (await control<{ uid: number; account: string }[]>(baseUrl, 'users')).find((u) =>
-      u.account.endsWith(':walker.one'),
-    );
-    expectEqual(login?.[0], String(user?.uid), 'the stored session list holds the uid');
+    const uid = String(await uidOf(baseUrl));
+    expectEqual(login?.[0], uid, 'the stored session list holds the uid');
     expectTrue((login?.[1] ?? '') !== '', 'and a session id');
     expectEqual(
       (await storedPref<string[]>(page, 'user_data'))?.[3],
@@ -60,7 +60,7 @@ scenario(
     );
     // The shell asks for the aggregate data as the signed-in user: uid first in the query.
     const aggregate = (await requests(baseUrl, '/out/logic/aggregate/data')).at(-1);
-    expectEqual(aggregate?.params[0], ['uid', String(user?.uid)], 'uid first in the query');
+    expectEqual(aggregate?.params[0], ['uid', uid], 'uid first in the query');
     expectEqual(
       aggregate?.params.find(([k]) => k === 'types')?.[1],
       '1,2,3,4,5,6,8,9,10',
@@ -81,13 +81,13 @@ scenario(
     await closePanel(page);
     await page.click('[role="checkbox"]');
     await page.getByRole('button', { name: 'Continue with Facebook' }).click();
-    let events: { event?: { md_eid?: string; md_einfo?: string }; checkValid: boolean }[] = [];
-    for (let i = 0; i < 50 && events.length === 0; i++) {
-      events = (await control<typeof events>(baseUrl, 'analytics')).filter(
-        (e) => e.event?.md_eid === 'sing_up',
-      );
-      if (events.length === 0) await page.waitForTimeout(100);
-    }
+    type Collected = { event?: { md_eid?: string; md_einfo?: string }; checkValid: boolean }[];
+    const events = await eventually(
+      page,
+      async () =>
+        (await control<Collected>(baseUrl, 'analytics')).filter((e) => e.event?.md_eid === 'sing_up'),
+      (signUps) => signUps.length > 0,
+    );
     expectEqual(
       events.map((e) => [JSON.parse(e.event!.md_einfo!), e.checkValid]),
       [[{ is_success: false, fail_reason: 'sdk' }, true]],

@@ -7,17 +7,18 @@ import {
   FIRST_RUN_DONE,
   forceNext,
   onTop,
-  openFromDrawer,
   openPanel,
+  openSettings,
   requests,
   routes,
   seedPreferences,
+  settingsFromDrawer,
   settled,
   signInFromLoginPage,
   storedPref,
   takingTaps,
 } from './flows';
-import { expectEqual, expectTrue, hook, type ScenarioContext, scenario } from './harness';
+import { expectEqual, expectTrue, hook, scenario } from './harness';
 
 const DELETE_PATH = '/out/logic/user/account/delete';
 
@@ -26,16 +27,6 @@ async function onPanel(page: Page, work: () => Promise<unknown>): Promise<void> 
   await openPanel(page);
   await work();
   await closePanel(page);
-}
-
-function settingsFromDrawer(page: Page): Promise<void> {
-  return openFromDrawer(page, 'Settings', 'SettingsPage');
-}
-
-/** Signs in through the sign-in page and opens the settings page from the drawer. */
-async function openSettings(ctx: ScenarioContext): Promise<void> {
-  await enterShell(ctx);
-  await settingsFromDrawer(ctx.page);
 }
 
 /** The app starts again (the stored session leads to the shell) and the settings page opens. */

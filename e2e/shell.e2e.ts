@@ -10,6 +10,7 @@ import {
   routes,
   settled,
   signInFromLoginPage,
+  uidOf,
 } from './flows';
 import { expectEqual, expectTrue, hook, scenario } from './harness';
 
@@ -203,10 +204,7 @@ scenario(
   'the drawer: the balance grouped, the update badge from the aggregate data, Settings over the shell, back closing it',
   async ({ page, shot, baseUrl, ...ctx }) => {
     await enterShell({ page, shot, baseUrl, ...ctx });
-    const user = (await control<{ uid: number; account: string }[]>(baseUrl, 'users')).find((u) =>
-      u.account.endsWith(':walker.one'),
-    );
-    await control(baseUrl, 'user', { uid: user!.uid, energy: 12345 });
+    await control(baseUrl, 'user', { uid: await uidOf(baseUrl), energy: 12345 });
     await control(baseUrl, 'rules', { clientVersionCode: 999 });
     await page.reload();
     await page.locator('#sim-ad-stage #sim-ad-close').click({ timeout: 15_000 });

@@ -3,21 +3,26 @@ import {
   closePanel,
   control,
   dialogs,
-  enterShell,
   forceNext,
   onTop,
   openPanel,
   requests,
   routes,
   settled,
+  uidOf,
 } from './flows';
-import { expectEqual, expectTrue, type ScenarioContext, scenario } from './harness';
-
-// The stand-in's fixed offer in the United States: ids 101 to 109, PayPal $5 (card type 1) is 102
-// for 5,000 energy, PayPal $10 is 103 for 10,000.
-const PAYPAL_5 = 102;
-const PAYPAL_10 = 103;
-const ADDRESS = 'walker.one@example.com';
+import { expectEqual, expectTrue, scenario } from './harness';
+import {
+  ADDRESS,
+  openCard,
+  openShop,
+  PAYPAL_5,
+  PAYPAL_10,
+  picturesShown,
+  restart,
+  toConfirm,
+  toRewardsTab,
+} from './shop_flows';
 
 interface ContentRequest {
   path: string;
@@ -28,75 +33,10 @@ function detailRequests(baseUrl: string): Promise<ContentRequest[]> {
   return control<ContentRequest[]>(baseUrl, 'content?prefix=/rewards/details/');
 }
 
-async function uid(baseUrl: string): Promise<number> {
-  const users = await control<{ uid: number; account: string }[]>(baseUrl, 'users');
-  return users.find((u) => u.account.endsWith(':walker.one'))!.uid;
-}
-
-/** Starts the app again with the same install and session, as a person reopening it does. */
-async function restart(page: Page): Promise<void> {
-  await page.reload();
-  await onTop(page, 'IndexPage');
-}
-
-/**
- * Into the tab shell with the server's rules and the account's balance in place before the app
- * reads them (a restart after the sign-in), then onto the rewards tab with its goods drawn.
- */
-async function openShop(
-  ctx: ScenarioContext,
-  { energy, rules }: { energy?: number; rules?: Record<string, unknown> } = {},
-): Promise<void> {
-  const { page, baseUrl } = ctx;
-  await enterShell(ctx);
-  // No app-open ad at the restarts.
-  await openPanel(page);
-  await page.selectOption('#sim-ads-load', 'fail');
-  await closePanel(page);
-  if (rules) await control(baseUrl, 'rules', rules);
-  if (energy !== undefined) await control(baseUrl, 'user', { uid: await uid(baseUrl), energy });
-  await restart(page);
-  await toRewardsTab(page);
-}
-
-async function toRewardsTab(page: Page): Promise<void> {
-  await page.click('[data-tab-index="3"]');
-  await page.locator('[data-tab="RewardsPage"] .rewards-item').first().waitFor();
-  await picturesShown(page);
-}
-
-/** Waits until the content server's pictures on screen have been drawn. */
-async function picturesShown(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('.route.top img[data-state]')].every(
-      (i) => i.getAttribute('data-state') !== 'placeholder' && (i as HTMLImageElement).complete,
-    ),
-  );
-  await settled(page);
-}
-
-async function openCard(page: Page, id: number): Promise<void> {
-  await page.click(`[data-tab="RewardsPage"] .rewards-item[data-goods-id="${id}"]`);
-  await onTop(page, 'RewardsDetailInfo');
-  await page.locator('.route.top .rewards-detail-redeem').waitFor();
-  await picturesShown(page);
-}
-
 const pill = (page: Page) => page.locator('.route.top .energy-pill-value').textContent();
 const redeemEnabled = (page: Page) =>
   page.locator('.route.top .rewards-detail-redeem').getAttribute('data-enabled');
 const step = (page: Page) => page.locator('.redeem-dialog').getAttribute('data-step');
-
-/** From the detail page through the account step to the confirm step. */
-async function toConfirm(page: Page, shot?: (name: string) => Promise<string>): Promise<void> {
-  await page.click('.route.top .rewards-detail-redeem');
-  await page.locator('.redeem-dialog[data-step="normal"]').waitFor();
-  await page.fill('.redeem-dialog-field', ADDRESS);
-  await settled(page);
-  if (shot) await shot('account-entered');
-  await page.click('.redeem-dialog-main');
-  await page.locator('.redeem-dialog[data-step="confirm"]').waitFor();
-}
 
 scenario(
   'the redeem road: the tab, a card, its details fetched once, the account, confirm, finish, the new balance',
@@ -148,7 +88,7 @@ scenario(
     );
     const purchases = await control<{ account: string; name: string; state: number }[]>(
       baseUrl,
-      `purchases?uid=${await uid(baseUrl)}`,
+      `purchases?uid=${await uidOf(baseUrl)}`,
     );
     expectEqual(
       [purchases[0]!.account, purchases[0]!.name, purchases[0]!.state],

@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 import {
   closePanel,
-  control,
   enterShell,
   FIRST_RUN_DONE,
   openPanel,
   seedPreferences,
   settled,
   signInFromLoginPage,
+  uidOf,
   walk,
 } from './flows';
 import { expectEqual, expectTrue, scenario } from './harness';
@@ -56,11 +56,7 @@ scenario(
     await page.click('#sim-permission-allow');
     await page.locator('#sim-step-service', { hasText: 'counting' }).waitFor();
     expectEqual(await page.locator('#sim-permission-state').textContent(), 'granted', 'permission shown');
-    const uid = String(
-      (await control<{ uid: number; account: string }[]>(ctx.baseUrl, 'users')).find((u) =>
-        u.account.endsWith(':walker.one'),
-      )!.uid,
-    );
+    const uid = String(await uidOf(ctx.baseUrl));
 
     await page.fill('#sim-walk-count', '500');
     await page.click('#sim-walk');
@@ -125,9 +121,6 @@ scenario(
   async (ctx) => {
     const { page, shot } = ctx;
     await enterShell(ctx);
-    await page.waitForFunction(
-      () => (window.orvaneTest!.steps as { serviceStartedAt(): number | null }).serviceStartedAt() !== null,
-    );
     await walk(page, 40);
     const today = await page.evaluate(() => (window.orvaneTest!.steps as StepHooks).todayKey());
     // A new account's row starts today: "Today", then the next six days.

@@ -8,7 +8,9 @@ import {
   onTop,
   requests,
   routes,
+  serverEnergy,
   settled,
+  uidOf,
   watchAd,
 } from './flows';
 import { expectEqual, expectTrue, type ScenarioContext, scenario } from './harness';
@@ -19,8 +21,7 @@ const DAILY_SPINS = 5;
 const CHEST_ENERGY = [30, 60, 120];
 
 async function balance(baseUrl: string): Promise<number> {
-  const users = await control<{ account: string; energy: number }[]>(baseUrl, 'users');
-  return users.find((u) => u.account.startsWith('google:'))!.energy;
+  return serverEnergy(baseUrl, await uidOf(baseUrl));
 }
 
 /** Into the shell, to the bonus tab, and onto the wheel page through its card. */

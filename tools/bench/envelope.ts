@@ -7,7 +7,7 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { ENVELOPE_IV, ENVELOPE_KEY } from '../../src/config/envelope';
 import { AESUtils } from '../../src/utils/aes_utils';
-import { median } from './frames';
+import { median, overBudget } from './frames';
 
 const QUERIES = 10_000;
 const ROUNDS = 9;
@@ -98,6 +98,5 @@ console.log(
 );
 console.log(`AESUtils, encrypt and decrypt: median ${env.toFixed(1)} ms`);
 console.log(`bare AES-CBC primitive:        median ${prim.toFixed(1)} ms`);
-if (ratio > MAX_RATIO) console.log(`the envelope is above ${MAX_RATIO} times the primitive`);
 console.log(`envelope ratio ${ratio.toFixed(2)}`);
-if (ratio > MAX_RATIO) process.exitCode = 1;
+overBudget('envelope ratio', ratio, MAX_RATIO);

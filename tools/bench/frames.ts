@@ -41,13 +41,35 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-/** Builds the browser app (the simulated device) into `.benchtmp/<name>`; answers the folder. */
-export function buildApp(name = 'app', env: Record<string, string> = {}): string {
+/**
+ * Checks a figure against its budget. Over it (or, with `below`, at it or over), prints one line
+ * that names the budget and makes the run end with exit code 1; answers whether it was over.
+ */
+export function overBudget(
+  label: string,
+  value: number,
+  max: number,
+  { unit = '', below = false }: { unit?: string; below?: boolean } = {},
+): boolean {
+  const over = below ? value >= max : value > max;
+  if (over) {
+    const budget = `${below ? 'under' : 'at most'} ${max}${unit}`;
+    console.log(`over budget: ${label} ${Number(value.toFixed(2))}${unit}, budget ${budget}`);
+    process.exitCode = 1;
+  }
+  return over;
+}
+
+/**
+ * Builds the browser app (the simulated device) into `.benchtmp/<name>`; answers the folder.
+ * `viteArgs` go to `vite build` before the output options (another source root, its `--config`).
+ */
+export function buildApp(name = 'app', env: Record<string, string> = {}, viteArgs: string[] = []): string {
   const out = join(BENCH_DIR, name);
   mkdirSync(BENCH_DIR, { recursive: true });
   execFileSync(
     process.execPath,
-    [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', out, '--emptyOutDir'],
+    [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', ...viteArgs, '--outDir', out, '--emptyOutDir'],
     {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -88,14 +110,17 @@ export function launch(): Promise<Browser> {
   return launchChromium(chromiumExecutable('bench'));
 }
 
+/** A phone's screen at 375 x 812, as the browser scenarios use it. */
+export const PHONE_OPTIONS = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+} as const;
+
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  return browser.newContext(PHONE_OPTIONS);
 }
 
 /** Throttles the page's CPU by `rate` (1 is none). */

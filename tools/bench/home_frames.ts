@@ -13,6 +13,7 @@ import {
   FIRST_RUN_DONE,
   launch,
   median,
+  overBudget,
   phoneContext,
   seedPreferences,
   serve,
@@ -80,7 +81,7 @@ async function main(): Promise<void> {
     if (steps === '0') throw new Error('the ring never filled: no steps were counted');
     const share = median(shares);
     console.log(`home frames over budget ${share.toFixed(1)}%`);
-    if (share > MAX_PERCENT) process.exitCode = 1;
+    overBudget('home frames', share, MAX_PERCENT, { unit: '%' });
   } finally {
     await browser.close();
     server.stop();

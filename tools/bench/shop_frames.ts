@@ -11,6 +11,7 @@ import {
   type FrameReport,
   launch,
   median,
+  overBudget,
   phoneContext,
   seedPreferences,
   serve,
@@ -114,7 +115,7 @@ async function main(): Promise<void> {
     }
     const percent = median(reports.map((r) => r.overBudgetPercent));
     console.log(`shop frames over budget ${percent.toFixed(1)}%`);
-    if (percent > MAX_PERCENT) process.exitCode = 1;
+    overBudget('shop frames', percent, MAX_PERCENT, { unit: '%' });
   } finally {
     await browser.close();
     server.stop();

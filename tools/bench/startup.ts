@@ -11,7 +11,6 @@
 // opened alternately in Chromium at 375 x 812, RUNS pairs each; each ratio is the median of the
 // per-pair ratios. It also builds the device app and prints `initial js KB N`: the gzip size of the
 // JavaScript the device build's page loads before anything is imported lazily.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -23,6 +22,8 @@ import {
   FIRST_RUN_DONE,
   launch,
   median,
+  overBudget,
+  PHONE_OPTIONS,
   phoneContext,
   ROOT,
   seedPreferences,
@@ -48,7 +49,6 @@ function noteFirstFrame(selector: string, picture = false): string {
     const selector = ${JSON.stringify(selector)};
     const picture = ${picture};
     const check = () => {
-      if (window.benchShownAt !== undefined) return true;
       const el = document.querySelector(selector);
       if (!el || (picture && !(el.complete && el.naturalWidth > 0))) return false;
       requestAnimationFrame(() => { if (window.benchShownAt === undefined) window.benchShownAt = performance.now(); });
@@ -76,22 +76,7 @@ function buildBarePage(): string {
     "import { createRoot } from 'react-dom/client';\n" +
       'createRoot(document.getElementById(\'root\')!).render(<div id="bare-ready">Orvane</div>);\n',
   );
-  const out = join(BENCH_DIR, 'bare');
-  execFileSync(
-    process.execPath,
-    [
-      join(ROOT, 'node_modules/vite/bin/vite.js'),
-      'build',
-      src,
-      '--outDir',
-      out,
-      '--emptyOutDir',
-      '--config',
-      join(ROOT, 'vite.config.ts'),
-    ],
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  return out;
+  return buildApp('bare', {}, [src, '--config', join(ROOT, 'vite.config.ts')]);
 }
 
 /** Signs in once through the sign-in page; answers the storage that holds the session. */
@@ -181,22 +166,12 @@ async function runContext(
   picture = false,
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
-    ...(await phoneOptions()),
+    ...PHONE_OPTIONS,
     ...(state ? { storageState: state } : {}),
   });
   await startOnQuickDevice(context);
   await context.addInitScript(noteFirstFrame(selector, picture));
   return context;
-}
-
-async function phoneOptions() {
-  return {
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  };
 }
 
 /** The gzip size of the scripts the device build's page loads at once (its entry and preloads). */
@@ -235,10 +210,7 @@ async function main(): Promise<void> {
     console.log(`splash entry evaluated: ${medianMark(splash.apps, StartupMark.entryEvaluated)} (${slow})`);
     console.log(`splash bare page first frame: ${median(splash.bares).toFixed(1)} ms (${slow})`);
     console.log(`splash ratio ${splash.ratio.toFixed(2)}`);
-    if (splash.ratio > MAX_SPLASH_RATIO) {
-      console.log(`the splash is above ${MAX_SPLASH_RATIO} times the bare page`);
-      process.exitCode = 1;
-    }
+    overBudget('splash ratio', splash.ratio, MAX_SPLASH_RATIO);
 
     const shellContext = await runContext(browser, '.route.top[data-route="IndexPage"]', state);
     const shell = await pairs({ context: shellContext, url: appServer.url }, bare, 1);
@@ -253,10 +225,7 @@ async function main(): Promise<void> {
     );
     console.log(`startup bare page first frame: ${median(shell.bares).toFixed(1)} ms (median of ${RUNS})`);
     console.log(`startup ratio ${shell.ratio.toFixed(2)}`);
-    if (shell.ratio > MAX_RATIO) {
-      console.log(`the tab shell is above ${MAX_RATIO} times the bare page`);
-      process.exitCode = 1;
-    }
+    overBudget('startup ratio', shell.ratio, MAX_RATIO);
   } finally {
     await browser.close();
     appServer.stop();
@@ -264,10 +233,7 @@ async function main(): Promise<void> {
   }
   const kb = initialDeviceJsKb();
   console.log(`initial js KB ${kb.toFixed(1)}`);
-  if (kb >= MAX_INITIAL_KB) {
-    console.log(`the initial JavaScript is ${MAX_INITIAL_KB} KB or more`);
-    process.exitCode = 1;
-  }
+  overBudget('initial js KB', kb, MAX_INITIAL_KB, { below: true });
 }
 
 await main();

@@ -7,7 +7,7 @@
 // The app's modules read `import.meta.env`, so they are loaded through Vite's module runner,
 // where that is defined; `npm run bench` runs this file with tsx.
 
-import { median } from './frames';
+import { median, overBudget } from './frames';
 import { withViteModules } from './lib/vite_runner';
 import { walkingDay } from './lib/walking_day';
 
@@ -129,7 +129,7 @@ async function bench(m: Modules): Promise<void> {
     `step_book one write of the store (at most one a second): ${smallRun?.flushUs.toFixed(0)} µs and ${bigRun?.flushUs.toFixed(0)} µs`,
   );
   console.log(`step_book ratio ${ratio.toFixed(2)}`);
-  if (ratio > MAX_RATIO) process.exitCode = 1;
+  overBudget('step_book ratio', ratio, MAX_RATIO);
 }
 
 await withViteModules<Modules>(

@@ -8,7 +8,7 @@
 // The app's modules read `import.meta.env`, so they are loaded through Vite's module runner,
 // where that is defined; `npm run bench` runs this file with tsx.
 
-import { median } from './frames';
+import { median, overBudget } from './frames';
 import { withViteModules } from './lib/vite_runner';
 import { walkingDay } from './lib/walking_day';
 
@@ -86,7 +86,7 @@ async function bench(m: Modules): Promise<void> {
   console.log(`trends month view, two-year book (${days(old)} days): ${bigMedian.toFixed(2)} µs`);
   console.log(`trends ratio ${ratio.toFixed(2)}`);
   m.reset.resetAll();
-  if (ratio > MAX_RATIO) process.exitCode = 1;
+  overBudget('trends ratio', ratio, MAX_RATIO);
 }
 
 await withViteModules<Modules>(

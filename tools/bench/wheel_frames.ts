@@ -10,6 +10,7 @@ import {
   countFrames,
   FIRST_RUN_DONE,
   launch,
+  overBudget,
   phoneContext,
   seedPreferences,
   serve,
@@ -85,7 +86,7 @@ async function main(): Promise<void> {
       `wheel longest frame ${longest.toFixed(1)} ms over ${frames} frames (CPU ${CPU_SLOWDOWN}x slower)`,
     );
     console.log(`wheel frames over budget ${percent.toFixed(1)}%`);
-    if (percent > MAX_PERCENT) process.exitCode = 1;
+    overBudget('wheel frames', percent, MAX_PERCENT, { unit: '%' });
   } finally {
     await browser.close();
     server.stop();

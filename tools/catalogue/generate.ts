@@ -7,7 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { byteOrder, type Catalogue, catalogueProblems, placeholderSet, readCatalogue } from './catalogue';
+import { byteOrder, type Catalogue, catalogueProblems, readCatalogue } from './catalogue';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const generated = join(root, 'src', 'generated');
@@ -51,7 +51,8 @@ for (const key of keys) {
   const params = catalogue[key].params;
   if (params) parameters[key] = params;
 }
-const withPlaceholders = keys.filter((k) => placeholderSet(en[k]).length > 0);
+// The catalogue's check holds each key's names to its placeholders, one for one.
+const withPlaceholders = Object.values(parameters).filter((names) => names.length > 0).length;
 
 // 2. Write the files.
 const isMethod = (key: string) => parameters[key] !== undefined;
@@ -216,4 +217,4 @@ const outputs: [string, string][] = [
 for (const [file, text] of outputs) writeFileSync(file, text);
 const files = outputs.map(([file]) => relative(root, file));
 execFileSync('npx', ['biome', 'check', '--write', ...files], { cwd: root, stdio: 'inherit' });
-console.log(`${files.join(', ')}: ${keys.length} keys, ${withPlaceholders.length} with placeholders`);
+console.log(`${files.join(', ')}: ${keys.length} keys, ${withPlaceholders} with placeholders`);
