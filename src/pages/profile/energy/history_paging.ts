@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { type AppResponse, readAnswer } from '../../../model/app_response';
 import type { JsonMap } from '../../../model/json_reader';
 import { type ActionRun, AsyncAction, type Owner } from '../../../platform/framework/async_action';
-import { withOverlay } from '../../../platform/framework/overlay_manager';
+import { overlaid } from '../../../platform/framework/overlay_manager';
 import { type BasePage, BasePageState } from '../../base/base_page';
 
 /** Items a history page holds at most; a shorter page is the last one. */
@@ -36,7 +36,7 @@ export class HistoryPaging<T> {
   private readonly _load: AsyncAction<[number]>;
 
   constructor(
-    private readonly owner: Owner,
+    owner: Owner,
     private readonly request: (startId: number) => Promise<AppResponse>,
     private readonly read: (data: JsonMap) => HistoryChunk<T>,
   ) {
@@ -60,7 +60,7 @@ export class HistoryPaging<T> {
     let received = false;
     try {
       // An answer that cannot be read is a failed page, not an empty one.
-      const read = readAnswer(await run.wait(withOverlay(this.owner, () => this.request(s))), this.read);
+      const read = readAnswer(await overlaid(run, () => this.request(s)), this.read);
       if (read.ok) {
         this._received(read.value);
         received = true;

@@ -17,7 +17,7 @@ import {
   forever,
   type Owner,
 } from '../../../../platform/framework/async_action';
-import { withOverlay } from '../../../../platform/framework/overlay_manager';
+import { overlaid } from '../../../../platform/framework/overlay_manager';
 import { useRoute } from '../../../../platform/framework/pages_layer';
 import { u } from '../../../../platform/framework/units';
 import { ActivityRewardType } from '../../../../request/activity_reward_type';
@@ -75,13 +75,11 @@ export class _HomeProgressWidgetState {
 
   private async _sendClaim(run: ActionRun, fromAd: boolean, adsReqState: number): Promise<void> {
     const steps = StepController.instance;
-    const answer = await run.wait(
-      withOverlay(run.owner, () =>
-        AppRequest.requestActivityReward(ActivityRewardType.immediateReward, {
-          value: fromAd ? steps.displayBoxes : 1,
-          adReqState: adsReqState,
-        }),
-      ),
+    const answer = await overlaid(run, () =>
+      AppRequest.requestActivityReward(ActivityRewardType.immediateReward, {
+        value: fromAd ? steps.displayBoxes : 1,
+        adReqState: adsReqState,
+      }),
     );
     run.release();
     this._onAnswer(answer, fromAd);

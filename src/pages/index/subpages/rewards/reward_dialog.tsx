@@ -5,7 +5,7 @@ import { S } from '../../../../generated/l10n';
 import { AsyncAction } from '../../../../platform/framework/async_action';
 import { useDialog } from '../../../../platform/framework/dialogs';
 import { quietly } from '../../../../platform/framework/errors';
-import { withOverlay } from '../../../../platform/framework/overlay_manager';
+import { overlaid } from '../../../../platform/framework/overlay_manager';
 import { BuriedPointUtils } from '../../../../request/buried_point_utils';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { isEmailFunc } from './redeem_account';
@@ -43,8 +43,8 @@ export const RewardDialog = observer(function RewardDialog({ goodsId }: { goodsI
           quietly('analytics', () =>
             BuriedPointUtils.sendBuriedEvent('redeem_reward', { redeem_submit: '1' }),
           );
-          const accepted = await run.wait(
-            withOverlay(dialog, () => UserController.instance.fetchBuyRewards(goodsId, address)),
+          const accepted = await overlaid(run, () =>
+            UserController.instance.fetchBuyRewards(goodsId, address),
           );
           if (accepted) setRedeemType(RedeemType.finish);
         },
