@@ -18,7 +18,7 @@ import {
   type Owner,
 } from '../../../../platform/framework/async_action';
 import { overlaid } from '../../../../platform/framework/overlay_manager';
-import { useRoute } from '../../../../platform/framework/pages_layer';
+import { usePageOwner } from '../../../../platform/framework/pages_layer';
 import { u } from '../../../../platform/framework/units';
 import { ActivityRewardType } from '../../../../request/activity_reward_type';
 import { AppRequest } from '../../../../request/app_request';
@@ -235,7 +235,7 @@ export const HomeProgressWidget = observer(function HomeProgressWidget({
   boxTourKey,
   onInputTap,
 }: HomeProgressWidgetProps) {
-  const page = useRoute()?.owner ?? forever;
+  const page = usePageOwner();
   const [state] = useState(() => new _HomeProgressWidgetState(page));
   const user = UserController.instance;
   if (user.isShowingIntro) {
