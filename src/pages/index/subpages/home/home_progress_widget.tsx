@@ -103,14 +103,6 @@ export class _HomeProgressWidgetState {
   }
 
   private _onAnswer(answer: AppResponse, fromAd: boolean): void {
-    if (answer.ecode === 0) {
-      onClaimAnswer(answer, (balance) => {
-        const user = UserController.instance;
-        user.updateEnergy(balance.energy_bal);
-        user.showAddEnergyDialog(balance.energy, { isOpenBox: true });
-      });
-      return;
-    }
     if (answer.ecode === 200 && !fromAd) {
       const uuid = answer.data.ad_custom_uuid;
       ApplovinMaxController.instance.adCustomUuid = typeof uuid === 'string' ? uuid : '';
@@ -119,7 +111,11 @@ export class _HomeProgressWidgetState {
       });
       return;
     }
-    PageUtils.toast(answer.error_msg);
+    onClaimAnswer(answer, (balance) => {
+      const user = UserController.instance;
+      user.updateEnergy(balance.energy_bal);
+      user.showAddEnergyDialog(balance.energy, { isOpenBox: true });
+    });
   }
 
   private _onAdProgress(progress: ADProgress): void {
