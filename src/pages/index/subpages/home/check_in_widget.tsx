@@ -39,7 +39,7 @@ export function checkStatusOf(state: number): CheckStatus {
 }
 
 /** Today's check-in claim on the page `page`: sends it and shows what it paid. */
-export function checkInClaim(page: Owner): AsyncAction {
+function checkInClaim(page: Owner): AsyncAction {
   return rewardClaim('check-in claim', page, async (run) => {
     const answer = await run.wait(AppRequest.requestActivityReward(ActivityRewardType.checkIn));
     onClaimAnswer(answer, (balance) => {

@@ -29,7 +29,7 @@ export function stageStateOf(i: number, threshold: number, steps: number, claime
 }
 
 /** A walking stage's claim on the page `page`, with the stage's position: sends it and shows what it paid. */
-export function stageClaim(page: Owner): AsyncAction<[number]> {
+function stageClaim(page: Owner): AsyncAction<[number]> {
   return rewardClaim('stage claim', page, async (run, i: number) => {
     const answer = await run.wait(
       AppRequest.requestActivityReward(ActivityRewardType.stageReward, { value: i }),
