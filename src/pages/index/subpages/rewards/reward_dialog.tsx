@@ -76,12 +76,15 @@ export const RewardDialog = observer(function RewardDialog({ goodsId }: { goodsI
     dialog.close();
   };
 
+  const mainEnabled = redeemType !== RedeemType.emailError && account !== '' && !submitting;
+
   const onMainTap = () => {
+    // A grey button does nothing (an empty or invalid account, or a purchase on its way, also one
+    // that an earlier redeem dialog sent).
+    if (!mainEnabled) return;
     switch (redeemType) {
       case RedeemType.normal:
-        if (account !== '') setRedeemType(RedeemType.confirm);
-        break;
-      case RedeemType.emailError:
+        setRedeemType(RedeemType.confirm);
         break;
       case RedeemType.confirm:
         void purchase.run(account);
@@ -97,7 +100,6 @@ export const RewardDialog = observer(function RewardDialog({ goodsId }: { goodsI
     setRedeemType(RedeemType.normal);
   };
 
-  const mainEnabled = redeemType !== RedeemType.emailError && account !== '' && !submitting;
   const mainText =
     redeemType === RedeemType.confirm
       ? s.common_btn_confirm_submit
