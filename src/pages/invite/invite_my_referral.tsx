@@ -6,7 +6,7 @@ import { readAnswer } from '../../model/app_response';
 import { type BindInfo, InviteList } from '../../model/invite_info';
 import { runOwned } from '../../platform/framework/async_action';
 import { quietly, recordFault } from '../../platform/framework/errors';
-import { withOverlay } from '../../platform/framework/overlay_manager';
+import { overlaid } from '../../platform/framework/overlay_manager';
 import { u } from '../../platform/framework/units';
 import { AppRequest } from '../../request/app_request';
 import { ThemeController } from '../../theme/theme_controller';
@@ -82,7 +82,7 @@ export class _InviteMyReferralState extends BaseSubPageState<InviteMyReferral> {
    */
   async _requestInviteList(): Promise<void> {
     await runOwned('referral list', this, async (run) => {
-      const answer = await run.wait(withOverlay(this, () => AppRequest.requestInviteList()));
+      const answer = await overlaid(run, () => AppRequest.requestInviteList());
       const read = readAnswer(answer, InviteList.fromJson);
       if (!read.ok) {
         PageUtils.toast(read.failure.error_msg);

@@ -13,7 +13,7 @@ import {
   runOwned,
 } from '../../platform/framework/async_action';
 import { quietly } from '../../platform/framework/errors';
-import { withOverlay } from '../../platform/framework/overlay_manager';
+import { overlaid } from '../../platform/framework/overlay_manager';
 import { AppRequest } from '../../request/app_request';
 import { ThemeController } from '../../theme/theme_controller';
 import { PageUtils } from '../../utils/page_utils';
@@ -98,7 +98,7 @@ export class _InviteSubpageState extends BaseSubPageState<InviteSubpage> {
   /** Loads the invite data behind the loading overlay; a failure keeps what was loaded before. */
   async _requestData(): Promise<void> {
     await runOwned('invite data', this.accountPage(), async (run) => {
-      const answer = await run.wait(withOverlay(this, () => AppRequest.requestInviteInfo()));
+      const answer = await overlaid(run, () => AppRequest.requestInviteInfo());
       const read = readAnswer(answer, InviteInfo.fromJson);
       if (!read.ok) PageUtils.toast(read.failure.error_msg);
       this._applyInviteData(read.ok ? read.value : undefined);
@@ -141,7 +141,7 @@ export class _InviteSubpageState extends BaseSubPageState<InviteSubpage> {
   }
 
   private async _bindCode(run: ActionRun, code: string): Promise<void> {
-    const answer = await run.wait(withOverlay(this, () => AppRequest.requestBindInvite(code)));
+    const answer = await overlaid(run, () => AppRequest.requestBindInvite(code));
     if (answer.ecode !== 0) {
       PageUtils.toast(answer.error_msg);
       return;

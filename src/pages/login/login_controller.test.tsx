@@ -18,6 +18,7 @@ import { simGoogleSignIn } from '../../platform/google_sign_in';
 import { openPreferences } from '../../platform/preferences';
 import { stringListKey } from '../../platform/preferences/keys';
 import { InfoParam } from '../../request/info_param';
+import { takeFaults } from '../../test/faults';
 import { resetAll } from '../../test/reset';
 import { wait } from '../../test/timing';
 import { PageUtils } from '../../utils/page_utils';
@@ -238,6 +239,21 @@ describe('LoginController against devserver', () => {
     expect(PageUtils.currentToast).toBe(S.current.error_network_1);
     await vi.waitFor(async () => expect(await stored('login_controller_data')).toEqual(['0', '']));
     expect(OverlayManager.isShowing).toBe(false);
+  });
+
+  it('keeps the overlay up while the backend sign-in runs, and takes it down after a fault in it', async () => {
+    const controller = await registeredController();
+    world.next.set('/out/unsafe/user/login', [{ delayMs: 60 }]);
+    const fault = new TypeError('broken user record');
+    vi.spyOn(UserController.sharedInstance, 'updateUserInfo').mockImplementation(() => {
+      throw fault;
+    });
+    const attempt = controller.loginGoogle();
+    await vi.waitFor(() => expect(loginBodies()).toHaveLength(1));
+    expect([OverlayManager.isShowing, controller.isLoggingIn]).toEqual([true, true]);
+    await attempt;
+    expect([OverlayManager.isShowing, controller.isLoggingIn]).toEqual([false, false]);
+    expect(takeFaults()).toEqual(['sign-in: TypeError: broken user record']);
   });
 
   it('runs one attempt for a double tap', async () => {

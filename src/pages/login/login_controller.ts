@@ -62,10 +62,14 @@ export class LoginController extends Controller {
   }
 
   private _checked = false;
-  /** One sign-in attempt at a time, whichever button was tapped. */
-  private readonly _attempt = new AsyncAction('sign-in', (_run, provider: 'google' | 'facebook') =>
-    provider === 'google' ? this._googleAttempt() : this._facebookAttempt(),
-  );
+  /** One sign-in attempt at a time, whichever button was tapped; the overlay is down at its end. */
+  private readonly _attempt = new AsyncAction('sign-in', async (_run, provider: 'google' | 'facebook') => {
+    try {
+      await (provider === 'google' ? this._googleAttempt() : this._facebookAttempt());
+    } finally {
+      OverlayManager.removeOverlay();
+    }
+  });
   /** 0 none, 1 Google, 2 Facebook. */
   loginType: number = LoginType.none;
   /** The push-messaging token. */
@@ -133,7 +137,6 @@ export class LoginController extends Controller {
 
   /** Ends an attempt that the provider or Firebase did not complete. */
   private _endProviderFailure(): void {
-    OverlayManager.removeOverlay();
     quietly('analytics', () =>
       BuriedPointUtils.sendBuriedEvent('sing_up', { is_success: false, fail_reason: 'sdk' }),
     );
@@ -172,7 +175,7 @@ export class LoginController extends Controller {
       this._endProviderFailure();
       return;
     }
-    await this._runBackendLogin(idToken);
+    await this._startLogin(idToken);
   }
 
   async loginFaceBook(): Promise<void> {
@@ -200,18 +203,7 @@ export class LoginController extends Controller {
       this._endProviderFailure();
       return;
     }
-    await this._runBackendLogin(token);
-  }
-
-  /** The backend login; whatever happens, the attempt is over afterwards. */
-  private async _runBackendLogin(token: string): Promise<void> {
-    try {
-      await this._startLogin(token);
-    } catch (e) {
-      // An answer that does not read ends the attempt like a refused one.
-      recordFault('sign-in', e);
-      OverlayManager.removeOverlay();
-    }
+    await this._startLogin(token);
   }
 
   async _startLogin(token: string): Promise<void> {
@@ -242,7 +234,6 @@ export class LoginController extends Controller {
       user.updateUserInfo(picture, email, name, '1');
       this._uploadFcmToken();
       this.update();
-      OverlayManager.removeOverlay();
       return;
     }
     const failure = read.ok ? answer : read.failure;
@@ -253,7 +244,6 @@ export class LoginController extends Controller {
       PageUtils.toast(failure.error_msg);
       quietly('log-out', () => this.logInOut());
     }
-    OverlayManager.removeOverlay();
   }
 
   _uploadFcmToken(): void {

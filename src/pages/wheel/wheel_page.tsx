@@ -11,7 +11,7 @@ import { readInt } from '../../model/json_reader';
 import { WheelBox, WheelInfo, WheelPlay } from '../../model/wheel_info';
 import { type ActionRun, AsyncAction, type Owner, runOwned } from '../../platform/framework/async_action';
 import { Navigator } from '../../platform/framework/navigator';
-import { withOverlay } from '../../platform/framework/overlay_manager';
+import { overlaid, withOverlay } from '../../platform/framework/overlay_manager';
 import { ActivityRewardType, AppRequest } from '../../request/app_request';
 import { ThemeController } from '../../theme/theme_controller';
 import { PageUtils } from '../../utils/page_utils';
@@ -128,7 +128,7 @@ export class _WheelPageState extends BasePageState<WheelPage> {
   async _fetchData(): Promise<void> {
     await runOwned('wheel data', this, async (run) => {
       await run.sleep(LOAD_DELAY_MS);
-      const answer = await run.wait(withOverlay(this, () => AppRequest.requestWheelInfo()));
+      const answer = await overlaid(run, () => AppRequest.requestWheelInfo());
       const read = readAnswer(answer, WheelInfo.fromJson);
       if (!read.ok) {
         // The toast, and the closing of this page (its own route: a dialog or a page above it stays).

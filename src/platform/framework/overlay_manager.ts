@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { Owner } from './async_action';
+import type { ActionRun, Owner } from './async_action';
 
 const GUARD_MS = 15_000;
 
@@ -61,4 +61,9 @@ export async function withOverlay<T>(owner: Owner, work: () => Promise<T>): Prom
     // An ended owner took the overlay down already: one up now was shown since, for another caller.
     if (!owner.ended) OverlayManager.removeOverlay();
   }
+}
+
+/** `run` waits for `work` behind the loading overlay, which belongs to the run's owner. */
+export function overlaid<T>(run: ActionRun, work: () => Promise<T>): Promise<T> {
+  return run.wait(withOverlay(run.owner, work));
 }

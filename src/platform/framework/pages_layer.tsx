@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext } from 'react';
+import { forever, type Owner } from './async_action';
 import { PageErrorBoundary } from './error_boundary';
 import { Navigator, type Route } from './navigator';
 import { useTapGuard } from './tap_guard';
@@ -9,6 +10,11 @@ const RouteContext = createContext<Route | undefined>(undefined);
 /** The route that shows the calling view (a plain view's handle to replace itself). */
 export function useRoute(): Route | undefined {
   return useContext(RouteContext);
+}
+
+/** What the calling view's work belongs to: its route, or the whole run for a view shown outside the page stack. */
+export function usePageOwner(): Owner {
+  return useRoute()?.owner ?? forever;
 }
 
 /** The page stack's view: every route of `Navigator`, the top one shown and the ones below kept mounted and hidden. */

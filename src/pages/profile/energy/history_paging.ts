@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { type AppResponse, readAnswer } from '../../../model/app_response';
 import type { JsonMap } from '../../../model/json_reader';
 import { type ActionRun, AsyncAction, type Owner } from '../../../platform/framework/async_action';
-import { withOverlay } from '../../../platform/framework/overlay_manager';
+import { overlaid } from '../../../platform/framework/overlay_manager';
 import { type BasePage, BasePageState } from '../../base/base_page';
 
 /** Items a history page holds at most; a shorter page is the last one. */
@@ -27,8 +27,8 @@ export class HistoryPaging<T> {
   startId = 0;
   /** False once a page came back with fewer than `HISTORY_PAGE_SIZE` items. */
   hasMore = true;
-  /** The start id of the page request under way or last succeeded. */
-  lastRequestedStart = -1;
+  /** The start id of the page that came last; -1 before the first. */
+  private loadedStart = -1;
   /** Everything loaded so far, in the order received. */
   items: T[] = [];
   /** A page has loaded. */
@@ -36,7 +36,7 @@ export class HistoryPaging<T> {
   private readonly _load: AsyncAction<[number]>;
 
   constructor(
-    private readonly owner: Owner,
+    owner: Owner,
     private readonly request: (startId: number) => Promise<AppResponse>,
     private readonly read: (data: JsonMap) => HistoryChunk<T>,
   ) {
@@ -48,30 +48,23 @@ export class HistoryPaging<T> {
     this._load = new AsyncAction('history page', (run, s: number) => this._loadPage(run, s), { owner });
   }
 
-  /** Loads the page that starts at `s` (the current start id), unless it is loading or loaded. */
+  /**
+   * Loads the page that starts at `s` (the current start id), unless a page is loading or this one
+   * came already; a failed page may be asked for again.
+   */
   async fetchData(s: number): Promise<void> {
-    if (!this.hasMore || s === this.lastRequestedStart) return;
+    if (!this.hasMore || s === this.loadedStart) return;
     await this._load.run(s);
   }
 
   private async _loadPage(run: ActionRun, s: number): Promise<void> {
-    const previous = this.lastRequestedStart;
-    this.lastRequestedStart = s;
-    let received = false;
-    try {
-      // An answer that cannot be read is a failed page, not an empty one.
-      const read = readAnswer(await run.wait(withOverlay(this.owner, () => this.request(s))), this.read);
-      if (read.ok) {
-        this._received(read.value);
-        received = true;
-      }
-    } finally {
-      // A failed page may be asked for again.
-      if (!received) this.lastRequestedStart = previous;
-    }
+    // An answer that cannot be read is a failed page, not an empty one.
+    const read = readAnswer(await overlaid(run, () => this.request(s)), this.read);
+    if (read.ok) this._received(s, read.value);
   }
 
-  private _received(chunk: HistoryChunk<T>): void {
+  private _received(s: number, chunk: HistoryChunk<T>): void {
+    this.loadedStart = s;
     this.startId = chunk.nextStartId;
     this.items.push(...chunk.items);
     this.loaded = true;

@@ -5,8 +5,8 @@ import { ADSubType } from '../../../../controller/ad_enums';
 import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
 import type { CheckIn, CheckInInfo } from '../../../../model/aggregate_info';
-import { type AsyncAction, forever, type Owner } from '../../../../platform/framework/async_action';
-import { useRoute } from '../../../../platform/framework/pages_layer';
+import type { AsyncAction, Owner } from '../../../../platform/framework/async_action';
+import { usePageOwner } from '../../../../platform/framework/pages_layer';
 import { ActivityRewardType } from '../../../../request/activity_reward_type';
 import { AppRequest } from '../../../../request/app_request';
 import { ThemeController } from '../../../../theme/theme_controller';
@@ -39,7 +39,7 @@ export function checkStatusOf(state: number): CheckStatus {
 }
 
 /** Today's check-in claim on the page `page`: sends it and shows what it paid. */
-export function checkInClaim(page: Owner): AsyncAction {
+function checkInClaim(page: Owner): AsyncAction {
   return rewardClaim('check-in claim', page, async (run) => {
     const answer = await run.wait(AppRequest.requestActivityReward(ActivityRewardType.checkIn));
     onClaimAnswer(answer, (balance) => {
@@ -147,7 +147,7 @@ const CheckInCell = observer(function CheckInCell({
 
 /** The daily check-in section: the run of days and a cell per day of the backend's row. */
 export const CheckInWidget = observer(function CheckInWidget() {
-  const page = useRoute()?.owner ?? forever;
+  const page = usePageOwner();
   const [claim] = useState(() => checkInClaim(page));
   const info = UserController.instance.aggregateInfo.checkInInfo;
   if (!info || info.check_in.length === 0) return null;

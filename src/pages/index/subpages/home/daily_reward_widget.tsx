@@ -4,8 +4,8 @@ import { StepController } from '../../../../controller/step_controller';
 import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
 import { isJsonMap, type JsonMap } from '../../../../model/json_reader';
-import { type AsyncAction, forever, type Owner } from '../../../../platform/framework/async_action';
-import { useRoute } from '../../../../platform/framework/pages_layer';
+import type { AsyncAction, Owner } from '../../../../platform/framework/async_action';
+import { usePageOwner } from '../../../../platform/framework/pages_layer';
 import { ActivityRewardType } from '../../../../request/activity_reward_type';
 import { AppRequest } from '../../../../request/app_request';
 import { ThemeController } from '../../../../theme/theme_controller';
@@ -29,7 +29,7 @@ export function stageStateOf(i: number, threshold: number, steps: number, claime
 }
 
 /** A walking stage's claim on the page `page`, with the stage's position: sends it and shows what it paid. */
-export function stageClaim(page: Owner): AsyncAction<[number]> {
+function stageClaim(page: Owner): AsyncAction<[number]> {
   return rewardClaim('stage claim', page, async (run, i: number) => {
     const answer = await run.wait(
       AppRequest.requestActivityReward(ActivityRewardType.stageReward, { value: i }),
@@ -118,7 +118,7 @@ const Stage = observer(function Stage({
 
 /** "Daily Walking Rewards": one stage per step threshold of the app configuration. */
 export const DailyRewardWidget = observer(function DailyRewardWidget() {
-  const page = useRoute()?.owner ?? forever;
+  const page = usePageOwner();
   const [claim] = useState(() => stageClaim(page));
   const user = UserController.instance;
   const reward = user.appConfig.step_accumulated_reward;

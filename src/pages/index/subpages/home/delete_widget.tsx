@@ -3,7 +3,7 @@ import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
 import { runOwned } from '../../../../platform/framework/async_action';
 import { showDialog, useDialog } from '../../../../platform/framework/dialogs';
-import { withOverlay } from '../../../../platform/framework/overlay_manager';
+import { overlaid } from '../../../../platform/framework/overlay_manager';
 import { AppRequest } from '../../../../request/app_request';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { PageUtils } from '../../../../utils/page_utils';
@@ -92,7 +92,7 @@ export async function openDeleteWidget(isSecond: boolean, onConfirm: () => void)
  */
 export async function deleteAccount(): Promise<void> {
   await runOwned('account deletion', UserController.instance.account, async (run) => {
-    const answer = await run.wait(withOverlay(run.owner, () => AppRequest.requestDeleteAccount()));
+    const answer = await overlaid(run, () => AppRequest.requestDeleteAccount());
     if (answer.ecode === 0) await UserController.instance.deleteAllData();
     else PageUtils.toast(answer.error_msg);
   });

@@ -17,8 +17,8 @@ import {
   forever,
   type Owner,
 } from '../../../../platform/framework/async_action';
-import { withOverlay } from '../../../../platform/framework/overlay_manager';
-import { useRoute } from '../../../../platform/framework/pages_layer';
+import { overlaid } from '../../../../platform/framework/overlay_manager';
+import { usePageOwner } from '../../../../platform/framework/pages_layer';
 import { u } from '../../../../platform/framework/units';
 import { ActivityRewardType } from '../../../../request/activity_reward_type';
 import { AppRequest } from '../../../../request/app_request';
@@ -75,13 +75,11 @@ export class _HomeProgressWidgetState {
 
   private async _sendClaim(run: ActionRun, fromAd: boolean, adsReqState: number): Promise<void> {
     const steps = StepController.instance;
-    const answer = await run.wait(
-      withOverlay(run.owner, () =>
-        AppRequest.requestActivityReward(ActivityRewardType.immediateReward, {
-          value: fromAd ? steps.displayBoxes : 1,
-          adReqState: adsReqState,
-        }),
-      ),
+    const answer = await overlaid(run, () =>
+      AppRequest.requestActivityReward(ActivityRewardType.immediateReward, {
+        value: fromAd ? steps.displayBoxes : 1,
+        adReqState: adsReqState,
+      }),
     );
     run.release();
     this._onAnswer(answer, fromAd);
@@ -105,14 +103,6 @@ export class _HomeProgressWidgetState {
   }
 
   private _onAnswer(answer: AppResponse, fromAd: boolean): void {
-    if (answer.ecode === 0) {
-      onClaimAnswer(answer, (balance) => {
-        const user = UserController.instance;
-        user.updateEnergy(balance.energy_bal);
-        user.showAddEnergyDialog(balance.energy, { isOpenBox: true });
-      });
-      return;
-    }
     if (answer.ecode === 200 && !fromAd) {
       const uuid = answer.data.ad_custom_uuid;
       ApplovinMaxController.instance.adCustomUuid = typeof uuid === 'string' ? uuid : '';
@@ -121,7 +111,11 @@ export class _HomeProgressWidgetState {
       });
       return;
     }
-    PageUtils.toast(answer.error_msg);
+    onClaimAnswer(answer, (balance) => {
+      const user = UserController.instance;
+      user.updateEnergy(balance.energy_bal);
+      user.showAddEnergyDialog(balance.energy, { isOpenBox: true });
+    });
   }
 
   private _onAdProgress(progress: ADProgress): void {
@@ -237,7 +231,7 @@ export const HomeProgressWidget = observer(function HomeProgressWidget({
   boxTourKey,
   onInputTap,
 }: HomeProgressWidgetProps) {
-  const page = useRoute()?.owner ?? forever;
+  const page = usePageOwner();
   const [state] = useState(() => new _HomeProgressWidgetState(page));
   const user = UserController.instance;
   if (user.isShowingIntro) {

@@ -179,6 +179,41 @@ describe('RewardDialog', () => {
     }
   });
 
+  it.each([
+    ['Next', 'normal', () => open(), 'confirm', 0],
+    ['Confirm and Submit', 'confirm', () => toConfirm(), 'confirm', 1],
+  ] as const)(
+    'ignores %s while a purchase from an earlier dialog is on its way, and acts once it is answered',
+    async (text, at, arrange, stepAfter, eventsAfter) => {
+      const answers: ((response: AppResponse) => void)[] = [];
+      vi.spyOn(AppRequest, 'requestEnergyBuy').mockImplementation(
+        () => new Promise<AppResponse>((resolve) => answers.push(resolve)),
+      );
+      const events = vi.spyOn(BuriedPointUtils, 'sendBuriedEvent').mockResolvedValue();
+      arrange();
+      if (at === 'normal') type('walker@example.com');
+      // The earlier dialog's purchase, still unanswered after that dialog closed.
+      let earlier!: Promise<boolean>;
+      act(() => {
+        earlier = UserController.instance.fetchBuyRewards(12, 'walker@example.com');
+      });
+      expect([main().textContent, main().dataset.enabled]).toEqual([text, 'false']);
+      tapMain();
+      expect([step(), OverlayManager.isShowing, events.mock.calls.length]).toEqual([at, false, 0]);
+      expect(answers).toHaveLength(1);
+
+      await act(async () => {
+        answers[0]!(new AppResponse(1501, '', 0, {}));
+        await earlier;
+      });
+      expect(main().dataset.enabled).toBe('true');
+      tapMain();
+      expect([step(), events.mock.calls.length]).toEqual([stepAfter, eventsAfter]);
+      // A purchase this dialog sent is answered before the test ends.
+      await act(async () => answers[1]?.(new AppResponse(1501, '', 0, {})));
+    },
+  );
+
   it('takes its overlay down when it is closed during the purchase; the late answer changes nothing', async () => {
     const calls = fakePurchases();
     toConfirm();

@@ -5,7 +5,7 @@ import { S } from '../../../../generated/l10n';
 import { AsyncAction } from '../../../../platform/framework/async_action';
 import { useDialog } from '../../../../platform/framework/dialogs';
 import { quietly } from '../../../../platform/framework/errors';
-import { withOverlay } from '../../../../platform/framework/overlay_manager';
+import { overlaid } from '../../../../platform/framework/overlay_manager';
 import { BuriedPointUtils } from '../../../../request/buried_point_utils';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { isEmailFunc } from './redeem_account';
@@ -43,8 +43,8 @@ export const RewardDialog = observer(function RewardDialog({ goodsId }: { goodsI
           quietly('analytics', () =>
             BuriedPointUtils.sendBuriedEvent('redeem_reward', { redeem_submit: '1' }),
           );
-          const accepted = await run.wait(
-            withOverlay(dialog, () => UserController.instance.fetchBuyRewards(goodsId, address)),
+          const accepted = await overlaid(run, () =>
+            UserController.instance.fetchBuyRewards(goodsId, address),
           );
           if (accepted) setRedeemType(RedeemType.finish);
         },
@@ -76,12 +76,15 @@ export const RewardDialog = observer(function RewardDialog({ goodsId }: { goodsI
     dialog.close();
   };
 
+  const mainEnabled = redeemType !== RedeemType.emailError && account !== '' && !submitting;
+
   const onMainTap = () => {
+    // A grey button does nothing (an empty or invalid account, or a purchase on its way, also one
+    // that an earlier redeem dialog sent).
+    if (!mainEnabled) return;
     switch (redeemType) {
       case RedeemType.normal:
-        if (account !== '') setRedeemType(RedeemType.confirm);
-        break;
-      case RedeemType.emailError:
+        setRedeemType(RedeemType.confirm);
         break;
       case RedeemType.confirm:
         void purchase.run(account);
@@ -97,7 +100,6 @@ export const RewardDialog = observer(function RewardDialog({ goodsId }: { goodsI
     setRedeemType(RedeemType.normal);
   };
 
-  const mainEnabled = redeemType !== RedeemType.emailError && account !== '' && !submitting;
   const mainText =
     redeemType === RedeemType.confirm
       ? s.common_btn_confirm_submit

@@ -53,10 +53,10 @@ export class RewardsController extends Controller {
   async _requestRewardsListData(): Promise<void> {
     await runOwned('goods list', this._selection, async (run) => {
       const answer = await run.wait(AppRequest.requestEnergyList(this._countryStr));
-      if (answer.ecode !== 0 || Object.keys(answer.data).length === 0) return;
+      if (Object.keys(answer.data).length === 0) return;
       const read = readAnswer(answer, GoodsList.fromJson);
       if (!read.ok) return;
-      this.goodsList = [...read.value.goods];
+      this.goodsList = read.value.goods;
       this.update();
     });
   }

@@ -15,7 +15,7 @@ import {
 import { showDialog } from '../../../../platform/framework/dialogs';
 import { quietly, recorded, recordFault } from '../../../../platform/framework/errors';
 import { Navigator } from '../../../../platform/framework/navigator';
-import { useRoute } from '../../../../platform/framework/pages_layer';
+import { usePageOwner } from '../../../../platform/framework/pages_layer';
 import { type HttpRequest, http } from '../../../../platform/http';
 import { type PrefKey, preferences, stringKey } from '../../../../platform/preferences';
 import { systemServices } from '../../../../platform/system_services';
@@ -133,8 +133,8 @@ class _RewardsDetailInfoState {
 /** The detail page of one offer: picture, price, face value, its texts and the REDEEM button. */
 export function RewardsDetailInfo({ goods }: { goods: GoodsInfo }) {
   const [state] = useState(() => new _RewardsDetailInfoState(goods));
-  const route = useRoute();
-  useEffect(() => state.attach(route?.owner ?? forever), [state, route]);
+  const page = usePageOwner();
+  useEffect(() => state.attach(page), [state, page]);
   return <DetailPage state={state} />;
 }
 // The route's name, also in a minified build.

@@ -67,8 +67,9 @@ export class _SplashPageState extends BasePageState<SplashPage> {
   hasJumped = false;
   /** "SKIP" is shown. */
   showSkip = false;
-  private mainRoute: Promise<() => IndexPage> | undefined;
-  private loginPage: Promise<void> | undefined;
+  // Both are set in onCreate, before the sequence can route.
+  private mainRoute!: Promise<() => IndexPage>;
+  private loginPage!: Promise<void>;
   /** The sequence's services, once they are in (they are before the sequence's first step). */
   private services: StartupServices | undefined;
   private drawnCap: ReturnType<typeof setTimeout> | undefined;
@@ -92,12 +93,16 @@ export class _SplashPageState extends BasePageState<SplashPage> {
   override onCreate(): void {
     this.drawnCap = setTimeout(() => this.onDrawn?.(), DRAWN_CAP_MS);
     // Where the splash may go next loads while it runs, after what the sequence stands on.
-    const services = this.loadServices();
-    this.mainRoute = services.then(loadMainRoute);
-    this.mainRoute.catch(() => {});
-    this.loginPage = services.then(preloadLoginPage, () => undefined);
+    this.preloadRoutes(this.loadServices());
     quietly('start-up', () => this._initBeforeApp());
     quietly('dark mode', () => ThemeController.instance.changeModeIfNeeded());
+  }
+
+  /** Loads the pages the splash may route to, once `after` is in (or has failed). */
+  private preloadRoutes(after: Promise<unknown>): void {
+    this.mainRoute = after.then(loadMainRoute);
+    this.mainRoute.catch(() => {});
+    this.loginPage = after.then(preloadLoginPage, () => undefined);
   }
 
   /** The sequence's services, loaded once the splash is on screen: nothing of them delays its frame. */
@@ -121,11 +126,7 @@ export class _SplashPageState extends BasePageState<SplashPage> {
     for (let attempt = 1; ; attempt++) {
       try {
         const services = await this.loadServices();
-        if (attempt > 1) {
-          this.mainRoute = loadMainRoute();
-          this.mainRoute.catch(() => {});
-          this.loginPage = preloadLoginPage();
-        }
+        if (attempt > 1) this.preloadRoutes(Promise.resolve());
         return services;
       } catch (e) {
         if (attempt >= SERVICES_ATTEMPTS) throw e;
@@ -195,7 +196,7 @@ export class _SplashPageState extends BasePageState<SplashPage> {
       this.toLoginPage();
       return;
     }
-    void (this.mainRoute ?? loadMainRoute()).then(
+    void this.mainRoute.then(
       (mainRoute) => this.routeTo(mainRoute()),
       (e: unknown) => {
         recordFault('tab shell', e);
@@ -206,7 +207,7 @@ export class _SplashPageState extends BasePageState<SplashPage> {
 
   /** The sign-in page, once its module is in: the splash stays up until then, with no blank frame. */
   private toLoginPage(): void {
-    void (this.loginPage ?? preloadLoginPage()).then(() => this.routeTo(<LoginPageRoute />));
+    void this.loginPage.then(() => this.routeTo(<LoginPageRoute />));
   }
 
   /** The splash's place goes to `page`; the start is through once that is on screen. */
