@@ -1,4 +1,4 @@
-import { autorun } from 'mobx';
+import { autorun, observable } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { takeFaults } from '../../test/faults';
 import { deferred, wait } from '../../test/timing';
@@ -219,6 +219,91 @@ describe('an async action', () => {
     page.end();
     expect(await running).toEqual({ status: 'dropped' });
     expect(steps).toEqual(['caught']);
+  });
+});
+
+describe('writes of a run', () => {
+  it('a write made after the owner ended, in the moment after an answer in time, changes nothing and the run is dropped', async () => {
+    const page = new Lifetime();
+    const shown: number[] = [];
+    const running = runOwned('load', page, async (run) => {
+      const answer = await run.wait(Promise.resolve(5));
+      run.commit(() => shown.push(answer));
+      const later = await run.wait(Promise.resolve(6));
+      // The answer came in time; the page closes before the body's next line.
+      page.end();
+      run.commit(() => shown.push(later));
+      shown.push(-1);
+    });
+    expect(await running).toEqual({ status: 'dropped' });
+    expect(shown).toEqual([5]);
+  });
+
+  it('a write answers what its change answers, inside one MobX action', async () => {
+    const seen: number[] = [];
+    const state = observable({ a: 0, b: 0 });
+    const stop = autorun(() => seen.push(state.a + state.b));
+    const outcome = await runOwned('claim', forever, async (run) =>
+      run.commit(() => {
+        state.a = 1;
+        state.b = 2;
+        return 'applied';
+      }),
+    );
+    stop();
+    expect(outcome).toEqual({ status: 'done', value: 'applied' });
+    expect(seen).toEqual([0, 3]);
+  });
+
+  it('a body that catches the end of its owner and returns is still dropped', async () => {
+    const page = new Lifetime();
+    const answer = deferred<number>();
+    const running = runOwned('load', page, async (run) => {
+      try {
+        return await run.wait(answer.promise);
+      } catch {
+        return -1;
+      }
+    });
+    page.end();
+    answer.resolve(3);
+    expect(await running).toEqual({ status: 'dropped' });
+  });
+
+  it('runOwned with an owner that has ended does not start its body', async () => {
+    const page = new Lifetime();
+    page.end();
+    let started = false;
+    expect(
+      await runOwned('load', page, async () => {
+        started = true;
+      }),
+    ).toEqual({ status: 'dropped' });
+    expect(started).toBe(false);
+  });
+
+  it('an owner source that throws ends the start as a recorded fault; the action stays usable', async () => {
+    let broken = true;
+    let runs = 0;
+    const action = new AsyncAction(
+      'claim',
+      async () => {
+        runs++;
+      },
+      {
+        owner: () => {
+          if (broken) throw new TypeError('no owner');
+          return forever;
+        },
+      },
+    );
+    const outcome = await action.run();
+    expect(outcome.status).toBe('fault');
+    expect(takeFaults()).toEqual(['claim: TypeError: no owner']);
+    expect(action.busy).toBe(false);
+    broken = false;
+    expect(await action.run()).toEqual({ status: 'done', value: undefined });
+    expect(runs).toBe(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { guarded, isExpectedFailure, Refusal, recordFault } from './errors';
 
 /**
@@ -103,6 +103,13 @@ export interface ActionRun {
   /** Waits `ms`; the run stops here when the owner ends meanwhile. */
   sleep(ms: number): Promise<void>;
   /**
+   * The one way a run changes what its owner shows: runs `change` at once, as a MobX action, while
+   * the run is live, and answers what it answers. When the owner has ended (also in the moment
+   * between an answer that came in time and the body's next line), nothing is changed and the run
+   * stops here, as dropped.
+   */
+  commit<T>(change: () => T): T;
+  /**
    * Frees the action for a new start while this run goes on to its end (a claim whose answer is
    * in, a notice whose button was tapped). Without it the action is free when the run ends.
    */
@@ -184,6 +191,11 @@ class Run implements ActionRun {
     });
   }
 
+  commit<T>(change: () => T): T {
+    if (!this.live) throw this.stop();
+    return runInAction(change);
+  }
+
   sleep(ms: number): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       if (!this.live) {
@@ -208,11 +220,16 @@ async function execute<R>(run: Run, body: (run: ActionRun) => Promise<R>): Promi
     const value = await body(run);
     return run.stopped ? DROPPED : { status: 'done', value };
   } catch (e) {
-    if (e instanceof OwnerEnded) return DROPPED;
-    if (isExpectedFailure(e)) return { status: 'refused', refusal: e };
-    recordFault(run.where, e);
-    return { status: 'fault', error: e };
+    return thrown(run.where, e);
   }
+}
+
+/** The outcome of a throw: dropped at an ended owner, refused when expected, else a recorded fault. */
+function thrown(where: string, e: unknown): ActionOutcome<never> {
+  if (e instanceof OwnerEnded) return DROPPED;
+  if (isExpectedFailure(e)) return { status: 'refused', refusal: e };
+  recordFault(where, e);
+  return { status: 'fault', error: e };
 }
 
 /** Where an action's owner comes from: one owner, or the owner of the moment a run starts. */
@@ -278,7 +295,12 @@ export class AsyncAction<A extends unknown[] = [], R = void> {
    */
   async run(...args: A): Promise<ActionOutcome<R>> {
     if (this.busy) return IGNORED;
-    const owner = ownerOf(this.options.owner);
+    let owner: Owner;
+    try {
+      owner = ownerOf(this.options.owner);
+    } catch (e) {
+      return thrown(this.where, e);
+    }
     if (owner.ended) return DROPPED;
     const holder = {};
     const release = () => {
