@@ -82,7 +82,7 @@ export class _HomeProgressWidgetState {
       }),
     );
     run.release();
-    this._onAnswer(answer, fromAd);
+    run.commit(() => this._onAnswer(answer, fromAd));
   }
 
   /** A box claim's request is in flight. */
@@ -111,10 +111,11 @@ export class _HomeProgressWidgetState {
       });
       return;
     }
-    onClaimAnswer(answer, (balance) => {
+    onClaimAnswer(answer, (balance, refresh) => {
       const user = UserController.instance;
       user.updateEnergy(balance.energy_bal);
       user.showAddEnergyDialog(balance.energy, { isOpenBox: true });
+      refresh();
     });
   }
 
