@@ -32,6 +32,8 @@ import './home_progress_widget.css';
 
 /** The closed treasure box's looping animation. */
 export const BOX_ANIMATION = 'assets/diamond_box_close.svga';
+/** Its still picture (the first frame), shown until the animation draws. */
+export const BOX_STILL = 'assets/diamond_box_close.png';
 
 /** The treasure box's look; it has one. */
 export enum BoxStatus {
@@ -191,7 +193,7 @@ function TreasureBox({ state }: { state: _HomeProgressWidgetState }) {
       aria-label="Treasure box"
       onClick={() => state._unlockBoxes(false)}
     >
-      <SvgaAnimation src={BOX_ANIMATION} width={u(120)} height={u(120)} />
+      <SvgaAnimation src={BOX_ANIMATION} still={BOX_STILL} width={u(120)} height={u(120)} />
     </button>
   );
 }
