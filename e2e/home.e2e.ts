@@ -287,7 +287,7 @@ async function refreshedAfterClaim(baseUrl: string): Promise<boolean> {
 }
 
 scenario(
-  'claims answered with fields of the wrong type end quietly: no dialog, no toast, no page error, the aggregate data refreshed',
+  'claims answered with fields of the wrong type show the network error, no dialog and no page error',
   async (ctx) => {
     const { page, shot, baseUrl } = ctx;
     await enterShell(ctx);
@@ -299,24 +299,88 @@ scenario(
       ['check-in', () => page.locator('.check-in-cell[data-status="todayCheck"]').click()],
       ['stage', () => page.locator('.daily-reward-stage').first().click()],
     ];
+    // An accepted claim whose data does not read refreshes the aggregate data; an answer whose
+    // own fields do not read was not accepted.
+    const answers: [string, Record<string, unknown>, boolean][] = [
+      ['data of the wrong type', { ecode: 0, data: { energy: 'ten', energy_bal: '1020' } }, true],
+      [
+        'an ecode of the wrong type',
+        { raw: '{"ecode":"0","error_msg":"","data":{"energy":10,"energy_bal":1020}}', encrypt: true },
+        false,
+      ],
+    ];
     for (const [name, tap] of taps) {
-      await forceNext(baseUrl, { path: CLAIM, ecode: 0, data: { energy: 'ten', energy_bal: '1020' } });
-      const before = (await claims(baseUrl)).length;
-      await tap();
-      await page.waitForFunction(() => !document.querySelector('.loading-overlay'));
-      await eventually(
-        page,
-        () => refreshedAfterClaim(baseUrl),
-        (refreshed) => refreshed,
-      );
-      expectEqual((await claims(baseUrl)).length, before + 1, `the ${name} claim was sent`);
-      expectTrue(await refreshedAfterClaim(baseUrl), `the aggregate data refreshed after the ${name} claim`);
-      expectEqual(await dialogs(page), [], `no dialog after the ${name} claim`);
-      expectEqual(await page.locator('.toast').count(), 0, `no toast after the ${name} claim`);
-      expectEqual(await balance(page), start, `the pill after the ${name} claim`);
+      for (const [what, answer, refreshes] of answers) {
+        await forceNext(baseUrl, { path: CLAIM, ...answer });
+        const before = (await claims(baseUrl)).length;
+        await tap();
+        const toast = page.locator('.toast', { hasText: 'Network error, please try again later...' });
+        await toast.waitFor();
+        if (name === 'check-in' && !refreshes) await shot('claim-answer-that-does-not-read');
+        await page.waitForFunction(() => !document.querySelector('.loading-overlay'));
+        if (refreshes) {
+          await eventually(
+            page,
+            () => refreshedAfterClaim(baseUrl),
+            (refreshed) => refreshed,
+          );
+        }
+        expectEqual((await claims(baseUrl)).length, before + 1, `the ${name} claim was sent (${what})`);
+        expectEqual(
+          await refreshedAfterClaim(baseUrl),
+          refreshes,
+          `the aggregate data refreshed after the ${name} claim (${what})`,
+        );
+        expectEqual(await dialogs(page), [], `no dialog after the ${name} claim (${what})`);
+        expectEqual(await balance(page), start, `the pill after the ${name} claim (${what})`);
+        await toast.waitFor({ state: 'detached' });
+      }
     }
+  },
+  90_000,
+);
+
+scenario(
+  'the treasure box shows its still picture until its animation draws, then the animation in the same place',
+  async (ctx) => {
+    const { page, shot } = ctx;
+    // The player's code (the svga package's chunk) is held back, as on a slow first start.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      (url) => /\/static\/index\.min-[^/]*\.js$/.test(url.pathname),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await enterShell(ctx);
+    const still = page.locator('#home-box img.svga-animation-still');
+    await still.waitFor();
     await settled(page);
-    await shot('claims-of-the-wrong-type');
+    const box = await page.locator('#home-box').boundingBox();
+    const picture = await still.boundingBox();
+    const canvas = await page.locator('#home-box canvas').boundingBox();
+    expectEqual(picture, canvas, 'the still picture covers the animation’s canvas');
+    expectTrue(
+      await still.evaluate((img) => (img as HTMLImageElement).naturalWidth > 0),
+      'the still picture is drawn',
+    );
+    await shot('box-still-picture');
+
+    release();
+    await still.waitFor({ state: 'detached', timeout: 15_000 });
+    expectEqual(await page.locator('#home-box').boundingBox(), box, 'the box has not moved');
+    expectEqual(await page.locator('#home-box canvas').boundingBox(), canvas, 'the canvas has not moved');
+    const painted = await page.locator('#home-box canvas').evaluate((c) => {
+      const canvas = c as HTMLCanvasElement;
+      const pixel = canvas.getContext('2d')!.getImageData(canvas.width / 2, canvas.height / 2, 1, 1);
+      return pixel.data[3];
+    });
+    expectEqual(painted, 255, 'the animation has drawn the chest in the middle of its canvas');
+    await shot('box-animation');
   },
 );
 

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import './svga_animation.css';
 import { nextFrame } from '../platform/framework/animation';
 import { effectRun } from '../platform/framework/async_action';
 
@@ -57,6 +58,8 @@ export function keepFramesInMovie(player: InstanceType<SvgaModule['Player']>, fr
 export interface SvgaAnimationProps {
   /** The address of the ".svga" file. */
   src: string;
+  /** The movie's still picture (its first frame), shown in its place until the player draws. */
+  still?: string;
   /** The box it is fitted into, in screen pixels. */
   width: number;
   height: number;
@@ -65,32 +68,47 @@ export interface SvgaAnimationProps {
 
 /**
  * Plays an SVGA movie in an endless loop, fitted inside its box. The player and the movie load
- * after the view's first frame has been drawn; the box stays empty until then, and also when the
- * movie cannot be played. Frames are drawn only while the box is on screen.
+ * after the view's first frame has been drawn; until the player draws its first frame, and also
+ * when the movie cannot be played, the box shows the still picture (or stays empty without one).
+ * Frames are drawn only while the box is on screen.
  */
-export function SvgaAnimation({ src, width, height, className }: SvgaAnimationProps) {
+export function SvgaAnimation({ src, still, width, height, className }: SvgaAnimationProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  // The movie whose player has drawn: a new address shows the still picture again until it draws.
+  const [drawnSrc, setDrawnSrc] = useState<string | undefined>(undefined);
 
   useEffect(() => {
     if (!canPlay()) return;
     let player: InstanceType<SvgaModule['Player']> | undefined;
-    // Without its movie the box stays empty; it still takes taps.
+    // Without its movie the box keeps its still picture; it still takes taps.
     const stop = effectRun('animation', async (run) => {
       await run.wait(afterFirstPaint());
       const [{ Player }, movie] = await run.wait(Promise.all([loadSvga(), loadMovie(src)]));
       const canvas = canvasRef.current;
       if (!canvas) return;
-      // Each drawn frame is kept (60 frames of the box: about 30 MB), so that later loops copy one
+      // Made only while the view lives, so that its cleanup destroys every player there is. Each
+      // drawn frame is kept (60 frames of the box: about 30 MB), so that later loops copy one
       // picture a frame instead of composing the movie's sprites again.
-      player = new Player({
-        container: canvas,
-        loop: 0,
-        isUseIntersectionObserver: true,
-        isCacheFrames: true,
+      const made = run.commit(
+        () =>
+          new Player({
+            container: canvas,
+            loop: 0,
+            isUseIntersectionObserver: true,
+            isCacheFrames: true,
+          }),
+      );
+      player = made;
+      keepFramesInMovie(made, movie.frames);
+      await run.wait(made.mount(movie));
+      run.commit(() => {
+        // Called after each drawn frame; the first one takes the still picture's place.
+        made.onProcess = () => {
+          made.onProcess = undefined;
+          setDrawnSrc(src);
+        };
+        made.start();
       });
-      keepFramesInMovie(player, movie.frames);
-      await run.wait(player.mount(movie));
-      player.start();
     });
     return () => {
       stop();
@@ -98,11 +116,13 @@ export function SvgaAnimation({ src, width, height, className }: SvgaAnimationPr
     };
   }, [src]);
 
+  const box = { width, height };
   return (
-    <canvas
-      ref={canvasRef}
-      className={className}
-      style={{ width, height, objectFit: 'contain', display: 'block' }}
-    />
+    <span className={`svga-animation${className ? ` ${className}` : ''}`} style={box}>
+      <canvas ref={canvasRef} style={box} />
+      {still && drawnSrc !== src ? (
+        <img className="svga-animation-still" src={still} alt="" style={box} />
+      ) : null}
+    </span>
   );
 }

@@ -6,6 +6,11 @@ export class AppResponse {
   error_msg: string;
   srv_ts: number;
   data: JsonMap;
+  /**
+   * The backend answered, but the answer did not read (a value of the wrong type): its failure has
+   * no text of its own, unlike a request that was refused before it was sent. Not an answer key.
+   */
+  malformed = false;
 
   constructor(ecode = 0, error_msg = '', srv_ts = 0, data: JsonMap = {}) {
     this.ecode = ecode;
@@ -17,6 +22,13 @@ export class AppResponse {
   /** An answer made on the client: ecode -99999, no server time, no data. */
   static clientError(error_msg = ''): AppResponse {
     return new AppResponse(-99999, error_msg, 0, {});
+  }
+
+  /** The failure of an answer that came back and did not read: ecode -99999 without a text. */
+  static malformed(): AppResponse {
+    const answer = AppResponse.clientError('');
+    answer.malformed = true;
+    return answer;
   }
 
   static fromJson(json: JsonMap): AppResponse {
@@ -40,15 +52,15 @@ export type ReadAnswer<T> =
 /**
  * Reads an accepted answer's data with a record's reader. A refused answer is the failure itself;
  * an accepted answer whose data has a value of the wrong type fails as the request layer fails an
- * answer whose fields have the wrong type: ecode -99999 with an empty text, so a caller that shows
- * the error text shows nothing. Only the reader's format error is turned into a value.
+ * answer whose fields have the wrong type: `AppResponse.malformed`, ecode -99999 with an empty
+ * text. Only the reader's format error is turned into a value.
  */
 export function readAnswer<T>(answer: AppResponse, reader: (data: JsonMap) => T): ReadAnswer<T> {
   if (answer.ecode !== 0) return { ok: false, failure: answer };
   try {
     return { ok: true, value: reader(answer.data) };
   } catch (error) {
-    if (error instanceof FormatError) return { ok: false, failure: AppResponse.clientError() };
+    if (error instanceof FormatError) return { ok: false, failure: AppResponse.malformed() };
     throw error;
   }
 }

@@ -244,6 +244,8 @@ describe('readAnswer', () => {
       ecode === -99999 ? 0 : 7,
       ecode === -99999 ? {} : answer.data,
     ]);
+    // Data that does not read is told apart from a refusal.
+    expect(read.failure.malformed).toBe(ecode === -99999);
   });
 
   it("lets a reader's own fault through: only a format error is an answer's failure", () => {

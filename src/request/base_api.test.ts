@@ -205,22 +205,27 @@ describe('answers that cannot be read', () => {
     await control('next', { path: '/out/unsafe/heartbeat', ...next });
     const r = await AppRequest.requestHeartbeat();
     expect(plain(r)).toEqual({ ecode: -99999, error_msg: 'Service Error', srv_ts: 0, data: {} });
+    expect(r.malformed).toBe(false);
     expect(report).toHaveBeenCalledTimes(1);
     expect(report.mock.calls[0]![0]).toMatch(/^\/out\/unsafe\/heartbeat __/);
     expect(report.mock.calls[0]![1]).toBe(18);
     expect(clock).not.toHaveBeenCalled();
   });
 
-  it('answers ecode -99999 without a text for a field of the wrong type', async () => {
+  it.each([
+    ['an ecode that is a text', '{"ecode":"0","srv_ts":5}'],
+    ['an error text that is a number', '{"ecode":1,"error_msg":7}'],
+    ['data that is a list', '{"ecode":0,"data":[1]}'],
+    ['a server time that is a text', '{"ecode":0,"srv_ts":"5"}'],
+  ])('answers ecode -99999 without a text, as an answer that did not read, for %s', async (_n, raw) => {
     const report = vi.spyOn(LogReport, 'send');
-    await control('next', { path: '/out/unsafe/heartbeat', raw: '{"ecode":"0","srv_ts":5}', encrypt: true });
-    expect(plain(await AppRequest.requestHeartbeat())).toEqual({
-      ecode: -99999,
-      error_msg: '',
-      srv_ts: 0,
-      data: {},
-    });
+    const clock = vi.spyOn(HeartBeatUtils.instance, 'updateServiceTime');
+    await control('next', { path: '/out/unsafe/heartbeat', raw, encrypt: true });
+    const r = await AppRequest.requestHeartbeat();
+    expect(plain(r)).toEqual({ ecode: -99999, error_msg: '', srv_ts: 0, data: {} });
+    expect(r.malformed).toBe(true);
     expect(report).not.toHaveBeenCalled();
+    expect(clock).not.toHaveBeenCalled();
   });
 
   it('accepts a valid envelope whatever the status', async () => {
@@ -264,12 +269,10 @@ describe('faults of the app itself', () => {
     vi.spyOn(HeartBeatUtils.instance, 'updateServiceTime').mockImplementation(() => {
       throw new TypeError('no clock to set');
     });
-    expect(plain(await AppRequest.requestHeartbeat())).toEqual({
-      ecode: -99999,
-      error_msg: '',
-      srv_ts: 0,
-      data: {},
-    });
+    const r = await AppRequest.requestHeartbeat();
+    expect(plain(r)).toEqual({ ecode: -99999, error_msg: '', srv_ts: 0, data: {} });
+    // The answer read: the fault is ours, not the answer's.
+    expect(r.malformed).toBe(false);
     expect(takeFaults()).toEqual(['answer handling /out/unsafe/heartbeat: TypeError: no clock to set']);
   });
 });
@@ -367,6 +370,7 @@ describe('app-wide handling', () => {
     expect(answer).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(plain(answer!)).toEqual({ ecode: -99999, error_msg: '', srv_ts: 0, data: {} });
+    expect(answer!.malformed).toBe(false);
     expect(clock).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1_500);
     await until(() => clock.mock.calls.length > 0);
@@ -415,7 +419,9 @@ describe('gates', () => {
       ['none', 'vpn'],
     ] as const) {
       user.connectivityUtils.connectivityResults = [...kinds];
-      expect(plain(await send())).toEqual({ ecode: -99999, error_msg: '', srv_ts: 0, data: {} });
+      const r = await send();
+      expect(plain(r)).toEqual({ ecode: -99999, error_msg: '', srv_ts: 0, data: {} });
+      expect(r.malformed).toBe(false);
     }
     expect(vpnDialog).toHaveBeenCalledTimes(2);
     expect(world.requests).toHaveLength(requestsBefore);

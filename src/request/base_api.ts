@@ -1,6 +1,6 @@
 import { S } from '../generated/l10n';
 import { AppResponse } from '../model/app_response';
-import { isJsonMap, type JsonMap, type JsonValue } from '../model/json_reader';
+import { FormatError, isJsonMap, type JsonMap, type JsonValue } from '../model/json_reader';
 import { quietly, recordFault } from '../platform/framework/errors';
 import { http } from '../platform/http';
 import { AESUtils } from '../utils/aes_utils';
@@ -140,10 +140,19 @@ export class BaseAPI {
       return AppResponse.clientError(SERVICE_ERROR);
     }
 
+    return BaseAPI.answerOf(path, json);
+  }
+
+  /**
+   * What the caller of `path` receives for the answer object that came back: read, then handled
+   * app-wide. A field of the wrong type is the answer's fault and ends as `AppResponse.malformed`;
+   * a fault of the handling is ours and is recorded.
+   */
+  static answerOf(path: string, json: JsonMap): AppResponse {
     try {
       return BaseAPI.handleAnswer(AppResponse.fromJson(json));
     } catch (e) {
-      // A field of the wrong type is the answer's fault (a `FormatError`); anything else is ours.
+      if (e instanceof FormatError) return AppResponse.malformed();
       recordFault(`answer handling ${path}`, e);
       return AppResponse.clientError('');
     }

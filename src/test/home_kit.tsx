@@ -21,8 +21,17 @@ export interface PendingCall {
   method: 'get' | 'post';
   path: string;
   params: JsonMap;
-  /** Answers the request and lets the app handle the answer. */
-  answer(fields?: { ecode?: number; error_msg?: string; data?: JsonMap }): Promise<void>;
+  /**
+   * Answers the request and lets the app handle the answer; `raw` is an answer object as it came
+   * back, read by the request layer (its fields may have the wrong type).
+   */
+  answer(fields?: AnswerFields | { raw: JsonMap }): Promise<void>;
+}
+
+export interface AnswerFields {
+  ecode?: number;
+  error_msg?: string;
+  data?: JsonMap;
 }
 
 export type FakeBackend = ReturnType<typeof fakeBackend>;
@@ -37,8 +46,13 @@ export function fakeBackend(aggregate: () => JsonMap | undefined = () => undefin
         method,
         path,
         params,
-        answer: async ({ ecode = 0, error_msg = '', data = {} } = {}) => {
+        answer: async (fields = {}) => {
           await act(async () => {
+            if ('raw' in fields) {
+              resolve(BaseAPI.answerOf(path, fields.raw));
+              return;
+            }
+            const { ecode = 0, error_msg = '', data = {} } = fields;
             resolve(new AppResponse(ecode, error_msg, 0, data));
           });
         },

@@ -1,5 +1,6 @@
 // Renders every picture source under assets-src/ to its PNG under assets/, writes the animation
-// "assets/diamond_box_close.svga" and records the sizes in tools/images/sizes.json.
+// "assets/diamond_box_close.svga" with its still picture "assets/diamond_box_close.png" (its first
+// frame) and records the sizes in tools/images/sizes.json.
 //
 //   npx tsx tools/images/build.ts
 //
@@ -7,7 +8,12 @@
 // order in which the file system lists the sources.
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { BaseImages } from '../../src/theme/base/base_images';
-import { buildDiamondBox, DIAMOND_BOX_PATH } from './diamond_box';
+import {
+  buildDiamondBox,
+  buildDiamondBoxStill,
+  DIAMOND_BOX_PATH,
+  DIAMOND_BOX_STILL_PATH,
+} from './diamond_box';
 import { prepareRoboto } from './fonts';
 import { designSize, listSources, loadSvg, renderSvg, scaleFor } from './render';
 import { SIZES_FILE, type SizeEntry } from './sizes';
@@ -32,6 +38,9 @@ function main(): void {
     const box = buildDiamondBox(fonts.files);
     writeFileSync(DIAMOND_BOX_PATH, box.bytes);
     sizes[DIAMOND_BOX_PATH] = box.size;
+    const still = buildDiamondBoxStill(box.bytes, fonts.files);
+    writeFileSync(DIAMOND_BOX_STILL_PATH, still.png);
+    sizes[DIAMOND_BOX_STILL_PATH] = still.size;
 
     const sorted = Object.fromEntries(Object.entries(sizes).sort(([a], [b]) => (a < b ? -1 : 1)));
     writeFileSync(SIZES_FILE, `${JSON.stringify(sorted, null, 2)}\n`);

@@ -6,12 +6,11 @@
 //   npx tsx tools/images/contact_sheet.ts tab_ wheel (only the pictures whose names start so)
 //   npx tsx tools/images/contact_sheet.ts --cell=460 wheel (larger cells)
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { unzlibSync } from 'fflate';
 import { DIAMOND_BOX_PATH } from './diamond_box';
 import { prepareRoboto } from './fonts';
 import { renderSvg } from './render';
 import { SIZES_FILE, type SizeEntry } from './sizes';
-import { MovieEntity } from './svga';
+import { decodeSvga, frameSvg } from './svga';
 
 const OUT = 'test-output/contact_sheet.png';
 
@@ -30,7 +29,7 @@ const BACKGROUNDS: [RegExp, string][] = [
   [/^(wheel_lock|wheel_open|wheel_disable)$/, '#EFD2D2'],
   [/^(permission_(back|page_close|zero_.*|one_.*|two_.*))$/, '#1A1A1A'],
   [/^rewards_info_warning$/, '#6E6E70'],
-  [/^(home_gift|home_energy|index_drawer)$/, '#ECE9FF'],
+  [/^(home_gift|home_energy|index_drawer|diamond_box_close)$/, '#ECE9FF'],
 ];
 
 function background(name: string): string {
@@ -65,24 +64,10 @@ function pictureCell(path: string, size: SizeEntry): Cell {
   };
 }
 
-/** The frames of the SVGA movie as the player draws them: each image at the origin after its transform. */
+/** The frames of the SVGA movie as the player draws them. */
 function movieCells(size: SizeEntry): Cell[] {
-  const movie = MovieEntity.toObject(MovieEntity.decode(unzlibSync(readFileSync(DIAMOND_BOX_PATH))), {
-    defaults: true,
-  }) as {
-    params: { viewBoxWidth: number; viewBoxHeight: number; frames: number };
-    images: Record<string, Uint8Array>;
-    sprites: {
-      imageKey: string;
-      frames: {
-        alpha: number;
-        layout: { width: number; height: number };
-        transform: { a: number; b: number; c: number; d: number; tx: number; ty: number };
-      }[];
-    }[];
-  };
-  const hrefs = Object.fromEntries(Object.entries(movie.images).map(([k, v]) => [k, dataUri(v)]));
-  const count = movie.params.frames;
+  const movie = decodeSvga(readFileSync(DIAMOND_BOX_PATH));
+  const count = movie.sprites[0]?.frames.length ?? 0;
   return [0, 0.25, 0.5, 0.75].map((at) => {
     const f = Math.round(at * count);
     return {
@@ -90,18 +75,10 @@ function movieCells(size: SizeEntry): Cell[] {
       subtitle: `${fmt(size.design.width)} x ${fmt(size.design.height)} u, ${count} frames`,
       bg: '#ECE9FF',
       body: (x, y, w, h) => {
-        const k = Math.min(w / movie.params.viewBoxWidth, h / movie.params.viewBoxHeight);
-        const ox = x + (w - movie.params.viewBoxWidth * k) / 2;
-        const oy = y + (h - movie.params.viewBoxHeight * k) / 2;
-        const sprites = movie.sprites
-          .map((s) => {
-            const fr = s.frames[f];
-            if (!fr || fr.alpha <= 0) return '';
-            const t = fr.transform;
-            return `<g transform="matrix(${t.a} ${t.b} ${t.c} ${t.d} ${t.tx} ${t.ty})" opacity="${fr.alpha}"><image href="${hrefs[s.imageKey]}" width="${fr.layout.width}" height="${fr.layout.height}" preserveAspectRatio="none"/></g>`;
-          })
-          .join('');
-        return `<g transform="translate(${ox} ${oy}) scale(${k})">${sprites}</g>`;
+        const k = Math.min(w / movie.width, h / movie.height);
+        const ox = x + (w - movie.width * k) / 2;
+        const oy = y + (h - movie.height * k) / 2;
+        return `<g transform="translate(${ox} ${oy}) scale(${k})">${frameSvg(movie, f)}</g>`;
       },
     };
   });

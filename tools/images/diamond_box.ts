@@ -1,10 +1,13 @@
 import { join } from 'node:path';
 import { designSize, loadSvg, renderSvg, SOURCE_DIR } from './render';
 import type { SizeEntry } from './sizes';
-import { encodeSvga, placedFrame, type SvgaFrame } from './svga';
+import { decodeSvga, encodeSvga, frameSvg, placedFrame, type SvgaFrame } from './svga';
 
 /** The home tab's treasure box: the closed chest, bobbing gently over its shadow, in a soft glow. */
 export const DIAMOND_BOX_PATH = 'assets/diamond_box_close.svga';
+
+/** The box's still picture, shown until the player is ready: the movie's first frame. */
+export const DIAMOND_BOX_STILL_PATH = 'assets/diamond_box_close.png';
 
 /** The view that plays it is 120 x 120 design units; the movie is drawn at 3 pixels per unit. */
 const BOX = 120;
@@ -99,6 +102,24 @@ export function buildDiamondBox(fontFiles: string[]): { bytes: Uint8Array; size:
       scale: SCALE,
       fps: FPS,
       frames: FRAMES,
+    },
+  };
+}
+
+/** The still picture of a movie (the bytes of its SVGA file): its first frame, at the movie's size. */
+export function buildDiamondBoxStill(
+  movieBytes: Uint8Array,
+  fontFiles: string[],
+): { png: Uint8Array; size: SizeEntry } {
+  const movie = decodeSvga(movieBytes);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${BOX}" height="${BOX}" viewBox="0 0 ${movie.width} ${movie.height}">${frameSvg(movie, 0)}</svg>`;
+  return {
+    png: renderSvg(svg, movie.width, movie.height, fontFiles),
+    size: {
+      width: movie.width,
+      height: movie.height,
+      design: { width: BOX, height: BOX },
+      scale: movie.width / BOX,
     },
   };
 }

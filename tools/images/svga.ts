@@ -1,4 +1,4 @@
-import { zlibSync } from 'fflate';
+import { unzlibSync, zlibSync } from 'fflate';
 import protobuf from 'protobufjs';
 
 /**
@@ -138,4 +138,38 @@ export function placedFrame(
       ty: round(y + (opts.dy ?? 0) + ((1 - s) * h) / 2),
     },
   };
+}
+
+/** A movie read back from the bytes of an SVGA 2.x file. */
+export function decodeSvga(bytes: Uint8Array): SvgaMovie {
+  const entity = MovieEntity.toObject(MovieEntity.decode(unzlibSync(bytes)), { defaults: true }) as {
+    params: { viewBoxWidth: number; viewBoxHeight: number; fps: number };
+    images: Record<string, Uint8Array>;
+    sprites: { imageKey: string; frames: SvgaFrame[] }[];
+  };
+  return {
+    width: entity.params.viewBoxWidth,
+    height: entity.params.viewBoxHeight,
+    fps: entity.params.fps,
+    images: entity.images,
+    sprites: entity.sprites,
+  };
+}
+
+const dataUri = (bytes: Uint8Array) => `data:image/png;base64,${Buffer.from(bytes).toString('base64')}`;
+
+/**
+ * Frame `f` of a movie as SVG elements in the movie's pixels, as the player draws it: each
+ * sprite's image at the origin after the frame's transform, at the frame's alpha.
+ */
+export function frameSvg(movie: SvgaMovie, f: number): string {
+  return movie.sprites
+    .map((s) => {
+      const fr = s.frames[f];
+      if (!fr || fr.alpha <= 0) return '';
+      const t = fr.transform;
+      const href = dataUri(movie.images[s.imageKey]!);
+      return `<g transform="matrix(${t.a} ${t.b} ${t.c} ${t.d} ${t.tx} ${t.ty})" opacity="${fr.alpha}"><image href="${href}" width="${fr.layout.width}" height="${fr.layout.height}" preserveAspectRatio="none"/></g>`;
+    })
+    .join('');
 }

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { PNG } from 'pngjs';
 import { Parser } from 'svga';
+import { buildDiamondBoxStill } from '../../../tools/images/diamond_box';
 import { prepareRoboto } from '../../../tools/images/fonts';
 import { designSize, listSources, loadSvg, renderSvg } from '../../../tools/images/render';
 import type { SizeEntry } from '../../../tools/images/sizes';
@@ -246,5 +247,25 @@ describe('the treasure-box animation', () => {
       expect(t.tx + f.layout.width * t.a).toBeLessThanOrEqual(size.width);
       expect(t.ty + f.layout.height * t.d).toBeLessThanOrEqual(size.height);
     }
+  });
+
+  it("has a still picture that is the movie's first frame, at the movie's size, as the build renders it", () => {
+    const movie = readFileSync('assets/diamond_box_close.svga');
+    const path = 'assets/diamond_box_close.png';
+    const fonts = prepareRoboto();
+    try {
+      const still = buildDiamondBoxStill(movie, fonts.files);
+      expect(Buffer.from(still.png).equals(readFileSync(path)), `${path} is stale`).toBe(true);
+      expect(sizes[path]).toEqual(still.size);
+    } finally {
+      fonts.dispose();
+    }
+    const png = decode(path);
+    const box = sizes['assets/diamond_box_close.svga'];
+    expect([png.width, png.height]).toEqual([box.width, box.height]);
+    expect(sizes[path].design).toEqual(box.design);
+    // The chest stands in the middle, opaque, where the movie's first frame has it.
+    expect(alpha(png, png.width / 2, png.height / 2)).toBe(255);
+    expect(alpha(png, 1, 1)).toBe(0);
   });
 });

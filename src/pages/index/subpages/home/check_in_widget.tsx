@@ -42,11 +42,15 @@ export function checkStatusOf(state: number): CheckStatus {
 function checkInClaim(page: Owner): AsyncAction {
   return rewardClaim('check-in claim', page, async (run) => {
     const answer = await run.wait(AppRequest.requestActivityReward(ActivityRewardType.checkIn));
-    onClaimAnswer(answer, (balance) => {
-      const user = UserController.instance;
-      user.showAddEnergyDialog(balance.energy);
-      user.updateEnergy(balance.energy_bal);
-    });
+    run.commit(() =>
+      onClaimAnswer(answer, (balance, refresh) => {
+        // The refresh first (not waited for), then the dialog, then the balance.
+        const user = UserController.instance;
+        refresh();
+        user.showAddEnergyDialog(balance.energy);
+        user.updateEnergy(balance.energy_bal);
+      }),
+    );
   });
 }
 

@@ -34,11 +34,21 @@ function stageClaim(page: Owner): AsyncAction<[number]> {
     const answer = await run.wait(
       AppRequest.requestActivityReward(ActivityRewardType.stageReward, { value: i }),
     );
-    onClaimAnswer(answer, (balance) => {
-      const user = UserController.instance;
-      user.updateEnergy(balance.energy_bal);
-      user.showAddEnergyDialog(balance.energy);
-    });
+    run.commit(() =>
+      onClaimAnswer(answer, (balance, refresh) => {
+        const user = UserController.instance;
+        user.updateEnergy(balance.energy_bal);
+        // The first stage shows what it paid before the refresh; a stage claimed after its ad
+        // refreshes first.
+        if (i === 0) {
+          user.showAddEnergyDialog(balance.energy);
+          refresh();
+        } else {
+          refresh();
+          user.showAddEnergyDialog(balance.energy);
+        }
+      }),
+    );
   });
 }
 

@@ -93,7 +93,7 @@ export async function openDeleteWidget(isSecond: boolean, onConfirm: () => void)
 export async function deleteAccount(): Promise<void> {
   await runOwned('account deletion', UserController.instance.account, async (run) => {
     const answer = await overlaid(run, () => AppRequest.requestDeleteAccount());
-    if (answer.ecode === 0) await UserController.instance.deleteAllData();
-    else PageUtils.toast(answer.error_msg);
+    if (answer.ecode === 0) await run.commit(() => UserController.instance.deleteAllData());
+    else run.commit(() => PageUtils.toast(answer.error_msg));
   });
 }

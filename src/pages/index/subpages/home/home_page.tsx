@@ -92,8 +92,9 @@ export class _HomePageState extends BaseSubPageState<HomePage> {
       // The next dialog follows a moment later, unless the home tab has gone meanwhile.
       void runOwned('profile input', this, async (run) => {
         await run.sleep(INPUT_CHAIN_PAUSE_MS);
-        if (isHeight) this._showHeightWeightDialog({ isHeight: false });
-        else this._showGoalDialog();
+        run.commit(() =>
+          isHeight ? this._showHeightWeightDialog({ isHeight: false }) : this._showGoalDialog(),
+        );
       });
     };
     const name = isHeight ? 'HeightInputWidget' : 'WeightInputWidget';
@@ -206,7 +207,7 @@ function useFirstFrameDrawn(): boolean {
     () =>
       effectRun('first frame', async (run) => {
         await run.wait(nextFrame());
-        setDrawn(true);
+        run.commit(() => setDrawn(true));
       }),
     [],
   );

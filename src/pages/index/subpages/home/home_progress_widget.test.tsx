@@ -20,6 +20,7 @@ import {
 } from '../../../../test/home_kit';
 import { PageUtils } from '../../../../utils/page_utils';
 import {
+  BOX_STILL,
   distanceText,
   HomeProgressWidget,
   heatText,
@@ -99,6 +100,20 @@ describe('the figures', () => {
 });
 
 describe('the view', () => {
+  it("shows the closed box's still picture in the box's place while its animation has not drawn", () => {
+    show();
+    const box = document.getElementById('home-box')!;
+    const still = box.querySelector<HTMLImageElement>('img.svga-animation-still');
+    expect(still?.getAttribute('src')).toBe(BOX_STILL);
+    const canvas = box.querySelector('canvas')!;
+    expect([still!.style.width, still!.style.height]).toEqual([canvas.style.width, canvas.style.height]);
+    // A tap on the picture is a tap on the box.
+    setAggregate(claimState(0, 5));
+    setSteps(320);
+    fireEvent.click(still!);
+    expect(backend.claims()).toHaveLength(1);
+  });
+
   it('shows the box, its count, the tip while it is due and the invite gift', () => {
     setAggregate(claimState(0, 5));
     setSteps(320);

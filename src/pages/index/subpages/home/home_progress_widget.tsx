@@ -32,6 +32,8 @@ import './home_progress_widget.css';
 
 /** The closed treasure box's looping animation. */
 export const BOX_ANIMATION = 'assets/diamond_box_close.svga';
+/** Its still picture (the first frame), shown until the animation draws. */
+export const BOX_STILL = 'assets/diamond_box_close.png';
 
 /** The treasure box's look; it has one. */
 export enum BoxStatus {
@@ -82,7 +84,7 @@ export class _HomeProgressWidgetState {
       }),
     );
     run.release();
-    this._onAnswer(answer, fromAd);
+    run.commit(() => this._onAnswer(answer, fromAd));
   }
 
   /** A box claim's request is in flight. */
@@ -111,10 +113,11 @@ export class _HomeProgressWidgetState {
       });
       return;
     }
-    onClaimAnswer(answer, (balance) => {
+    onClaimAnswer(answer, (balance, refresh) => {
       const user = UserController.instance;
       user.updateEnergy(balance.energy_bal);
       user.showAddEnergyDialog(balance.energy, { isOpenBox: true });
+      refresh();
     });
   }
 
@@ -190,7 +193,7 @@ function TreasureBox({ state }: { state: _HomeProgressWidgetState }) {
       aria-label="Treasure box"
       onClick={() => state._unlockBoxes(false)}
     >
-      <SvgaAnimation src={BOX_ANIMATION} width={u(120)} height={u(120)} />
+      <SvgaAnimation src={BOX_ANIMATION} still={BOX_STILL} width={u(120)} height={u(120)} />
     </button>
   );
 }

@@ -104,7 +104,7 @@ export class _TextMarqueeState {
         const length = this.textWidth + this.gap;
         const ended = await run.wait(this.scroller.animateTo(length, Math.trunc(length * MARQUEE_MS_PER_PX)));
         if (!ended) break;
-        this.scroller.jumpTo(0);
+        run.commit(() => this.scroller.jumpTo(0));
       }
     },
     { owner: () => this.view },
@@ -190,7 +190,7 @@ export function TextMarquee({ text, style, gap }: TextMarqueeProps) {
     () =>
       effectRun('marquee', async (run) => {
         await run.wait(nextFrame());
-        state.startIfIdle();
+        run.commit(() => state.startIfIdle());
       }),
     [state, text, gap, shouldScroll],
   );

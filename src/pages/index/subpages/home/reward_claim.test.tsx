@@ -1,10 +1,12 @@
 import { fireEvent } from '@testing-library/react';
+import { ADProgress } from '../../../../controller/ad_enums';
 import { UserController } from '../../../../controller/user_controller';
 import type { JsonMap } from '../../../../model/json_reader';
 import { TourKey } from '../../../../platform/feature_tour';
 import { caughtErrors } from '../../../../platform/framework/errors';
 import { OverlayManager } from '../../../../platform/framework/overlay_manager';
 import {
+  type AnswerFields,
   type FakeBackend,
   homeTestHooks,
   renderWithDialogs,
@@ -60,8 +62,11 @@ const claims: [string, () => void][] = [
   ],
 ];
 
+/** The toast of a failed request, shown also for an answer that came back and did not read. */
+const NETWORK_ERROR = 'Network error, please try again later...';
+
 interface Row {
-  answer: { ecode?: number; error_msg?: string; data?: JsonMap };
+  answer: AnswerFields | { raw: JsonMap };
   /** The dialog's amount, the toast, or nothing. */
   sees: string | undefined;
   balance: number;
@@ -73,38 +78,74 @@ const rows: [string, Row][] = [
     'a gain that is a text',
     {
       answer: { data: { energy: 'ten', energy_bal: 1020 } },
-      sees: undefined,
+      sees: NETWORK_ERROR,
       balance: 1000,
       refreshed: true,
     },
   ],
   [
     'a balance that is a text',
-    { answer: { data: { energy: 10, energy_bal: '1020' } }, sees: undefined, balance: 1000, refreshed: true },
+    {
+      answer: { data: { energy: 10, energy_bal: '1020' } },
+      sees: NETWORK_ERROR,
+      balance: 1000,
+      refreshed: true,
+    },
   ],
   [
     'a gain that is a list',
-    { answer: { data: { energy: [10], energy_bal: 1020 } }, sees: undefined, balance: 1000, refreshed: true },
+    {
+      answer: { data: { energy: [10], energy_bal: 1020 } },
+      sees: NETWORK_ERROR,
+      balance: 1000,
+      refreshed: true,
+    },
   ],
   [
     'a balance that is an object',
     {
       answer: { data: { energy: 10, energy_bal: { v: 1 } } },
-      sees: undefined,
+      sees: NETWORK_ERROR,
       balance: 1000,
       refreshed: true,
     },
+  ],
+  [
+    'an ecode that is a text',
+    {
+      answer: { raw: { ecode: '0', error_msg: '', data: { energy: 10, energy_bal: 1020 } } },
+      sees: NETWORK_ERROR,
+      balance: 1000,
+      refreshed: false,
+    },
+  ],
+  [
+    'an error text that is a number',
+    { answer: { raw: { ecode: 1301, error_msg: 5 } }, sees: NETWORK_ERROR, balance: 1000, refreshed: false },
+  ],
+  [
+    'data that is a list',
+    { answer: { raw: { ecode: 0, data: [10, 1020] } }, sees: NETWORK_ERROR, balance: 1000, refreshed: false },
   ],
   [
     'a well-formed answer',
     { answer: { data: { energy: 10, energy_bal: 1020 } }, sees: '+10', balance: 1020, refreshed: true },
   ],
   [
+    'a well-formed answer, as the request layer reads it',
+    {
+      answer: { raw: { ecode: 0, error_msg: '', srv_ts: 0, data: { energy: 10, energy_bal: 1020 } } },
+      sees: '+10',
+      balance: 1020,
+      refreshed: true,
+    },
+  ],
+  [
     'a refusal',
     { answer: { ecode: 1301, error_msg: 'Not today.' }, sees: 'Not today.', balance: 1000, refreshed: false },
   ],
   [
-    "the request layer's failure without a text",
+    "the request layer's failure without a text (a VPN refusal, a time-out)",
     { answer: { ecode: -99999 }, sees: undefined, balance: 1000, refreshed: false },
   ],
 ];
@@ -146,6 +187,43 @@ describe.each(claims)('the %s claim answered after another account signed in', (
     expect(document.getElementById('reward-dialog-amount')).toBeNull();
     expect(user.energy).toBe(500);
     expect(backend.refreshes()).toBe(0);
+    expect(caughtErrors.list).toEqual([]);
+  });
+});
+
+/** A later walking stage, tapped, its offer's button tapped and its ad watched to the end. */
+function claimLaterStage(): void {
+  withBalance({ '1': { step_accumulated_reward: { unlock_box_steps: [2000, 5000] } } });
+  setSteps(5200);
+  renderWithDialogs(<DailyRewardWidget />);
+  fireEvent.click(document.querySelectorAll('.daily-reward-stage')[1]!);
+  fireEvent.click(document.getElementById('reward-dialog-button')!);
+  app.ads()[0]!.report(ADProgress.finish);
+}
+
+type Step = 'balance' | 'dialog' | 'refresh';
+
+describe('what an accepted claim does, in its order', () => {
+  const [box, checkIn, firstStage] = claims.map(([, tap]) => tap);
+  it.each<[string, () => void, Step[]]>([
+    ['treasure box', box!, ['balance', 'dialog', 'refresh']],
+    ['check-in', checkIn!, ['refresh', 'dialog', 'balance']],
+    ['first walking stage', firstStage!, ['balance', 'dialog', 'refresh']],
+    ['later walking stage, after its ad', claimLaterStage, ['balance', 'refresh', 'dialog']],
+  ])('the %s claim', async (_claim, tap, order) => {
+    tap();
+    expect(backend.claims()).toHaveLength(1);
+    const user = UserController.instance;
+    const spies: Record<Step, { mock: { invocationCallOrder: number[] } }> = {
+      balance: vi.spyOn(user, 'updateEnergy'),
+      dialog: vi.spyOn(user, 'showAddEnergyDialog'),
+      refresh: vi.spyOn(user, 'fetchAggregateInfo'),
+    };
+    await backend.claims()[0]!.answer({ data: { energy: 10, energy_bal: 1020 } });
+    for (const spy of Object.values(spies)) expect(spy.mock.invocationCallOrder).toHaveLength(1);
+    const at = (step: Step) => spies[step].mock.invocationCallOrder[0]!;
+    expect([...order].sort((a, b) => at(a) - at(b))).toEqual(order);
+    expect(document.getElementById('reward-dialog-amount')?.textContent).toBe('+10');
     expect(caughtErrors.list).toEqual([]);
   });
 });

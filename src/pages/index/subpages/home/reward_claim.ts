@@ -1,4 +1,5 @@
 import { UserController } from '../../../../controller/user_controller';
+import { S } from '../../../../generated/l10n';
 import { EnergyBalance } from '../../../../model/aggregate_info';
 import { type AppResponse, readAnswer } from '../../../../model/app_response';
 import { type ActionRun, AsyncAction, allOf, type Owner } from '../../../../platform/framework/async_action';
@@ -20,14 +21,32 @@ export function rewardClaim<A extends unknown[]>(
 }
 
 /**
- * A reward claim's answer: an accepted claim whose gain and balance read goes to `paid`; a refusal,
- * or an accepted answer that does not read, toasts its text (an empty text shows nothing). Every
- * accepted claim refreshes the aggregate data, so that the balance and the claim state on screen
- * are the backend's even when its answer could not be read.
+ * What a claim that did not pay says: the backend's text (an empty one shows nothing), or, for an
+ * answer that came back and did not read, the network error that a failed request shows.
  */
-export function onClaimAnswer(answer: AppResponse, paid: (balance: EnergyBalance) => void): void {
+function failureText(failure: AppResponse): string {
+  return failure.malformed ? S.current.error_network_1 : failure.error_msg;
+}
+
+/**
+ * A reward claim's answer: an accepted claim whose gain and balance read goes to `paid`, which
+ * starts the refresh of the aggregate data (`refresh`) where its section's order puts it; a
+ * refusal, or an accepted answer that does not read, toasts (`failureText`). Every accepted claim
+ * refreshes the aggregate data once, so that the balance and the claim state on screen are the
+ * backend's even when its answer could not be read.
+ */
+export function onClaimAnswer(
+  answer: AppResponse,
+  paid: (balance: EnergyBalance, refresh: () => void) => void,
+): void {
+  let refreshed = false;
+  const refresh = () => {
+    if (refreshed) return;
+    refreshed = true;
+    quietly('aggregate data', () => UserController.instance.fetchAggregateInfo());
+  };
   const read = readAnswer(answer, EnergyBalance.fromJson);
-  if (read.ok) paid(read.value);
-  else PageUtils.toast(read.failure.error_msg);
-  if (answer.ecode === 0) quietly('aggregate data', () => UserController.instance.fetchAggregateInfo());
+  if (read.ok) paid(read.value, refresh);
+  else PageUtils.toast(failureText(read.failure));
+  if (answer.ecode === 0) refresh();
 }
