@@ -108,11 +108,11 @@ describe('RewardsDetailInfo', () => {
 
   it('reads a stored file after a restart without any request', async () => {
     const disk = new SimKeyValueBackend(undefined);
-    resetAll({ preferences: disk });
+    act(() => resetAll({ preferences: disk }));
     await openPreferences();
     await preferences().set(detailCacheKey('EN', 3), JSON.stringify(DETAIL));
     await preferences().flush();
-    resetAll({ preferences: disk });
+    act(() => resetAll({ preferences: disk }));
     await openPreferences();
     setOriginsForTest({ content: 'https://cdn.example.com' });
     content = FakeContentHttp.install();
