@@ -7,8 +7,8 @@ import { describe, expect, it } from 'vitest';
 
 // Biome's restricted imports match import specifiers, which carry no extension, so the view modules
 // that live below the views (outside pages/, components/ and sim/) are named one by one in
-// biome.json. This keeps that list and the files in step, and checks that biome refuses the
-// simulated device panel to every folder.
+// biome.json. This keeps that list and the files in step, checks that biome refuses the simulated
+// device panel to every folder, and keeps the tests' helpers out of the app's folders.
 
 interface Override {
   includes: string[];
@@ -223,4 +223,18 @@ describe('the layers in biome.json', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   }, 30_000);
+});
+
+describe("the tests' helpers", () => {
+  it('live under src/test/ or in the tests: no module of the app imports a test library or src/test/', () => {
+    const testing = (file: string, specifier: string) =>
+      /^(vitest|@vitest\/|@testing-library\/|jsdom)/.test(specifier) ||
+      (specifier.startsWith('.') &&
+        !relative(join(src, 'test'), join(src, dirname(file), specifier)).startsWith('..'));
+    const helpers = sourceModules().filter((file) => {
+      const text = readFileSync(join(src, file), 'utf8');
+      return [...text.matchAll(/(?:from|import)\s*\(?\s*'([^']+)'/g)].some((m) => testing(file, m[1]!));
+    });
+    expect(helpers).toEqual([]);
+  });
 });

@@ -10,10 +10,10 @@ import { SimStepService } from '../../../platform/step_service/sim';
 import { simSystemServices } from '../../../platform/system_services';
 import { InfoParam } from '../../../request/info_param';
 import { resetAll } from '../../../test/reset';
+import { onTop, rowTexts, rowValue, startSettingsApp, tap, tapRow } from '../../../test/settings_kit';
 import { PageUtils } from '../../../utils/page_utils';
 import { PICKER_JUMP_DELAY_MS } from './setting_picker';
 import { SettingsPage } from './settings_page';
-import { onTop, rowTexts, rowValue, startSettingsApp, tap, tapRow } from './settings_test_support';
 
 let service: SimStepService;
 const user = () => UserController.instance;

@@ -17,9 +17,9 @@ import { AppRequest } from '../../../../request/app_request';
 import { InfoParam } from '../../../../request/info_param';
 import { HookLog, RecordingPage } from '../../../../test/recording_pages';
 import { resetAll, withOpeners } from '../../../../test/reset';
+import { startSettingsApp, tap, tapRow } from '../../../../test/settings_kit';
 import { PageUtils } from '../../../../utils/page_utils';
 import { SettingsPage } from '../../../profile/setting/settings_page';
-import { startSettingsApp, tap, tapRow } from '../../../profile/setting/settings_test_support';
 
 let server: RunningDevServer;
 let world: World;

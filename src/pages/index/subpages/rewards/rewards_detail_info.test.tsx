@@ -13,8 +13,8 @@ import { openPreferences, preferences } from '../../../../platform/preferences';
 import { SimKeyValueBackend } from '../../../../platform/preferences/sim';
 import { simSystemServices } from '../../../../platform/system_services';
 import { resetAll } from '../../../../test/reset';
+import { FakeContentHttp, goods, recordingPictures } from '../../../../test/shop_kit';
 import { detailCacheKey, RewardsDetailInfo } from './rewards_detail_info';
-import { FakeContentHttp, goods, recordingPictures } from './shop_test_support';
 
 const DETAIL = {
   titles: ['PayPal gift card', 'Delivered by e-mail'],
