@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { ConsoleAllowance } from './console_rule';
 
 type Hooks = Record<string, (...args: unknown[]) => unknown>;
 
@@ -29,6 +30,11 @@ export interface Scenario {
   timeoutMs: number;
   /** The phone's time zone; without one, a zone where it is about noon when the scenario starts. */
   timeZone?: string;
+  /**
+   * The console errors this scenario provokes on purpose (a load it makes fail); any other console
+   * error fails it.
+   */
+  allowConsoleErrors?: readonly ConsoleAllowance[];
 }
 
 export const scenarios: Scenario[] = [];
@@ -43,7 +49,7 @@ export function scenario(
   name: string,
   run: (ctx: ScenarioContext) => Promise<void>,
   timeoutMs = 60_000,
-  options: { timeZone?: string } = {},
+  options: Pick<Scenario, 'timeZone' | 'allowConsoleErrors'> = {},
 ): void {
   scenarios.push({ name, file: currentFile, run, timeoutMs, ...options });
 }

@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { BrowserContext } from 'playwright-core';
 import { chromiumExecutable, launchChromium } from '../tools/browser';
+import { type ConsoleLine, unexpectedConsoleErrors } from './console_rule';
 import { type ScenarioContext, scenarios, setCurrentFile } from './harness';
 
 const OUT = resolve('test-output/e2e');
@@ -104,6 +105,11 @@ async function main(): Promise<void> {
     await context.exposeBinding('orvaneFaultSeen', (_source, entry: string) => {
       recordedFaults.push(entry);
     });
+    // What every page of the scenario writes to the console, also a page opened or reloaded later.
+    const consoleLines: ConsoleLine[] = [];
+    context.on('console', (m) =>
+      consoleLines.push({ type: m.type(), text: m.text(), url: m.location().url }),
+    );
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (e) => pageErrors.push(e.message));
@@ -137,6 +143,9 @@ async function main(): Promise<void> {
         ),
       ]);
       if (pageErrors.length > 0) throw new Error(`uncaught errors in the page: ${pageErrors.join(' | ')}`);
+      const consoleErrors = unexpectedConsoleErrors(consoleLines, sc.allowConsoleErrors);
+      if (consoleErrors.length > 0)
+        throw new Error(`console errors in the page: ${consoleErrors.join(' | ')}`);
       const faults = await faultsAtEnd(context, recordedFaults);
       if (faults.length > 0) throw new Error(`faults in the error record: ${faults.join(' | ')}`);
       passed++;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { S } from '../generated/l10n';
 import { RewardsTitleBar } from '../pages/index/subpages/rewards/rewards_title_bar';
@@ -6,7 +6,8 @@ import { HistoryAppBar } from '../pages/profile/energy/history_views';
 import { SettingsAppBar } from '../pages/profile/setting/settings_app_bar';
 
 afterEach(() => {
-  void S.load('en');
+  // The last bar is still on screen: it redraws in English.
+  act(() => void S.load('en'));
 });
 
 // The title bars that stand alone; the pages and dialogs with a back button use the same BackButton.

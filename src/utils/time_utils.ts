@@ -95,7 +95,7 @@ export class TimeUtils {
     formatter: DateFormatter = TimeUtils.getMMDDFormat(),
     today: Date = TimeUtils.now(),
   ): string {
-    return formatter.format(new Date(today.getFullYear(), today.getMonth(), i + 1, 12));
+    return formatter.format(TimeUtils.getMonthDay(i, today));
   }
 
   /** The date n calendar days from today (n may be negative): the check-in days' labels. */
@@ -115,9 +115,9 @@ export class TimeUtils {
 
   /** The first and the last day of the week that contains today, joined by " ~ ". */
   static getTrendsThisWeekString(today: Date = TimeUtils.now()): string {
-    const first = TimeUtils.getThisWeekFirstDay(today);
+    const week = TimeUtils.getThisWeekDays(today);
     const formatter = TimeUtils.getMMMdFormat();
-    return `${formatter.format(first)} ~ ${formatter.format(addDays(first, 6))}`;
+    return `${formatter.format(week[0]!)} ~ ${formatter.format(week[6]!)}`;
   }
 
   /** Today's month, its full name. */
@@ -135,8 +135,30 @@ export class TimeUtils {
     return (((weekday - f + 1) % 7) + 7) % 7;
   }
 
-  /** The first day of the week that contains `date` (same time of day, counted in calendar days). */
-  static getThisWeekFirstDay(date: Date = TimeUtils.now()): Date {
-    return addDays(date, -TimeUtils.daysSinceWeekStart(date));
+  /**
+   * The seven days of the week that contains `today`, from its first day, each at noon: counted on
+   * the calendar, so that no night of 23 or 25 hours moves a day.
+   */
+  static getThisWeekDays(today: Date = TimeUtils.now()): Date[] {
+    const b = TimeUtils.daysSinceWeekStart(today);
+    return Array.from(
+      { length: 7 },
+      (_, i) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + i - b, 12),
+    );
+  }
+
+  /** Day i + 1 of `today`'s month at noon; a day past the month's end rolls into the next month. */
+  static getMonthDay(i: number, today: Date = TimeUtils.now()): Date {
+    return new Date(today.getFullYear(), today.getMonth(), i + 1, 12);
+  }
+
+  /** The number of days of `today`'s month. */
+  static daysInMonth(today: Date = TimeUtils.now()): number {
+    return new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
+  }
+
+  /** Days 1 to N of `today`'s month, each at noon. */
+  static getThisMonthDays(today: Date = TimeUtils.now()): Date[] {
+    return Array.from({ length: TimeUtils.daysInMonth(today) }, (_, i) => TimeUtils.getMonthDay(i, today));
   }
 }

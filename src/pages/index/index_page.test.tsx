@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { ADManager } from '../../controller/ad_manager';
 import { REWARDS_CONTROLLER_TAG } from '../../controller/app_openers';
 import { ApplovinMaxController } from '../../controller/applovin_max_controller';
@@ -10,7 +11,7 @@ import { S } from '../../generated/l10n';
 import { AppResponse } from '../../model/app_response';
 import { simAdMediation } from '../../platform/ads';
 import { FeatureTourHost, type TourKey, type TourOverlay } from '../../platform/feature_tour';
-import { DialogsLayer } from '../../platform/framework/dialogs';
+import { Dialogs, DialogsLayer } from '../../platform/framework/dialogs';
 import { Navigator } from '../../platform/framework/navigator';
 import { PagesLayer } from '../../platform/framework/pages_layer';
 import { Registry } from '../../platform/framework/registry';
@@ -41,7 +42,9 @@ class FakeOverlay implements TourOverlay {
   }
 }
 
-function openShell(overlay = new FakeOverlay()): { state: _IndexPageState; overlay: FakeOverlay } {
+async function openShell(
+  overlay = new FakeOverlay(),
+): Promise<{ state: _IndexPageState; overlay: FakeOverlay }> {
   const user = UserController.instance;
   const host = new FeatureTourHost(
     { onStart: () => user.updateIsShowingIntro(), onFinish: () => user.showInputTipsIfNeeded() },
@@ -51,6 +54,8 @@ function openShell(overlay = new FakeOverlay()): { state: _IndexPageState; overl
   act(() => {
     void Navigator.push(new IndexPage(host));
   });
+  // The work that the shell's creation starts without waiting (the bottom banner's start) settles.
+  await pass();
   const state = Navigator.top!.state as _IndexPageState;
   return { state, overlay };
 }
@@ -89,7 +94,7 @@ describe('creating the tab shell', () => {
     const banner = vi.spyOn(ADManager.sharedInstance, 'loadHomeBannerAds');
     const chips = vi.spyOn(MyChipsController.instance, 'initSDK');
     const pub = vi.spyOn(PubScaleMethodChannel.instance, 'init');
-    const { state } = openShell();
+    const { state } = await openShell();
     expect(Registry.find(RewardsController, { tag: REWARDS_CONTROLLER_TAG })).toBe(
       RewardsController.instance,
     );
@@ -111,7 +116,7 @@ describe('creating the tab shell', () => {
   it('on a later run starts the step pipeline 200 ms after its creation, with no tour', async () => {
     await prefs.set(PrefKeys.userIntro, true);
     const start = vi.spyOn(StepController.instance, 'initPlatformState').mockResolvedValue(true);
-    const { overlay } = openShell();
+    const { overlay } = await openShell();
     expect(document.querySelector('[data-tour="bonus"]')).toBeNull();
     await pass(INTRO_DELAY_MS - 1);
     expect(start).not.toHaveBeenCalled();
@@ -125,7 +130,7 @@ describe('creating the tab shell', () => {
   it('starts no pipeline when the shell is closed before its 200 ms (a log-out)', async () => {
     await prefs.set(PrefKeys.userIntro, true);
     const start = vi.spyOn(StepController.instance, 'initPlatformState');
-    openShell();
+    await openShell();
     act(() => {
       void Navigator.replaceAll(<div>signed out</div>);
     });
@@ -136,7 +141,7 @@ describe('creating the tab shell', () => {
   it('on the first run stores "user_intro" and shows the tour over the chest and the two tabs; its end runs the chain', async () => {
     const start = vi.spyOn(StepController.instance, 'initPlatformState').mockResolvedValue(false);
     const chain = vi.spyOn(UserController.instance, 'showInputTipsIfNeeded');
-    const { overlay } = openShell();
+    const { overlay } = await openShell();
     expect(document.querySelector('[data-tour="bonus"]')).not.toBeNull();
     expect(document.querySelector('[data-tour="rewards"]')).not.toBeNull();
     await pass(INTRO_DELAY_MS + 50);
@@ -149,37 +154,43 @@ describe('creating the tab shell', () => {
     act(() => overlay.finish());
     expect(chain).toHaveBeenCalledTimes(1);
     expect(UserController.instance.isShowingIntro).toBe(false);
+    await pass();
+    expect(Dialogs.names).toEqual(['GrantRequiredDialog']);
   });
 });
 
 describe('the tab bar', () => {
   it('switches on a tap on another tab and asks for an interstitial; the current tab does nothing', async () => {
     const interstitial = vi.spyOn(ApplovinMaxController.sharedInstance, 'loadInterstitialAd');
-    const { state } = openShell();
+    const { state } = await openShell();
     act(() => tab(0).click());
     expect(interstitial).not.toHaveBeenCalled();
     act(() => tab(2).click());
+    // The bonus tab starts its banner without waiting.
+    await pass();
     expect([state.currentIndex, visibleTab()]).toEqual([2, 'BonusPage']);
     expect(interstitial).toHaveBeenCalledTimes(1);
     act(() => tab(2).click());
     expect(interstitial).toHaveBeenCalledTimes(1);
     act(() => tab(3).click());
+    await pass();
     expect([state.currentIndex, visibleTab()]).toEqual([3, 'RewardsPage']);
     expect(interstitial).toHaveBeenCalledTimes(2);
   });
 
-  it('goes to the bonus tab from the home tab without an interstitial', () => {
+  it('goes to the bonus tab from the home tab without an interstitial', async () => {
     const interstitial = vi.spyOn(ApplovinMaxController.sharedInstance, 'loadInterstitialAd');
-    const { state } = openShell();
+    const { state } = await openShell();
     act(() => state.goToBonus());
+    await pass();
     expect([state.currentIndex, visibleTab()]).toEqual([2, 'BonusPage']);
     expect(tab(2).getAttribute('aria-pressed')).toBe('true');
     expect(interstitial).not.toHaveBeenCalled();
   });
 
-  it('draws the icons and names the tabs in the language shown, switching at once', () => {
+  it('draws the icons and names the tabs in the language shown, switching at once', async () => {
     const names = () => [0, 1, 2, 3].map((i) => tab(i).getAttribute('aria-label'));
-    openShell();
+    await openShell();
     expect(tab(0).querySelector('img')!.getAttribute('src')).toBe('assets/tab_home_selected.png');
     expect(tab(1).querySelector('img')!.getAttribute('src')).toBe('assets/tab_trends.png');
     expect(names()).toEqual(['Home', 'Trends', 'Bonus', 'Rewards']);
@@ -196,19 +207,21 @@ describe('the tab bar', () => {
     ['all allowed', { sdk: true, flag: true, intro: false }, true],
   ])('shows the bottom banner only when allowed: %s', async (_what, c, shown) => {
     await prefs.set(PrefKeys.userIntro, true);
-    openShell();
+    await openShell();
     await pass(10);
     act(() => {
       if (c.sdk) ApplovinMaxController.sharedInstance['_setInitialized']();
       if (!c.flag) ADManager.sharedInstance.hideIndexBanner();
-      UserController.instance.isShowingIntro = c.intro;
+      runInAction(() => {
+        UserController.instance.isShowingIntro = c.intro;
+      });
     });
     expect(document.querySelector('.index-banner') !== null).toBe(shown);
   });
 
   it('hides the bottom banner for good once it is clicked', async () => {
     await prefs.set(PrefKeys.userIntro, true);
-    openShell();
+    await openShell();
     await pass(10);
     act(() => ApplovinMaxController.sharedInstance['_setInitialized']());
     await pass(5000);
@@ -221,19 +234,19 @@ describe('the tab bar', () => {
 });
 
 describe('the drawer', () => {
-  function openDrawer(): _IndexPageState {
-    const { state } = openShell();
+  async function openDrawer(): Promise<_IndexPageState> {
+    const { state } = await openShell();
     act(() => state.openDrawer());
     return state;
   }
 
-  it('shows the account with its balance grouped and the default picture without an address', () => {
+  it('shows the account with its balance grouped and the default picture without an address', async () => {
     const user = UserController.instance;
     act(() => {
       user.updateUserInfo('', 'walker@example.com', 'Walker', '1');
       user.updateEnergy(12345);
     });
-    openDrawer();
+    await openDrawer();
     expect(document.querySelector('.drawer-energy')!.textContent).toBe('12,345');
     expect(document.querySelector('.drawer-name')!.textContent).toBe('Walker');
     expect(document.querySelector('.drawer-email')!.textContent).toBe('walker@example.com');
@@ -242,16 +255,20 @@ describe('the drawer', () => {
     );
   });
 
-  it('shows the update mark on the settings entry while it is set', () => {
-    openDrawer();
+  it('shows the update mark on the settings entry while it is set', async () => {
+    await openDrawer();
     expect(screen.queryByTestId('update-mark')).toBeNull();
-    act(() => {
-      UserController.instance.showUpdateRedDot = true;
-    });
+    act(() =>
+      runInAction(() => {
+        UserController.instance.showUpdateRedDot = true;
+      }),
+    );
     expect(screen.getByTestId('update-mark').textContent).toBe('1');
-    act(() => {
-      UserController.instance.showUpdateRedDot = false;
-    });
+    act(() =>
+      runInAction(() => {
+        UserController.instance.showUpdateRedDot = false;
+      }),
+    );
     expect(screen.queryByTestId('update-mark')).toBeNull();
   });
 
@@ -260,7 +277,7 @@ describe('the drawer', () => {
     ['Reward Records', 'RewardRecordPage'],
     ['Settings', 'SettingsPage'],
   ])('closes and pushes its page for "%s"', async (title, page) => {
-    const state = openDrawer();
+    const state = await openDrawer();
     act(() => screen.getByRole('button', { name: title }).click());
     expect(state.scaffoldKey.drawerOpen).toBe(false);
     await act(() => vi.waitFor(() => expect(Navigator.names).toEqual(['IndexPage', page])));
@@ -273,7 +290,7 @@ describe('the drawer', () => {
       body: 'Feedback of v1.2.0(42)',
     });
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    openDrawer();
+    await openDrawer();
     act(() => screen.getByRole('button', { name: 'Copy user id' }).click());
     expect(simSystemServices!.calls).toEqual([{ kind: 'copyText', text: '42' }]);
     act(() => screen.getByRole('button', { name: 'Contact Us' }).click());

@@ -225,7 +225,9 @@ describe('loading the invite data', () => {
     const answer = deferred<AppResponse>();
     vi.spyOn(AppRequest, 'requestInviteInfo').mockReturnValue(answer.promise);
     const state = await openPage();
-    UserController.instance.uid = 0;
+    act(() => {
+      UserController.instance.uid = 0;
+    });
     answer.resolve(ok(inviteData({ my_code: 'GONE0001' })));
     await settle();
     expect(UserController.instance.myCode).toBe('');

@@ -130,8 +130,8 @@ describe('LoginController against devserver', () => {
   it('refuses the Google road with the VPN notice, once, and shows no overlay', async () => {
     const controller = await registeredController();
     simConnectivity!.set({ vpn: true });
-    await controller.loginGoogle();
-    await controller.loginGoogle();
+    await act(() => controller.loginGoogle());
+    await act(() => controller.loginGoogle());
     expect(Dialogs.names).toEqual(['VpnDialog']);
     expect(OverlayManager.isShowing).toBe(false);
     expect(google.calls).toEqual([]);

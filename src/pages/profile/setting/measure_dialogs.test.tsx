@@ -6,9 +6,9 @@ import { OrvaneMethodChannel } from '../../../orvane_method_channel';
 import { Dialogs } from '../../../platform/framework/dialogs';
 import type { PreferenceStore } from '../../../platform/preferences';
 import { resetAll } from '../../../test/reset';
+import { startSettingsApp, tap } from '../../../test/settings_kit';
 import { openHeightDialog } from './height_dialog';
 import { PICKER_JUMP_DELAY_MS } from './setting_picker';
-import { startSettingsApp, tap } from './settings_test_support';
 import { openWeightDialog } from './weight_dialog';
 
 let prefs: PreferenceStore;

@@ -6,8 +6,8 @@ import { Dialogs } from '../../../platform/framework/dialogs';
 import { Navigator } from '../../../platform/framework/navigator';
 import { preferences } from '../../../platform/preferences';
 import { resetAll } from '../../../test/reset';
+import { onTop, rowTexts, startSettingsApp, tap, tapRow } from '../../../test/settings_kit';
 import { PrivacyAuthorizationPage } from './privacy_authorization_page';
-import { onTop, rowTexts, startSettingsApp, tap, tapRow } from './settings_test_support';
 
 function openPage(): void {
   act(() => void Navigator.push(new PrivacyAuthorizationPage()));

@@ -9,6 +9,7 @@ import { Dialogs } from '../../../platform/framework/dialogs';
 import type { PreferenceStore } from '../../../platform/preferences';
 import { simSystemUi } from '../../../platform/system_ui';
 import { resetAll } from '../../../test/reset';
+import { startSettingsApp, tap } from '../../../test/settings_kit';
 import {
   _SettingDropDownDialogState,
   anchoredTopOffset,
@@ -16,7 +17,6 @@ import {
   openSettingDropDown,
 } from './setting_drop_down_dialog';
 import { DropDownType } from './setting_model';
-import { startSettingsApp, tap } from './settings_test_support';
 
 let prefs: PreferenceStore;
 const user = () => UserController.instance;

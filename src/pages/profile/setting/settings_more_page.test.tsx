@@ -6,8 +6,8 @@ import { Dialogs } from '../../../platform/framework/dialogs';
 import { Navigator } from '../../../platform/framework/navigator';
 import type { PreferenceStore } from '../../../platform/preferences';
 import { resetAll } from '../../../test/reset';
+import { onTop, rowTexts, rowValue, startSettingsApp, tap, tapRow } from '../../../test/settings_kit';
 import { SettingsMorePage } from './settings_more_page';
-import { onTop, rowTexts, rowValue, startSettingsApp, tap, tapRow } from './settings_test_support';
 
 let prefs: PreferenceStore;
 const user = () => UserController.instance;

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PRIVACY_POLICY_URL, storeListingUrl, TERMS_OF_SERVICE_URL } from '../../../config/links';
@@ -10,10 +10,10 @@ import { SimStepService } from '../../../platform/step_service/sim';
 import { simSystemServices } from '../../../platform/system_services';
 import { InfoParam } from '../../../request/info_param';
 import { resetAll } from '../../../test/reset';
+import { onTop, rowTexts, rowValue, startSettingsApp, tap, tapRow } from '../../../test/settings_kit';
 import { PageUtils } from '../../../utils/page_utils';
 import { PICKER_JUMP_DELAY_MS } from './setting_picker';
 import { SettingsPage } from './settings_page';
-import { onTop, rowTexts, rowValue, startSettingsApp, tap, tapRow } from './settings_test_support';
 
 let service: SimStepService;
 const user = () => UserController.instance;
@@ -191,7 +191,7 @@ describe('the fix row', () => {
     service.promptAnswer = answer;
     openPage();
     tapRow('fix');
-    await vi.waitFor(() => expect(Dialogs.names).toEqual(['PermissionRequiredDialog']));
+    await waitFor(() => expect(Dialogs.names).toEqual(['PermissionRequiredDialog']));
     expect(service.calls).toContain('requestActivityPermission');
     expect(user().permissionStep).toBe(ticks);
     expect(document.querySelectorAll('.permission-row[data-ticked="true"]')).toHaveLength(ticks);

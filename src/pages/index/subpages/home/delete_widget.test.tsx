@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RunningDevServer, startDevServer } from '../../../../../devserver/server';
 import { createStandIns } from '../../../../../devserver/stand_ins';
@@ -17,9 +17,9 @@ import { AppRequest } from '../../../../request/app_request';
 import { InfoParam } from '../../../../request/info_param';
 import { HookLog, RecordingPage } from '../../../../test/recording_pages';
 import { resetAll, withOpeners } from '../../../../test/reset';
+import { startSettingsApp, tap, tapRow } from '../../../../test/settings_kit';
 import { PageUtils } from '../../../../utils/page_utils';
 import { SettingsPage } from '../../../profile/setting/settings_page';
-import { startSettingsApp, tap, tapRow } from '../../../profile/setting/settings_test_support';
 
 let server: RunningDevServer;
 let world: World;
@@ -134,10 +134,12 @@ describe('DeleteWidget', () => {
 
   it('deletes after two confirmations and lands signed out on the sign-in page, keeping only what must stay', async () => {
     const uid = await signIn();
-    user().updateGoal('12000');
-    user().updateGender('Female');
-    user().updateLanguage(1);
-    user().updateHasShowIntro();
+    act(() => {
+      user().updateGoal('12000');
+      user().updateGender('Female');
+      user().updateLanguage(1);
+      user().updateHasShowIntro();
+    });
     await prefs.set(PrefKeys.userGrant, true);
     await prefs.set(PrefKeys.userPermission, true);
     const smid = user().smid;
@@ -148,7 +150,7 @@ describe('DeleteWidget', () => {
     tap(document.getElementById('delete-widget-confirm'));
     expect(Dialogs.count).toBe(0);
     expect(OverlayManager.isShowing).toBe(true);
-    await vi.waitFor(() => expect(Navigator.names).toEqual(['RecordingPage']));
+    await waitFor(() => expect(Navigator.names).toEqual(['RecordingPage']));
 
     expect(OverlayManager.isShowing).toBe(false);
     expect(deleteRequests()).toBe(1);
@@ -173,7 +175,7 @@ describe('DeleteWidget', () => {
     tapRow('delete');
     tap(document.getElementById('delete-widget-confirm'));
     tap(document.getElementById('delete-widget-confirm'));
-    await vi.waitFor(() => expect(PageUtils.currentToast).toBe('Please try again later.'));
+    await waitFor(() => expect(PageUtils.currentToast).toBe('Please try again later.'));
     expect(OverlayManager.isShowing).toBe(false);
     expect(Navigator.names).toEqual(['SettingsPage']);
     expect(user().uid).toBe(uid);
@@ -189,7 +191,7 @@ describe('DeleteWidget', () => {
     tapRow('delete');
     tap(document.getElementById('delete-widget-confirm'));
     tap(document.getElementById('delete-widget-confirm'));
-    await vi.waitFor(() => expect(OverlayManager.isShowing).toBe(true));
+    await waitFor(() => expect(OverlayManager.isShowing).toBe(true));
     act(() => {
       user().uid = 0;
       user().uid = 424242;
@@ -205,11 +207,11 @@ describe('DeleteWidget', () => {
   it('with a VPN on sends nothing and shows the VPN notice only', async () => {
     const uid = await signIn();
     simConnectivity!.set({ vpn: true });
-    await vi.waitFor(() => expect(user().isUsingVPN).toBe(true));
+    await waitFor(() => expect(user().isUsingVPN).toBe(true));
     tapRow('delete');
     tap(document.getElementById('delete-widget-confirm'));
     tap(document.getElementById('delete-widget-confirm'));
-    await vi.waitFor(() => expect(Dialogs.names).toEqual(['VpnDialog']));
+    await waitFor(() => expect(Dialogs.names).toEqual(['VpnDialog']));
     expect(OverlayManager.isShowing).toBe(false);
     expect(PageUtils.currentToast).toBeUndefined();
     expect(deleteRequests()).toBe(0);

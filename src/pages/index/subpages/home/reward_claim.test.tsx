@@ -13,6 +13,7 @@ import {
   setAggregate,
   setSteps,
 } from '../../../../test/home_kit';
+import { pass } from '../../../../test/timing';
 import { PageUtils } from '../../../../utils/page_utils';
 import { CheckInWidget } from './check_in_widget';
 import { DailyRewardWidget } from './daily_reward_widget';
@@ -22,6 +23,9 @@ const app = homeTestHooks();
 let backend: FakeBackend;
 
 beforeEach(() => {
+  // The step ring animates for a second after it is drawn: its frames run only when the test moves
+  // the clock on, inside act().
+  vi.useFakeTimers();
   backend = app.backend();
   app.ads();
   caughtErrors.clear();
@@ -158,7 +162,7 @@ describe.each(claims)('the %s claim', (_claim, tap) => {
       tap();
       expect(backend.claims()).toHaveLength(1);
       await backend.claims()[0]!.answer(answer);
-      await new Promise((r) => setTimeout(r, 0));
+      await pass();
     } finally {
       process.off('unhandledRejection', unhandled);
     }

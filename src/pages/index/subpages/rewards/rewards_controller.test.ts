@@ -1,7 +1,7 @@
 import { AppResponse } from '../../../../model/app_response';
 import { resetAll } from '../../../../test/reset';
+import { fakeGoodsRequests, goodsJson, okGoods } from '../../../../test/shop_kit';
 import { RewardsController } from './rewards_controller';
-import { fakeGoodsRequests, goodsJson, okGoods } from './shop_test_support';
 
 beforeEach(() => resetAll());
 

@@ -5,9 +5,9 @@ import { S } from '../../../../generated/l10n';
 import { AppConfig } from '../../../../model/app_config';
 import { Dialogs, DialogsLayer } from '../../../../platform/framework/dialogs';
 import { resetAll } from '../../../../test/reset';
+import { fakeGoodsRequests } from '../../../../test/shop_kit';
 import { RewardsController } from './rewards_controller';
 import { RewardsConutryBtn } from './rewards_conutry_btn';
-import { fakeGoodsRequests } from './shop_test_support';
 
 beforeEach(async () => {
   resetAll();

@@ -13,8 +13,8 @@ import { openPreferences, preferences } from '../../../../platform/preferences';
 import { SimKeyValueBackend } from '../../../../platform/preferences/sim';
 import { simSystemServices } from '../../../../platform/system_services';
 import { resetAll } from '../../../../test/reset';
+import { FakeContentHttp, goods, recordingPictures } from '../../../../test/shop_kit';
 import { detailCacheKey, RewardsDetailInfo } from './rewards_detail_info';
-import { FakeContentHttp, goods, recordingPictures } from './shop_test_support';
 
 const DETAIL = {
   titles: ['PayPal gift card', 'Delivered by e-mail'],
@@ -108,11 +108,11 @@ describe('RewardsDetailInfo', () => {
 
   it('reads a stored file after a restart without any request', async () => {
     const disk = new SimKeyValueBackend(undefined);
-    resetAll({ preferences: disk });
+    act(() => resetAll({ preferences: disk }));
     await openPreferences();
     await preferences().set(detailCacheKey('EN', 3), JSON.stringify(DETAIL));
     await preferences().flush();
-    resetAll({ preferences: disk });
+    act(() => resetAll({ preferences: disk }));
     await openPreferences();
     setOriginsForTest({ content: 'https://cdn.example.com' });
     content = FakeContentHttp.install();

@@ -10,8 +10,6 @@ import { FetchHttp, setHttpForTest } from '../../../../platform/http';
 import { setNetImageCacheForTest } from '../../../../platform/image_cache';
 import { openPreferences } from '../../../../platform/preferences';
 import { resetAll } from '../../../../test/reset';
-import { RewardsController } from './rewards_controller';
-import { RewardsItemView } from './rewards_item_view';
 import {
   FakeContentHttp,
   fakeGoodsRequests,
@@ -20,7 +18,9 @@ import {
   okGoods,
   recordingPictures,
   ShopHostPage,
-} from './shop_test_support';
+} from '../../../../test/shop_kit';
+import { RewardsController } from './rewards_controller';
+import { RewardsItemView } from './rewards_item_view';
 
 beforeEach(async () => {
   resetAll();

@@ -50,34 +50,16 @@ function dayKey(date: Date): string {
   return key;
 }
 
-/** The calendar day `offset` days from `today`, at noon, so that no clock change moves it. */
-function calendarDay(today: Date, offset: number): Date {
-  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset, 12);
-}
-
 /** The seven days of the week that contains today, from the week's first day. */
 export function weekDays(today: Date): TrendsDay[] {
   const b = TimeUtils.daysSinceWeekStart(today);
-  return Array.from({ length: 7 }, (_, i) => ({
-    key: dayKey(calendarDay(today, i - b)),
-    future: i > b,
-  }));
-}
-
-/** The number of days of today's month. */
-export function daysInMonth(today: Date): number {
-  return new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
+  return TimeUtils.getThisWeekDays(today).map((date, i) => ({ key: dayKey(date), future: i > b }));
 }
 
 /** Days 1 to N of today's month. */
 export function monthDays(today: Date): TrendsDay[] {
-  const year = today.getFullYear();
-  const month = today.getMonth();
   const day = today.getDate();
-  return Array.from({ length: daysInMonth(today) }, (_, i) => ({
-    key: dayKey(new Date(year, month, i + 1, 12)),
-    future: i + 1 > day,
-  }));
+  return TimeUtils.getThisMonthDays(today).map((date, i) => ({ key: dayKey(date), future: i + 1 > day }));
 }
 
 function todayEntry(source: TrendsSource): Readonly<JsonMap> {

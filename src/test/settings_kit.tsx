@@ -1,13 +1,14 @@
+// Helpers of the settings pages' view tests: a fresh app with the shell's layers, and taps on rows.
 import { act, render } from '@testing-library/react';
-import { LoadingOverlayHost } from '../../../components/loading_overlay';
-import { ToastHost } from '../../../components/toast_view';
-import { UserController } from '../../../controller/user_controller';
-import { S } from '../../../generated/l10n';
-import { DialogsLayer } from '../../../platform/framework/dialogs';
-import { PagesLayer } from '../../../platform/framework/pages_layer';
-import { setAppLocale } from '../../../platform/intl';
-import { openPreferences, type PreferenceStore } from '../../../platform/preferences';
-import { type ResetOptions, resetAll } from '../../../test/reset';
+import { LoadingOverlayHost } from '../components/loading_overlay';
+import { ToastHost } from '../components/toast_view';
+import { UserController } from '../controller/user_controller';
+import { S } from '../generated/l10n';
+import { DialogsLayer } from '../platform/framework/dialogs';
+import { PagesLayer } from '../platform/framework/pages_layer';
+import { setAppLocale } from '../platform/intl';
+import { openPreferences, type PreferenceStore } from '../platform/preferences';
+import { type ResetOptions, resetAll } from './reset';
 
 /** A fresh app in English with the stored profile loaded, and the shell's layers on screen. */
 export async function startSettingsApp(options: ResetOptions = {}): Promise<PreferenceStore> {

@@ -2,26 +2,21 @@
 // client for the content server and a picture cache that only notes what it is asked for.
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
-import { REWARDS_CONTROLLER_TAG } from '../../../../controller/app_openers';
-import { AppResponse } from '../../../../model/app_response';
-import { CardInfo, GoodsInfo } from '../../../../model/goods_list';
-import type { JsonMap } from '../../../../model/json_reader';
-import { Registry } from '../../../../platform/framework/registry';
-import {
-  type HttpPlatform,
-  type HttpRequest,
-  type HttpResponse,
-  setHttpForTest,
-} from '../../../../platform/http';
-import { type NetImageCache, setNetImageCacheForTest } from '../../../../platform/image_cache';
-import { AppRequest } from '../../../../request/app_request';
-import { BasePage, BasePageState } from '../../../base/base_page';
-import { BaseSubPageState, BaseSubpage } from '../../../base/base_subpage';
-import { PageControllerBroker } from '../../../base/controller_broker';
-import type { SubpageSlots } from '../../../base/subpage_slots';
-import { PageView } from '../../../base/tab_views';
-import { RewardsController } from './rewards_controller';
-import { RewardsPage } from './rewards_page';
+import { REWARDS_CONTROLLER_TAG } from '../controller/app_openers';
+import { AppResponse } from '../model/app_response';
+import { CardInfo, GoodsInfo } from '../model/goods_list';
+import type { JsonMap } from '../model/json_reader';
+import { BasePage, BasePageState } from '../pages/base/base_page';
+import { BaseSubPageState, BaseSubpage } from '../pages/base/base_subpage';
+import { PageControllerBroker } from '../pages/base/controller_broker';
+import type { SubpageSlots } from '../pages/base/subpage_slots';
+import { PageView } from '../pages/base/tab_views';
+import { RewardsController } from '../pages/index/subpages/rewards/rewards_controller';
+import { RewardsPage } from '../pages/index/subpages/rewards/rewards_page';
+import { Registry } from '../platform/framework/registry';
+import { type HttpPlatform, type HttpRequest, type HttpResponse, setHttpForTest } from '../platform/http';
+import { type NetImageCache, setNetImageCacheForTest } from '../platform/image_cache';
+import { AppRequest } from '../request/app_request';
 
 export function goods(id: number, init: Partial<Omit<GoodsInfo, 'info'>> = {}, card: Partial<CardInfo> = {}) {
   return new GoodsInfo(
