@@ -26,7 +26,8 @@ export const CONTROL_LIMITS = {
   listLength: 1000,
   /** ecode, goods ids and the version code are 32-bit numbers in the app. */
   int32: 2 ** 31 - 1,
-  energy: 1_000_000_000,
+  /** Past 1e21, where a number's shortest text turns to an exponent, so the screens can be tried there. */
+  energy: 1e24,
   /** Codes in "countries". */
   countries: 300,
 } as const;

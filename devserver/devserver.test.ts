@@ -682,7 +682,7 @@ describe('controls', () => {
   it('refuses a user change out of range or of the wrong type', async () => {
     const s = await signIn();
     for (const change of [
-      { energy: 1e12 },
+      { energy: 1e25 },
       { energy: -1 },
       { energy: '5' },
       { country: 'USA' },

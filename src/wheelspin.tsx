@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { ThemeController } from './theme/theme_controller';
+import { NumberUtils } from './utils/number_utils';
 import './wheelspin.css';
 
 /** The time and the frames that drive the wheel; the browser's by default, a fake one in tests. */
@@ -280,7 +281,7 @@ export function WheelSpin({
               {i % 2 === 0 ? (
                 <>
                   <span className="wheel-spin-amount">
-                    {labels[i] === undefined ? '' : String(labels[i])}
+                    {labels[i] === undefined ? '' : NumberUtils.getPlainNumberString(labels[i])}
                   </span>
                   <img className="wheel-spin-energy small" src={images.wheelEnergyYellow} alt="" />
                 </>

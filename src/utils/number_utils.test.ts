@@ -13,6 +13,8 @@ describe('getDisplayIntString', () => {
     ['en_US', -1234, '-1,234'],
     ['en_US', 1234.5, '1,235'],
     ['en_US', -0.4, '0'],
+    ['en_US', 1e15, '1,000,000,000,000,000'],
+    ['en_US', 2 ** 53 + 2, '9,007,199,254,740,994'],
     // Intl.NumberFormat('es') would leave four digits ungrouped
     ['es', 1234, '1.234'],
     ['es', 999, '999'],
@@ -56,6 +58,7 @@ describe('amounts too large for toFixed', () => {
   it.each([
     ['1e21', 1e21, e21, `${e21}.00`],
     ['1e21 + 1', 1e21 + 1, e21, `${e21}.00`],
+    ['1.5e21', 1.5e21, '1,500,000,000,000,000,000,000', '1,500,000,000,000,000,000,000.00'],
     ['1.5e300', 1.5e300, e300, `${e300}.00`],
     ['the largest number', Number.MAX_VALUE, max, `${max}.00`],
     ['-1e21', -1e21, `-${e21}`, `-${e21}.00`],
@@ -80,6 +83,52 @@ describe('amounts too large for toFixed', () => {
     expect(text.replaceAll(',', '')).toHaveLength(digits);
     expect(Number(text.replaceAll(',', ''))).toBe(n);
   });
+});
+
+describe('getPlainNumberString', () => {
+  it.each([
+    [0, '0'],
+    [-0, '0'],
+    [7, '7'],
+    [-500, '-500'],
+    [999, '999'],
+    [1000, '1000'],
+    [1234567, '1234567'],
+    [10.5, '10.5'],
+    [12.34, '12.34'],
+    [0.01, '0.01'],
+    [1e15, '1000000000000000'],
+    [2 ** 53, '9007199254740992'],
+    [2 ** 53 + 2, '9007199254740994'],
+    [1e20, '100000000000000000000'],
+    // from here String writes an exponent
+    [1e21, '1000000000000000000000'],
+    [1.5e21, '1500000000000000000000'],
+    [-1e21, '-1000000000000000000000'],
+    [1.23456789e23, '123456789000000000000000'],
+    [1.5e-7, '0.00000015'],
+    [-2.5e-8, '-0.000000025'],
+    [Number.NaN, 'NaN'],
+    [Number.POSITIVE_INFINITY, 'Infinity'],
+    [Number.NEGATIVE_INFINITY, '-Infinity'],
+  ])('%d is %s', (x, expected) => {
+    expect(NumberUtils.getPlainNumberString(x)).toBe(expected);
+  });
+
+  it('is the same in Spanish: no grouping, a point before the decimals', () => {
+    setDefaultLocale('es');
+    expect(NumberUtils.getPlainNumberString(1234.5)).toBe('1234.5');
+    expect(NumberUtils.getPlainNumberString(1e21)).toBe('1000000000000000000000');
+  });
+
+  it.each([1e21, 1.5e21, 1.23456789e23, 1.5e300, Number.MAX_VALUE, 1.5e-7, 5e-324])(
+    '%d is written with every digit and reads back as itself',
+    (x) => {
+      const text = NumberUtils.getPlainNumberString(x);
+      expect(text).toMatch(/^-?\d+(\.\d+)?$/);
+      expect(Number(text)).toBe(x);
+    },
+  );
 });
 
 describe('getHeight and getWeight', () => {

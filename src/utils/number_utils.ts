@@ -13,14 +13,27 @@ function groupThousands(digits: string, separator: string): string {
 }
 
 /**
- * The digits of a whole number at or above 0, never in exponent form: from 1e21 on, `toFixed`
- * switches to it, so the shortest form of the number is written out with its zeros.
+ * The shortest decimal text of a finite number, as `String` writes it, but with an exponent form
+ * (from 1e21 on, and below 1e-6) written out in full: 1e21 → "1000000000000000000000",
+ * 1.5e-7 → "0.00000015".
  */
+function plainDecimal(x: number): string {
+  const text = String(x);
+  const e = text.indexOf('e');
+  if (e < 0) return text;
+  const sign = text.startsWith('-') ? '-' : '';
+  const [whole = '', fraction = ''] = text.slice(sign.length, e).split('.');
+  const digits = whole + fraction;
+  // Where the point falls in `digits`.
+  const point = whole.length + Number(text.slice(e + 1));
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits.padEnd(point, '0');
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/** The digits of a whole number at or above 0, never in exponent form (`toFixed` uses it from 1e21 on). */
 function wholeDigits(n: number): string {
-  if (n < 1e21) return n.toFixed(0);
-  const [mantissa = '', exponent = '0'] = String(n).split('e+');
-  const digits = mantissa.replace('.', '');
-  return digits.padEnd(Number(exponent) + 1, '0');
+  return n < 1e21 ? n.toFixed(0) : plainDecimal(n);
 }
 
 function parseReal(text: string): number {
@@ -48,6 +61,14 @@ export class NumberUtils {
     const rounded = Math.round(Math.abs(n));
     const sign = n < 0 && rounded !== 0 ? '-' : '';
     return groupThousands(sign + wholeDigits(rounded), defaultLocaleIsSpanish() ? '.' : ',');
+  }
+
+  /**
+   * The number as plain decimal digits, without grouping and never in exponent form: its shortest
+   * decimal text, 1234 → 1234, 10.5 → 10.5, -500 → -500, 1e21 → 1000000000000000000000.
+   */
+  static getPlainNumberString(x: number): string {
+    return Number.isFinite(x) ? plainDecimal(x) : String(x);
   }
 
   /** Grouped in thousands with exactly two decimals, always with English symbols: 1234.5 → 1,234.50. */

@@ -42,6 +42,11 @@ describe('InviteDialogView', () => {
     expect(screen.getByRole('button').textContent).toBe('Get it!');
   });
 
+  it('writes days of 1e21 with every digit', () => {
+    act(() => void openInviteDialog(1e21, true));
+    expect(sections()[1]![1]).toContain(' over the past 1000000000000000000000 days.');
+  });
+
   it('shows the rewards rules: two sections', () => {
     act(() => void openInviteDialog(0, false));
     expect(document.querySelector('.invite-dialog-title')?.textContent).toBe('Rewards Rules');

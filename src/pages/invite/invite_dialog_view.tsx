@@ -1,5 +1,6 @@
 import { S } from '../../generated/l10n';
 import { showDialog, useDialog } from '../../platform/framework/dialogs';
+import { NumberUtils } from '../../utils/number_utils';
 import './invite.css';
 
 export interface InviteDialogViewProps {
@@ -20,7 +21,7 @@ function sections(days: number, isReferralProgram: boolean): [string, string][] 
   }
   return [
     [s.invite_tab1_rules_subtitle1, s.invite_tab1_rules_content1],
-    [s.invite_tab1_rules_subtitle2, s.invite_tab1_rules_content2(String(days))],
+    [s.invite_tab1_rules_subtitle2, s.invite_tab1_rules_content2(NumberUtils.getPlainNumberString(days))],
     [s.invite_tab1_rules_subtitle3, s.invite_tab1_rules_content3],
     [s.invite_tab1_rules_subtitle4, s.invite_tab1_rules_content4],
     [s.invite_tab1_rules_subtitle5, s.invite_tab1_rules_content5],

@@ -234,6 +234,12 @@ describe('loading the invite data', () => {
     expect(tab(state).inviteInfo).toBeUndefined();
   });
 
+  it('writes an amount of 1e21 in the headline with every digit', async () => {
+    vi.spyOn(AppRequest, 'requestInviteInfo').mockResolvedValue(ok(inviteData({ earn_up_to_energy: 1e21 })));
+    await openPage();
+    expect(document.querySelector('.invite-headline-amount')?.textContent).toBe('1000000000000000000000');
+  });
+
   it('shows a bound user the linked code and no way to type or draw a code', async () => {
     vi.spyOn(AppRequest, 'requestInviteInfo').mockResolvedValue(ok(inviteData({ bind_code: 'FRIEND77' })));
     await openPage();

@@ -16,6 +16,7 @@ import { quietly } from '../../platform/framework/errors';
 import { overlaid } from '../../platform/framework/overlay_manager';
 import { AppRequest } from '../../request/app_request';
 import { ThemeController } from '../../theme/theme_controller';
+import { NumberUtils } from '../../utils/number_utils';
 import { PageUtils } from '../../utils/page_utils';
 import { BaseSubPageState, BaseSubpage } from '../base/base_subpage';
 import { CodeField, FocusNode, TextEditingController } from './code_field';
@@ -193,7 +194,9 @@ const InviteElements = observer(function InviteElements({
       <div className="invite-headline">
         <span className="invite-headline-text">{s.invite_tab1_title}</span>
         <img className="invite-headline-energy" src={images.inviteEnergy} alt="" />
-        <span className="invite-headline-amount">{String(info.earn_up_to_energy)}</span>
+        <span className="invite-headline-amount">
+          {NumberUtils.getPlainNumberString(info.earn_up_to_energy)}
+        </span>
         <button
           type="button"
           className="invite-question"

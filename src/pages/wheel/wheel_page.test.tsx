@@ -168,6 +168,24 @@ describe('loading the wheel', () => {
     expect(wheelState().adTimes).toBe(2);
   });
 
+  it('writes a counter and amounts of 1e21 and more with every digit', async () => {
+    const energys = [1e21, 1, 1.5e21, 2, 3, 4, 5, 6];
+    vi.spyOn(AppRequest, 'requestWheelInfo').mockResolvedValue(
+      ok(info({ energys, times: 1e21, total_times: 1.5e21 })),
+    );
+    const page = new WheelPage();
+    page.frameClock = frames;
+    act(() => void Navigator.push(page));
+    await elapse(50);
+    expect(counter()).toBe('1000000000000000000000/1500000000000000000000');
+    expect([...document.querySelectorAll('.wheel-spin-amount')].map((a) => a.textContent)).toEqual([
+      '1000000000000000000000',
+      '1500000000000000000000',
+      '3',
+      '5',
+    ]);
+  });
+
   it.each([
     ['an error', refused(1500, 'Busy')],
     ['no answer', refused(-99999, 'Service Error')],

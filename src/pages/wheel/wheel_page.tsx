@@ -14,6 +14,7 @@ import { Navigator } from '../../platform/framework/navigator';
 import { overlaid, withOverlay } from '../../platform/framework/overlay_manager';
 import { ActivityRewardType, AppRequest } from '../../request/app_request';
 import { ThemeController } from '../../theme/theme_controller';
+import { NumberUtils } from '../../utils/number_utils';
 import { PageUtils } from '../../utils/page_utils';
 import { type FrameClock, WheelSpin, WheelSpinController } from '../../wheelspin';
 import { BasePage, BasePageState } from '../base/base_page';
@@ -320,7 +321,9 @@ const WheelGo = observer(function WheelGo({ state }: { state: _WheelPageState })
       onClick={() => void state._animateWheel()}
     >
       <span className="wheel-go-text">GO</span>
-      <span className="wheel-go-counter" id="wheel-counter">{`${state.times}/${state.totalTimes}`}</span>
+      <span className="wheel-go-counter" id="wheel-counter">
+        {`${NumberUtils.getPlainNumberString(state.times)}/${NumberUtils.getPlainNumberString(state.totalTimes)}`}
+      </span>
     </button>
   );
 });

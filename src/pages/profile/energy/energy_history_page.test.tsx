@@ -118,7 +118,9 @@ describe('the energy history page', () => {
     [25, '+25'],
     [0, '0'],
     [-500, '-500'],
-  ])('shows a count of %i as %s', async (count, text) => {
+    [1e21, '+1000000000000000000000'],
+    [-1.5e21, '-1500000000000000000000'],
+  ])('shows a count of %d as %s', async (count, text) => {
     open();
     await backend.answerLast(okPage(page(1, [{ ts: TS, event_name: 'Lucky wheel', count }])));
     expect(rowTexts(rows()[0]!)[2]).toBe(text);

@@ -5,6 +5,7 @@ import { EnergyHistory, type EnergyItem } from '../../../model/history';
 import { Navigator } from '../../../platform/framework/navigator';
 import { AppRequest } from '../../../request/app_request';
 import { ThemeController } from '../../../theme/theme_controller';
+import { NumberUtils } from '../../../utils/number_utils';
 import { TimeUtils } from '../../../utils/time_utils';
 import { BasePage, type BasePageState } from '../../base/base_page';
 import { HistoryPageState, HistoryPaging } from './history_paging';
@@ -23,7 +24,8 @@ export class EnergyHistoryPage extends BasePage {
 
 /** An energy amount: a "+" before 1 or more; 0 and negative amounts as they are. */
 export function energyCountText(count: number): string {
-  return count >= 1 ? `+${count}` : String(count);
+  const digits = NumberUtils.getPlainNumberString(count);
+  return count >= 1 ? `+${digits}` : digits;
 }
 
 export class _EnergyHistoryPageState extends HistoryPageState<EnergyHistoryPage, EnergyItem> {

@@ -152,8 +152,16 @@ describe('the reward record page', () => {
     [1, '0.01'],
     [0, '0'],
     [100000, '1000'],
-  ])('writes an amount of %i hundredths as %s', (amount, text) => {
+    [1.5e23, '1500000000000000000000'],
+    [1e24, '10000000000000000000000'],
+  ])('writes an amount of %d hundredths as %s', (amount, text) => {
     expect(amountText(amount)).toBe(text);
+  });
+
+  it('shows an amount of 1.5e21 units with every digit', async () => {
+    open();
+    await backend.answerLast(okPage(page(1, [record({ amount: 1.5e23, currency: 'USD' })])));
+    expect(lines(cards()[0]!)[1]).toEqual(['Amount', 'USD 1500000000000000000000', 'rgb(34, 16, 54)']);
   });
 
   it('pages 100 and then 20 records in by scrolling, and asks for nothing more', async () => {

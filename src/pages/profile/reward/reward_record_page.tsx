@@ -7,6 +7,7 @@ import { Navigator } from '../../../platform/framework/navigator';
 import { systemServices } from '../../../platform/system_services';
 import { AppRequest } from '../../../request/app_request';
 import { ThemeController } from '../../../theme/theme_controller';
+import { NumberUtils } from '../../../utils/number_utils';
 import { StringUtils } from '../../../utils/string_utils';
 import { TimeUtils } from '../../../utils/time_utils';
 import { BasePage, type BasePageState } from '../../base/base_page';
@@ -39,7 +40,7 @@ export interface RecordConfig {
 
 /** An amount in hundredths as the shortest decimal text: 500 → "5", 1050 → "10.5", 1 → "0.01". */
 export function amountText(amount: number): string {
-  return StringUtils.trimZero(String(amount / 100));
+  return StringUtils.trimZero(NumberUtils.getPlainNumberString(amount / 100));
 }
 
 export class _RewardRecordPageState extends HistoryPageState<RewardRecordPage, PurchaseItem> {

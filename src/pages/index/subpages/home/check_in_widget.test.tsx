@@ -114,6 +114,26 @@ describe('the row', () => {
     expect(new Date().getDate()).toBe(31);
   });
 
+  it('writes a run and an extra energy of 1e21 and more with every digit', () => {
+    setAggregate({
+      '5': {
+        check_in: [
+          { state: 0, extra_energy: 1e21 },
+          { state: 3, extra_energy: 1.5e21 },
+        ],
+        today_idx: 0,
+        consecutive_day: 1e21,
+        is_show_consecutive_day: true,
+      },
+    });
+    renderWithDialogs(<CheckInWidget />);
+    expect(document.querySelector('.check-in-run')?.textContent).toBe('1000000000000000000000');
+    expect(cells().map((c) => c.querySelector('.check-in-badge')?.textContent)).toEqual([
+      '+1000000000000000000000',
+      '+1500000000000000000000',
+    ]);
+  });
+
   it('titles the row "Check in for Rewards" when the run is not to be shown, whatever it holds', () => {
     setAggregate(checkIn([0, 3], 0, { is_show_consecutive_day: false }));
     renderWithDialogs(<CheckInWidget />);

@@ -10,6 +10,7 @@ import { usePageOwner } from '../../../../platform/framework/pages_layer';
 import { ActivityRewardType } from '../../../../request/activity_reward_type';
 import { AppRequest } from '../../../../request/app_request';
 import { ThemeController } from '../../../../theme/theme_controller';
+import { NumberUtils } from '../../../../utils/number_utils';
 import { PageUtils } from '../../../../utils/page_utils';
 import { TimeUtils } from '../../../../utils/time_utils';
 import { onClaimAnswer, rewardClaim } from './reward_claim';
@@ -142,7 +143,7 @@ const CheckInCell = observer(function CheckInCell({
       </span>
       {entry.extra_energy > 0 ? (
         <span className="check-in-badge" style={{ background: colors.colorFEB81E, color: colors.colorWhite }}>
-          +{entry.extra_energy}
+          +{NumberUtils.getPlainNumberString(entry.extra_energy)}
         </span>
       ) : null}
     </button>
@@ -164,7 +165,7 @@ export const CheckInWidget = observer(function CheckInWidget() {
           <>
             {s.home_signIn_title1}
             <span className="check-in-run" style={{ color: colors.color8C82F2 }}>
-              {info.consecutive_day}
+              {NumberUtils.getPlainNumberString(info.consecutive_day)}
             </span>
             {s.home_signIn_title2}
           </>

@@ -59,6 +59,22 @@ describe('the stages', () => {
     ]);
   });
 
+  it('writes amounts and thresholds of 1e21 and more with every digit', () => {
+    setAggregate({
+      '1': { step_accumulated_reward: { show_max_energy: 1e21, unlock_box_steps: [2000, 1.5e21] } },
+      '4': { '0': { energy: 1e21 } },
+    });
+    setSteps(5200);
+    renderWithDialogs(<DailyRewardWidget />);
+    expect(document.querySelector('.daily-reward-subtitle')?.textContent).toBe(
+      'Lucky ones can get up to 1000000000000000000000 energies.',
+    );
+    expect(stageViews().map((v) => v.textContent)).toEqual([
+      'Gain 1000000000000000000000 E',
+      'Walk 1500000000000000000000 steps',
+    ]);
+  });
+
   it.each([
     ['exactly the threshold', 2000, {}, { kind: 'reached' }],
     ['one step short', 1999, {}, { kind: 'locked', threshold: 2000 }],

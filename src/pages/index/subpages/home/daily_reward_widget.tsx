@@ -9,6 +9,7 @@ import { usePageOwner } from '../../../../platform/framework/pages_layer';
 import { ActivityRewardType } from '../../../../request/activity_reward_type';
 import { AppRequest } from '../../../../request/app_request';
 import { ThemeController } from '../../../../theme/theme_controller';
+import { NumberUtils } from '../../../../utils/number_utils';
 import { PageUtils } from '../../../../utils/page_utils';
 import { onClaimAnswer, rewardClaim } from './reward_claim';
 import './daily_reward_widget.css';
@@ -106,10 +107,10 @@ const Stage = observer(function Stage({
   }[state.kind];
   const text =
     state.kind === 'claimed'
-      ? `${s.home_walkingR_gain} ${state.paid} E`
+      ? `${s.home_walkingR_gain} ${NumberUtils.getPlainNumberString(state.paid)} E`
       : state.kind === 'reached'
         ? s.home_walkingR_chest
-        : s.home_walkingR_walk_steps(state.threshold);
+        : s.home_walkingR_walk_steps(NumberUtils.getPlainNumberString(state.threshold));
   return (
     <button
       type="button"
@@ -144,7 +145,7 @@ export const DailyRewardWidget = observer(function DailyRewardWidget() {
         {s.home_walkingR_title}
       </div>
       <div className="daily-reward-subtitle" style={{ color: colors.color70637E }}>
-        {s.home_walkingR_subtitle(reward?.show_max_energy ?? 0)}
+        {s.home_walkingR_subtitle(NumberUtils.getPlainNumberString(reward?.show_max_energy ?? 0))}
       </div>
       <div className="daily-reward-row">
         {thresholds.map((t, i) => (

@@ -2,6 +2,7 @@ import { S } from '../../../../generated/l10n';
 import { showDialog, useDialog } from '../../../../platform/framework/dialogs';
 import { quietly } from '../../../../platform/framework/errors';
 import { ThemeController } from '../../../../theme/theme_controller';
+import { NumberUtils } from '../../../../utils/number_utils';
 import { RewardDialogButton, RewardDialogCard } from './get_energies_widget';
 import './reward_dialogs.css';
 
@@ -19,13 +20,14 @@ export function GetAdTimesWidget({ times, isAdOffer, callback }: GetAdTimesWidge
   const dialog = useDialog();
   const s = S.current;
   const { colors, images } = ThemeController.instance.theme;
+  const count = NumberUtils.getPlainNumberString(times);
   return (
     <RewardDialogCard>
       <div className="reward-dialog-message" style={{ color: colors.color70637E }}>
-        {isAdOffer ? s.spin_wheel_chest_tips1(times) : s.spin_wheel_chest_tips2(times)}
+        {isAdOffer ? s.spin_wheel_chest_tips1(count) : s.spin_wheel_chest_tips2(count)}
       </div>
       <div className="reward-dialog-amount" style={{ color: colors.color200932 }}>
-        <span className="reward-dialog-spins-value" id="reward-dialog-amount">{`+${times}`}</span>
+        <span className="reward-dialog-spins-value" id="reward-dialog-amount">{`+${count}`}</span>
         <img className="reward-dialog-wheel" src={images.wheelIcon} alt="" />
       </div>
       <RewardDialogButton

@@ -5,6 +5,7 @@ import { S } from '../../../../generated/l10n';
 import { showDialog, useDialog } from '../../../../platform/framework/dialogs';
 import { quietly } from '../../../../platform/framework/errors';
 import { ThemeController } from '../../../../theme/theme_controller';
+import { NumberUtils } from '../../../../utils/number_utils';
 import { afterRewardedAd } from './rewarded_ad';
 import './reward_dialogs.css';
 
@@ -46,7 +47,7 @@ export function GetEnergiesWidget({
       </div>
       <div className="reward-dialog-amount" style={{ color: colors.color200932 }}>
         <span className="reward-dialog-amount-value" id="reward-dialog-amount">
-          {isReward ? '+?' : `+${energy}`}
+          {isReward ? '+?' : `+${NumberUtils.getPlainNumberString(energy)}`}
         </span>
         <TintedImage className="reward-dialog-energy" src={images.energyIcon} color={colors.color200932} />
       </div>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AdBannerView, BannerReports } from '../../../../components/ad_banner_slot';
+import { FitText } from '../../../../components/fit_text';
 import { ADSubType } from '../../../../controller/ad_enums';
 import { ADManager } from '../../../../controller/ad_manager';
 import { ApplovinMaxController } from '../../../../controller/applovin_max_controller';
@@ -149,7 +150,7 @@ const EnergyPill = observer(function EnergyPill() {
     >
       <img src={images.homeEnergy} alt="" />
       <span className="home-energy-balance" style={{ color: colors.color221036 }}>
-        {NumberUtils.getDisplayIntString(user.energy)}
+        <FitText className="home-energy-amount" text={NumberUtils.getDisplayIntString(user.energy)} />
         {' ≈ '}
       </span>
       <span className="home-energy-caption" style={{ color: colors.colorE75E03 }}>

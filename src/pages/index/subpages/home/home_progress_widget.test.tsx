@@ -135,6 +135,14 @@ describe('the view', () => {
     expect(document.getElementById('home-input-tip')).toBeNull();
   });
 
+  it('writes a box count of 1e21 with every digit', () => {
+    // -1e21 of 1e21 claimed leaves 1e21 boxes (and the 3 walked) on display.
+    setAggregate(claimState(-1e21, 1e21));
+    setSteps(320);
+    show();
+    expect(document.getElementById('home-box-count')?.textContent).toBe('1000000000000000000000');
+  });
+
   it('during the tour shows the ring and the box only, the box as the tour target, still claiming', async () => {
     setAggregate(claimState(0, 5));
     setSteps(320);
@@ -169,6 +177,12 @@ describe('a tap without a box on display', () => {
     ['250 steps, 2 of 5 claimed', 250, claimState(2, 5), 'Walk 50 more steps to earn rewards!'],
     ['300 steps, 3 of 5 claimed', 300, claimState(3, 5), 'Walk 100 more steps to earn rewards!'],
     ['steps per box 0', 40, claimState(0, 5, 0), 'Walk 60 more steps to earn rewards!'],
+    [
+      'steps per box 1e21',
+      250,
+      claimState(0, 5, 1e21),
+      'Walk 1000000000000000000000 more steps to earn rewards!',
+    ],
     ['every box of the day claimed', 900, claimState(5, 5), undefined],
     ['no allowance', 900, claimState(0, 0), undefined],
     ['no claim state', 900, {}, undefined],

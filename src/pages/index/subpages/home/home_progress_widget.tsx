@@ -143,7 +143,11 @@ export class _HomeProgressWidgetState {
     const allowed = claim?.max_daily_reward_times ?? 0;
     const per = claim?.steps || 100;
     if (allowed > 0 && claimed < allowed) {
-      PageUtils.toast(S.current.home_stepbox_tips(stepsToNextBox(StepController.instance.dailySteps, per)));
+      PageUtils.toast(
+        S.current.home_stepbox_tips(
+          NumberUtils.getPlainNumberString(stepsToNextBox(StepController.instance.dailySteps, per)),
+        ),
+      );
     }
   }
 }
@@ -206,7 +210,7 @@ const BoxCount = observer(function BoxCount() {
       id="home-box-count"
       style={{ background: colors.color8C82F2, color: colors.colorWhite }}
     >
-      {String(StepController.instance.displayBoxes)}
+      {NumberUtils.getPlainNumberString(StepController.instance.displayBoxes)}
     </span>
   );
 });

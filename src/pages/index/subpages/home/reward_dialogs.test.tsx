@@ -92,6 +92,32 @@ describe('GetEnergiesWidget', () => {
   });
 });
 
+describe('amounts of 1e21 and more', () => {
+  const e21 = '1000000000000000000000';
+  const dialogText = (selector: string) =>
+    document.querySelector(`[data-dialog] ${selector}`)?.textContent ?? '';
+
+  it.each([
+    ['the energy gained', () => openGetEnergiesDialog(1e21), `+${e21}`, 'Receive Rewards'],
+    [
+      'the spins offered',
+      () => openGetAdTimesDialog(1e21, true),
+      `+${e21}`,
+      `Watch an ad to get ${e21} more free spins.`,
+    ],
+    [
+      'the spins granted',
+      () => openGetAdTimesDialog(1.5e21, false),
+      '+1500000000000000000000',
+      "You've got 1500000000000000000000 more free spins.",
+    ],
+  ])('%s: every digit, no exponent', (_what, open, amount, message) => {
+    act(open);
+    expect(dialogText('#reward-dialog-amount')).toBe(amount);
+    expect(dialogText('.reward-dialog-text, .reward-dialog-message')).toBe(message);
+  });
+});
+
 describe('GetAdTimesWidget', () => {
   it.each([
     [true, 'Watch an ad to get 3 more free spins.', 'Watch Ads to Get'],

@@ -106,6 +106,13 @@ describe('RewardsDetailInfo', () => {
     expect(preferences().get(detailCacheKey('EN', 3))).toBeUndefined();
   });
 
+  it('writes a price and a face value of 1e21 and more with every digit, the price ungrouped', async () => {
+    open(goods(3, { price: 1e21 }, { card_type: 3, card_value: 1.5e23 }));
+    await content.requests[0]!.answer({ status: 200, body: JSON.stringify(DETAIL) });
+    expect(texts('.rewards-detail-price')).toEqual(['1000000000000000000000']);
+    expect(texts('.rewards-detail-value')).toEqual(['$1500000000000000000000.00']);
+  });
+
   it('reads a stored file after a restart without any request', async () => {
     const disk = new SimKeyValueBackend(undefined);
     act(() => resetAll({ preferences: disk }));

@@ -20,6 +20,7 @@ import { type HttpRequest, http } from '../../../../platform/http';
 import { type PrefKey, preferences, stringKey } from '../../../../platform/preferences';
 import { systemServices } from '../../../../platform/system_services';
 import { ThemeController } from '../../../../theme/theme_controller';
+import { NumberUtils } from '../../../../utils/number_utils';
 import { ContentPicture } from './content_picture';
 import { badgePictureUrl, cardPictureUrl, goodsDetailUrl } from './content_urls';
 import { faceValueText } from './goods_format';
@@ -175,7 +176,7 @@ function DetailBody({ state, detail }: { state: _RewardsDetailInfoState; detail:
           <span className="rewards-detail-price-text" style={{ color: colors.color200932 }}>
             {S.current.rewards_redeem_tips1}
             <b className="rewards-detail-price" style={{ color: colors.color8C82F2 }}>
-              {String(goods.price)}
+              {NumberUtils.getPlainNumberString(goods.price)}
             </b>
             {S.current.rewards_redeem_tips2}
           </span>
