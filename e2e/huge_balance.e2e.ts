@@ -1,8 +1,8 @@
 // A balance far past what anyone walks: every pill that shows it stays inside the screen and its
 // title bar, and the home pill's money text stays whole; a short balance keeps its full size.
 import type { Page } from 'playwright-core';
-import { control, settled, uidOf } from './flows';
-import { expectEqual, expectTrue, scenario } from './harness';
+import { control, onTop, settled, uidOf } from './flows';
+import { expectEqual, expectTrue, hook, scenario } from './harness';
 import { enterWithoutAds, openCard, PAYPAL_5, restart, toRewardsTab } from './shop_flows';
 
 interface Drawn {
@@ -114,6 +114,29 @@ scenario(
       'the detail page',
     );
     expectEqual(value.text, '1,500,000,000,000,000,000,000', 'the detail pill holds the whole balance');
+
+    await hook(page, 'back');
+    await onTop(page, 'IndexPage');
+    await page.click('[data-tab-index="0"]');
+    // The drawer's header: the balance inside the drawer, the energy icon after it on screen.
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('.page-drawer.open').waitFor();
+    await settled(page);
+    await shot('drawer');
+    const drawer = await drawn(page, '.page-drawer.open');
+    const inDrawer = await drawn(page, '.page-drawer.open .drawer-energy');
+    const icon = await drawn(page, '.page-drawer.open .drawer-energy-icon');
+    expectTrue(
+      icon.right <= drawer.right && inDrawer.right <= icon.left,
+      `the drawer's balance and its icon inside the drawer: ${JSON.stringify({ drawer, inDrawer, icon })}`,
+    );
+    expectEqual(
+      [inDrawer.text, inDrawer.whole],
+      ['1,500,000,000,000,000,000,000', true],
+      'the drawer holds the whole balance',
+    );
+    const name = await drawn(page, '.page-drawer.open .drawer-name');
+    expectTrue(name.right - name.left >= 40, `the name keeps some room: ${JSON.stringify(name)}`);
   },
   90_000,
 );

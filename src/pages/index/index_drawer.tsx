@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { FitText } from '../../components/fit_text';
 import { FEEDBACK_EMAIL } from '../../config/links';
 import { UserController } from '../../controller/user_controller';
 import { S } from '../../generated/l10n';
@@ -61,7 +62,7 @@ const DrawerHeader = observer(function DrawerHeader() {
       <div className="drawer-account">
         <div className="drawer-name-row">
           <span className="drawer-name">{user.nickname}</span>
-          <span className="drawer-energy">{NumberUtils.getDisplayIntString(user.energy)}</span>
+          <FitText className="drawer-energy" text={NumberUtils.getDisplayIntString(user.energy)} />
           <img className="drawer-energy-icon" src={images.inviteEnergy} alt="" />
         </div>
         <div className="drawer-email">{user.email}</div>
