@@ -194,6 +194,39 @@ describe('loading the wheel', () => {
     expect(Dialogs.names).toEqual(['UpdateDialog']);
   });
 
+  it.each([
+    ['a refusal', refused(1500, 'Busy')],
+    ['data that does not read', ok({ energys: 'many' })],
+  ])(
+    'toasts the network error of %s that arrives after it closed, and closes nothing else',
+    async (_, late) => {
+      const answer = deferred<AppResponse>();
+      vi.spyOn(AppRequest, 'requestWheelInfo').mockReturnValue(answer.promise);
+      act(() => void Navigator.push(new WheelPage()));
+      await elapse(50);
+      act(() => void Navigator.back());
+      expect(OverlayManager.isShowing).toBe(false);
+      // Another page is on top by the time the answer comes.
+      act(() => void Navigator.push(new RecordingPage('next', new HookLog())));
+      await act(async () => answer.resolve(late));
+      expect(PageUtils.currentToast).toBe('Network error, please try again later...');
+      expect(Navigator.routes.map((r) => (r.page as RecordingPage).label)).toEqual(['bonus', 'next']);
+    },
+  );
+
+  it('changes nothing with wheel data that arrives after it closed', async () => {
+    const answer = deferred<AppResponse>();
+    vi.spyOn(AppRequest, 'requestWheelInfo').mockReturnValue(answer.promise);
+    act(() => void Navigator.push(new WheelPage()));
+    await elapse(50);
+    const state = wheelState();
+    act(() => void Navigator.back());
+    await act(async () => answer.resolve(ok(info())));
+    expect(state.isLoading).toBe(true);
+    expect(state.times).toBe(0);
+    expect(PageUtils.currentToast).toBeUndefined();
+  });
+
   it('does not ask for the data when it was closed within 50 ms', async () => {
     const load = vi.spyOn(AppRequest, 'requestWheelInfo');
     act(() => void Navigator.push(new WheelPage()));
@@ -282,6 +315,23 @@ describe('GO', () => {
     tap('#wheel-go');
     await elapse(0);
     expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['an error with a text', refused(1601, 'No spins left today.'), 'No spins left today.'],
+    ['data that does not read', ok({ stop_idx: 'two' }), undefined],
+  ])('closed before the play answer: toasts %s all the same', async (_, late, toast) => {
+    await openWheel();
+    const play = deferred<AppResponse>();
+    vi.spyOn(AppRequest, 'requestWheelPlay').mockReturnValue(play.promise);
+    UserController.instance.updateEnergy(100);
+    tap('#wheel-go');
+    tap('#wheel-back');
+    await act(async () => play.resolve(late));
+    expect(PageUtils.currentToast).toBe(toast);
+    expect(Navigator.names).toEqual(['RecordingPage']);
+    expect(UserController.instance.energy).toBe(100);
+    expect(shown).toEqual([]);
   });
 
   it.each([
