@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { UserController } from '../../controller/user_controller';
 import { S } from '../../generated/l10n';
@@ -63,12 +63,11 @@ export class _InviteMyReferralState extends BaseSubPageState<InviteMyReferral> {
 
   constructor() {
     super();
-    makeObservable<_InviteMyReferralState, '_applyInviteList'>(this, {
+    makeObservable(this, {
       isLoading: observable,
       referralList: observableRef,
       bindCount: observable,
       bindEnergy: observable,
-      _applyInviteList: action,
     });
   }
 
@@ -88,15 +87,14 @@ export class _InviteMyReferralState extends BaseSubPageState<InviteMyReferral> {
         PageUtils.toast(read.failure.error_msg);
         return;
       }
-      this._applyInviteList(read.value);
+      const list = read.value;
+      run.commit(() => {
+        this.referralList = list.bind_list;
+        this.bindCount = list.bind_count;
+        this.bindEnergy = list.bind_energy;
+        this.isLoading = false;
+      });
     });
-  }
-
-  private _applyInviteList(list: InviteList): void {
-    this.referralList = list.bind_list;
-    this.bindCount = list.bind_count;
-    this.bindEnergy = list.bind_energy;
-    this.isLoading = false;
   }
 
   getBaseView() {
