@@ -362,6 +362,26 @@ describe('GO', () => {
     expect(frames.pending).toBe(0);
   });
 
+  it.each([
+    ['the dialog shows', false],
+    ['the page closes', true],
+  ])('leaves the balance alone when the account signed out before %s', async (_, close) => {
+    UserController.instance.uid = 7;
+    await openWheel();
+    vi.spyOn(AppRequest, 'requestWheelPlay').mockResolvedValue(
+      ok({ energy: 20, energy_bal: 120, stop_idx: 2, boxes: [] }),
+    );
+    UserController.instance.updateEnergy(100);
+    tap('#wheel-go');
+    await elapse(1500);
+    act(() => {
+      UserController.instance.uid = 0;
+    });
+    if (close) tap('#wheel-back');
+    await elapse(2000);
+    expect(UserController.instance.energy).toBe(100);
+  });
+
   it('with no spins left and ad spins offers the ad, and a finished ad brings the spins of the answer', async () => {
     await openWheel(info({ times: 0 }));
     let progress: ((p: ADProgress) => void) | undefined;

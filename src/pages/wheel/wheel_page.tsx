@@ -39,7 +39,9 @@ export function targetIndexOf(stopIdx: number): number {
 
 /** Sets the balance of an answer while the account that asked for it is signed in. */
 function setBalanceFor(account: Owner, balance: number): void {
-  if (!account.ended) UserController.instance.updateEnergy(balance);
+  void runOwned('wheel balance', account, async (run) =>
+    run.commit(() => UserController.instance.updateEnergy(balance)),
+  );
 }
 
 /** A rewarded ad of the placement: `onFinish` after a finished ad, the ad toast after a failed one. */
@@ -251,7 +253,7 @@ export class _WheelPageState extends BasePageState<WheelPage> {
         }
         UserController.instance.showAddEnergyDialog(read.value.energy);
       });
-      if (read.ok) UserController.instance.updateEnergy(read.value.energy_bal);
+      if (read.ok) run.commit(() => UserController.instance.updateEnergy(read.value.energy_bal));
     });
   }
 
