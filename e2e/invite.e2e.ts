@@ -153,6 +153,40 @@ scenario('a random code binds: toast, the bound state, the aggregate data refres
   await shot('bound');
 });
 
+scenario(
+  'the tabs stay in place when the code field takes the focus or the other tab is scrolled into view',
+  async (ctx) => {
+    const { page, shot } = ctx;
+    await openInvitePage(ctx);
+    const place = () =>
+      page.evaluate(() => {
+        const [friendsTab, referralTab, codeBox] = [
+          '.invite-tab-slot[data-tab="InviteSubpage"]',
+          '.invite-tab-slot[data-tab="InviteMyReferral"]',
+          '.invite-friend-code',
+        ].map((selector) => document.querySelector(selector)!.getBoundingClientRect().left);
+        return {
+          scrollLeft: document.querySelector('.invite-tab-view')!.scrollLeft,
+          friendsTab,
+          referralTab,
+          codeBox,
+        };
+      });
+    const inPlace = { scrollLeft: 0, friendsTab: 0, referralTab: 375, codeBox: 19 };
+    expectEqual(await place(), inPlace, 'the tabs as they open');
+    await page.click('#invite-code-field');
+    await page.keyboard.type('zzzz2222');
+    expectEqual(await place(), inPlace, 'after the focus and the typing');
+    await page
+      .locator('.invite-tab-slot[data-tab="InviteMyReferral"]')
+      .evaluate((slot) => slot.scrollIntoView());
+    expectEqual(await place(), inPlace, 'after My Referral was scrolled into view');
+    await shot('code-typed');
+    await showReferrals(page);
+    expectEqual((await place()).referralTab, 0, 'My Referral, shown by its title, at the left edge');
+  },
+);
+
 scenario('a refused bind shows the refusal and keeps the code', async (ctx) => {
   const { page, shot } = ctx;
   await openInvitePage(ctx);

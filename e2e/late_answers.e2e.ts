@@ -1,5 +1,7 @@
 // Answers that arrive too late: after the page that asked closed, or after the account that asked
-// signed out and another person signed in on the same phone. They show and change nothing.
+// signed out and another person signed in on the same phone. They show and change nothing of the
+// page that closed, nor anything the next person sees; what an answer gave the account that asked
+// still reaches that account.
 import type { Page } from 'playwright-core';
 import {
   closePanel,
@@ -8,6 +10,7 @@ import {
   forceNext,
   onTop,
   openPanel,
+  reachInvitePage,
   requests,
   routes,
   serverEnergy,
@@ -163,5 +166,46 @@ scenario(
     await onTop(page, 'InvitePage');
     await page.locator('.invite-tab[data-loaded="true"]').waitFor();
     expectTrue(((await page.textContent('#invite-my-code')) ?? '') !== '', 'the own code');
+  },
+);
+
+scenario(
+  'a bind answered after the invite page closed: the balance on the home tab follows, and the page shows nothing',
+  async (ctx) => {
+    const { page, baseUrl, shot } = ctx;
+    await enterShell(ctx);
+    await reachInvitePage(page);
+    const uid = await uidOf(baseUrl);
+    const before = await serverEnergy(baseUrl, uid);
+    expectEqual(await homePill(page), before.toLocaleString('en-US'), 'the balance before');
+    await page.click('#invite-random');
+    await forceNext(baseUrl, { path: '/out/activity/invite/bind', delayMs: 3000 });
+    const late = answerOf(page, '/out/activity/invite/bind');
+    await page.click('#invite-submit');
+    await page.locator('.loading-overlay').waitFor();
+    await hook(page, 'back');
+    await onTop(page, 'IndexPage');
+
+    expectEqual((await late).status(), 200, 'the bind was answered');
+    const after = await serverEnergy(baseUrl, uid);
+    expectTrue(after > before, `the bind paid the account: ${before} -> ${after}`);
+    const shown = after.toLocaleString('en-US');
+    // At once, not at the heartbeat's next refresh of the aggregate data (every 25 seconds).
+    await page.waitForFunction(
+      (text) => document.getElementById('home-energy')?.textContent?.startsWith(`${text} `),
+      shown,
+      { timeout: 2000 },
+    );
+    await page.waitForTimeout(1000);
+    await page.locator('#home-energy').scrollIntoViewIfNeeded();
+    await settled(page);
+    await shot('home-after-the-late-bind');
+    expectEqual(await page.locator('.toast').allTextContents(), [], 'no toast of the closed page');
+    expectEqual(await routes(page), ['IndexPage'], 'the shell alone');
+    expectEqual(
+      (await requests(baseUrl, '/out/activity/invite/data')).length,
+      1,
+      'no reload of the invite data',
+    );
   },
 );

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import {
   control,
   dialogs,
@@ -10,6 +10,7 @@ import {
   routes,
   serverEnergy,
   settled,
+  takingTaps,
   uidOf,
   watchAd,
 } from './flows';
@@ -218,3 +219,48 @@ scenario(
     await ctx.shot('failed-load-update-dialog');
   },
 );
+
+/** A touch drag from (x, y) by (dx, dy) in ten moves 16 ms apart. */
+async function touchDrag(cdp: CDPSession, x: number, y: number, dx: number, dy: number): Promise<void> {
+  let time = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y }],
+    timestamp: time,
+  });
+  for (let i = 1; i <= 10; i++) {
+    time += 0.016;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }],
+      timestamp: time,
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: time + 0.001 });
+}
+
+scenario('the wheel page scrolls up and down only: a sideways swipe leaves it where it is', async (ctx) => {
+  const { page } = ctx;
+  await openWheel(ctx);
+  // A short screen, so that the page has something to scroll.
+  await page.setViewportSize({ width: 375, height: 600 });
+  const body = page.locator('.wheel-body');
+  const scroll = () =>
+    body.evaluate((e) => ({ left: e.scrollLeft, top: e.scrollTop, wider: e.scrollWidth - e.clientWidth }));
+  expectEqual(await scroll(), { left: 0, top: 0, wider: 0 }, 'nothing wider than the screen');
+
+  await takingTaps(page);
+  const cdp = await ctx.context.newCDPSession(page);
+  await touchDrag(cdp, 300, 300, -150, 0);
+  await page.waitForTimeout(300);
+  expectEqual((await scroll()).left, 0, 'a sideways swipe moves nothing');
+  await touchDrag(cdp, 200, 450, 0, -150);
+  await page.waitForFunction(() => document.querySelector('.wheel-body')!.scrollTop > 0);
+  await cdp.detach();
+  await page.mouse.move(200, 300);
+  await page.mouse.wheel(200, 0);
+  await page.waitForTimeout(300);
+  expectEqual((await scroll()).left, 0, 'scrolled down, and a sideways wheel moves nothing');
+  await settled(page);
+  await ctx.shot('wheel-scrolled-short-screen');
+});

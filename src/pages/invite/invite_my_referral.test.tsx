@@ -10,9 +10,11 @@ import { OverlayManager } from '../../platform/framework/overlay_manager';
 import { type NetImageCache, setNetImageCacheForTest } from '../../platform/image_cache';
 import { simSystemServices } from '../../platform/system_services';
 import { AppRequest } from '../../request/app_request';
+import { takeFaults } from '../../test/faults';
 import { closeDialogs, inviteData, ok, refused, renderLayers, settle } from '../../test/invite_kit';
 import { resetAll } from '../../test/reset';
 import { PageUtils } from '../../utils/page_utils';
+import { TimeUtils } from '../../utils/time_utils';
 import { NavigatorManger } from '../base/navigator_manger';
 import { bindTimeText, webPictureAddress } from './invite_my_referral';
 import { type _InvitePageState, InvitePage } from './invite_page';
@@ -199,7 +201,22 @@ describe('referral times', () => {
       `${epoch.getFullYear()}/${pad(epoch.getMonth() + 1)}/${pad(epoch.getDate())} ${pad(epoch.getHours())}:${pad(epoch.getMinutes())}`,
     );
     expect(bindTimeText(1e20)).toBe('');
+    expect(takeFaults()).toEqual([]);
   });
+
+  it.each([
+    ['a RangeError', new RangeError('no such date style')],
+    ['a TypeError', new TypeError('no configuration')],
+  ])(
+    'records %s from elsewhere than the formatting of the date as a fault, and shows no time',
+    (_, error) => {
+      vi.spyOn(TimeUtils, 'getConfigIndex').mockImplementation(() => {
+        throw error;
+      });
+      expect(bindTimeText(LOCAL_TS)).toBe('');
+      expect(takeFaults()).toEqual([`binding time: ${String(error)}`]);
+    },
+  );
 
   it('keeps the row of a friend whose time is no date', async () => {
     await openReferrals(ok({ bind_count: 1, bind_energy: 0, bind_list: [friend('Ann', '', 1e20)] }));

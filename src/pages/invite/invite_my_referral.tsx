@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { UserController } from '../../controller/user_controller';
 import { S } from '../../generated/l10n';
@@ -13,7 +13,7 @@ import { ThemeController } from '../../theme/theme_controller';
 import { NetImage } from '../../utils/net_image';
 import { NumberUtils } from '../../utils/number_utils';
 import { PageUtils } from '../../utils/page_utils';
-import { TimeUtils } from '../../utils/time_utils';
+import { type DateFormatter, TimeUtils } from '../../utils/time_utils';
 import { BaseSubPageState, BaseSubpage } from '../base/base_subpage';
 import { openInviteDialog } from './invite_dialog_view';
 import './invite.css';
@@ -47,11 +47,20 @@ export function webPictureAddress(address: string): string {
 /** A binding time in seconds, in the date-and-time pattern of the user's country; "" when it is no date. */
 export function bindTimeText(createTs: number): string {
   try {
-    return TimeUtils.getInviteTimeDisplayString(createTs * 1000);
+    return formattedUnlessNoDate(TimeUtils.getYYYYMMDDHHMMFormat(), new Date(createTs * 1000));
   } catch (e) {
-    // A time that is no date cannot be formatted (a RangeError).
-    if (!(e instanceof RangeError)) recordFault('binding time', e);
+    recordFault('binding time', e);
     return '';
+  }
+}
+
+/** `date` by `formatter`; "" for a time that is no date, which the formatting refuses with a RangeError. */
+function formattedUnlessNoDate(formatter: DateFormatter, date: Date): string {
+  try {
+    return formatter.format(date);
+  } catch (e) {
+    if (e instanceof RangeError && Number.isNaN(date.getTime())) return '';
+    throw e;
   }
 }
 
@@ -63,12 +72,11 @@ export class _InviteMyReferralState extends BaseSubPageState<InviteMyReferral> {
 
   constructor() {
     super();
-    makeObservable<_InviteMyReferralState, '_applyInviteList'>(this, {
+    makeObservable(this, {
       isLoading: observable,
       referralList: observableRef,
       bindCount: observable,
       bindEnergy: observable,
-      _applyInviteList: action,
     });
   }
 
@@ -88,15 +96,14 @@ export class _InviteMyReferralState extends BaseSubPageState<InviteMyReferral> {
         PageUtils.toast(read.failure.error_msg);
         return;
       }
-      this._applyInviteList(read.value);
+      const list = read.value;
+      run.commit(() => {
+        this.referralList = list.bind_list;
+        this.bindCount = list.bind_count;
+        this.bindEnergy = list.bind_energy;
+        this.isLoading = false;
+      });
     });
-  }
-
-  private _applyInviteList(list: InviteList): void {
-    this.referralList = list.bind_list;
-    this.bindCount = list.bind_count;
-    this.bindEnergy = list.bind_energy;
-    this.isLoading = false;
   }
 
   getBaseView() {

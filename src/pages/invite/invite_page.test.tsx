@@ -412,7 +412,10 @@ describe('binding a code', () => {
 });
 
 describe('a bind answered after the page closed', () => {
-  it('shows no toast and reloads nothing', async () => {
+  it.each([
+    ['an accepted bind refreshes the aggregate data for its account', ok(), 1],
+    ['a refused bind changes nothing', refused('This invitation code does not exist.'), 0],
+  ])('%s, with no toast and no reload', async (_, late, refreshes) => {
     const info = vi.spyOn(AppRequest, 'requestInviteInfo').mockResolvedValue(ok(inviteData()));
     const answer = deferred<AppResponse>();
     vi.spyOn(AppRequest, 'requestBindInvite').mockReturnValue(answer.promise);
@@ -421,12 +424,33 @@ describe('a bind answered after the page closed', () => {
     typeText(focusField(), 'aaaa1111');
     act(() => submit().click());
     act(() => void Navigator.back());
-    answer.resolve(ok());
+    expect(OverlayManager.isShowing).toBe(false);
+    answer.resolve(late);
     await settle();
+    expect(aggregate).toHaveBeenCalledTimes(refreshes);
     expect(PageUtils.currentToast).toBeUndefined();
     expect(info).toHaveBeenCalledTimes(1);
-    expect(aggregate).not.toHaveBeenCalled();
     expect(OverlayManager.isShowing).toBe(false);
+  });
+
+  it('refreshes nothing when the account that sent it signed out meanwhile', async () => {
+    UserController.instance.uid = 7;
+    const info = vi.spyOn(AppRequest, 'requestInviteInfo').mockResolvedValue(ok(inviteData()));
+    const answer = deferred<AppResponse>();
+    vi.spyOn(AppRequest, 'requestBindInvite').mockReturnValue(answer.promise);
+    const aggregate = vi.spyOn(UserController.instance, 'fetchAggregateInfo').mockResolvedValue();
+    await openPage();
+    typeText(focusField(), 'aaaa1111');
+    act(() => submit().click());
+    act(() => {
+      UserController.instance.uid = 0;
+    });
+    expect(OverlayManager.isShowing).toBe(false);
+    answer.resolve(ok());
+    await settle();
+    expect(aggregate).not.toHaveBeenCalled();
+    expect(PageUtils.currentToast).toBeUndefined();
+    expect(info).toHaveBeenCalledTimes(1);
   });
 });
 

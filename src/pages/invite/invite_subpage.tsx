@@ -13,7 +13,7 @@ import {
   runOwned,
 } from '../../platform/framework/async_action';
 import { quietly } from '../../platform/framework/errors';
-import { overlaid } from '../../platform/framework/overlay_manager';
+import { overlaid, withOverlay } from '../../platform/framework/overlay_manager';
 import { AppRequest } from '../../request/app_request';
 import { ThemeController } from '../../theme/theme_controller';
 import { NumberUtils } from '../../utils/number_utils';
@@ -59,20 +59,19 @@ export class _InviteSubpageState extends BaseSubPageState<InviteSubpage> {
   days = 0;
   /** How often the random code button has been used; kept across reloads. */
   randomCodeCounter = 0;
-  /** Binds a code, one request at a time. */
+  /** Binds a code, one request at a time, for the account signed in when it is sent. */
   private readonly _bind = new AsyncAction('invite bind', (run, code: string) => this._bindCode(run, code), {
-    owner: () => this.accountPage(),
+    owner: () => UserController.instance.account,
   });
 
   constructor() {
     super();
-    makeObservable<_InviteSubpageState, '_applyInviteData'>(this, {
+    makeObservable(this, {
       inviteInfo: observableRef,
       isLoading: observable,
       canCommit: observable,
       hasInvited: observable,
       _handleInputText: action,
-      _applyInviteData: action,
     });
   }
 
@@ -102,18 +101,17 @@ export class _InviteSubpageState extends BaseSubPageState<InviteSubpage> {
       const answer = await overlaid(run, () => AppRequest.requestInviteInfo());
       const read = readAnswer(answer, InviteInfo.fromJson);
       if (!read.ok) PageUtils.toast(read.failure.error_msg);
-      this._applyInviteData(read.ok ? read.value : undefined);
+      run.commit(() => {
+        if (read.ok) {
+          const info = read.value;
+          this.inviteInfo = info;
+          this.hasInvited = info.bind_code !== '';
+          this.days = info.reward_duration_day;
+          UserController.instance.myCode = info.my_code;
+        }
+        this.isLoading = false;
+      });
     });
-  }
-
-  private _applyInviteData(info: InviteInfo | undefined): void {
-    if (info) {
-      this.inviteInfo = info;
-      this.hasInvited = info.bind_code !== '';
-      this.days = info.reward_duration_day;
-      UserController.instance.myCode = info.my_code;
-    }
-    this.isLoading = false;
   }
 
   /** The code field's change handler: upper case, caret kept; Submit follows the length. */
@@ -141,15 +139,22 @@ export class _InviteSubpageState extends BaseSubPageState<InviteSubpage> {
     await this._bind.run(controller.text);
   }
 
+  /**
+   * A bind's answer is the account's, whatever becomes of the page: an accepted bind refreshes the
+   * aggregate data, so that the balance everywhere follows. The toast and the reload are the tab's.
+   */
   private async _bindCode(run: ActionRun, code: string): Promise<void> {
-    const answer = await overlaid(run, () => AppRequest.requestBindInvite(code));
-    if (answer.ecode !== 0) {
-      PageUtils.toast(answer.error_msg);
-      return;
-    }
-    quietly('invite data', () => this._requestData());
-    quietly('aggregate data', () => UserController.instance.fetchAggregateInfo());
-    PageUtils.toast(S.current.invite_bind_success);
+    const answer = await run.wait(withOverlay(this.accountPage(), () => AppRequest.requestBindInvite(code)));
+    const bound = answer.ecode === 0;
+    if (bound) quietly('aggregate data', () => UserController.instance.fetchAggregateInfo());
+    await runOwned('invite bind', this.accountPage(), async () => {
+      if (!bound) {
+        PageUtils.toast(answer.error_msg);
+        return;
+      }
+      quietly('invite data', () => this._requestData());
+      PageUtils.toast(S.current.invite_bind_success);
+    });
   }
 
   /** Hides the keyboard. */

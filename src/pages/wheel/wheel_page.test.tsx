@@ -212,6 +212,39 @@ describe('loading the wheel', () => {
     expect(Dialogs.names).toEqual(['UpdateDialog']);
   });
 
+  it.each([
+    ['a refusal', refused(1500, 'Busy')],
+    ['data that does not read', ok({ energys: 'many' })],
+  ])(
+    'toasts the network error of %s that arrives after it closed, and closes nothing else',
+    async (_, late) => {
+      const answer = deferred<AppResponse>();
+      vi.spyOn(AppRequest, 'requestWheelInfo').mockReturnValue(answer.promise);
+      act(() => void Navigator.push(new WheelPage()));
+      await elapse(50);
+      act(() => void Navigator.back());
+      expect(OverlayManager.isShowing).toBe(false);
+      // Another page is on top by the time the answer comes.
+      act(() => void Navigator.push(new RecordingPage('next', new HookLog())));
+      await act(async () => answer.resolve(late));
+      expect(PageUtils.currentToast).toBe('Network error, please try again later...');
+      expect(Navigator.routes.map((r) => (r.page as RecordingPage).label)).toEqual(['bonus', 'next']);
+    },
+  );
+
+  it('changes nothing with wheel data that arrives after it closed', async () => {
+    const answer = deferred<AppResponse>();
+    vi.spyOn(AppRequest, 'requestWheelInfo').mockReturnValue(answer.promise);
+    act(() => void Navigator.push(new WheelPage()));
+    await elapse(50);
+    const state = wheelState();
+    act(() => void Navigator.back());
+    await act(async () => answer.resolve(ok(info())));
+    expect(state.isLoading).toBe(true);
+    expect(state.times).toBe(0);
+    expect(PageUtils.currentToast).toBeUndefined();
+  });
+
   it('does not ask for the data when it was closed within 50 ms', async () => {
     const load = vi.spyOn(AppRequest, 'requestWheelInfo');
     act(() => void Navigator.push(new WheelPage()));
@@ -303,6 +336,23 @@ describe('GO', () => {
   });
 
   it.each([
+    ['an error with a text', refused(1601, 'No spins left today.'), 'No spins left today.'],
+    ['data that does not read', ok({ stop_idx: 'two' }), undefined],
+  ])('closed before the play answer: toasts %s all the same', async (_, late, toast) => {
+    await openWheel();
+    const play = deferred<AppResponse>();
+    vi.spyOn(AppRequest, 'requestWheelPlay').mockReturnValue(play.promise);
+    UserController.instance.updateEnergy(100);
+    tap('#wheel-go');
+    tap('#wheel-back');
+    await act(async () => play.resolve(late));
+    expect(PageUtils.currentToast).toBe(toast);
+    expect(Navigator.names).toEqual(['RecordingPage']);
+    expect(UserController.instance.energy).toBe(100);
+    expect(shown).toEqual([]);
+  });
+
+  it.each([
     ['during the play request', 0],
     ['while the wheel turns', 1500],
     ['while the wheel slows down', 2500],
@@ -328,6 +378,26 @@ describe('GO', () => {
     expect(shown).toEqual([]);
     expect(UserController.instance.energy).toBe(120);
     expect(frames.pending).toBe(0);
+  });
+
+  it.each([
+    ['the dialog shows', false],
+    ['the page closes', true],
+  ])('leaves the balance alone when the account signed out before %s', async (_, close) => {
+    UserController.instance.uid = 7;
+    await openWheel();
+    vi.spyOn(AppRequest, 'requestWheelPlay').mockResolvedValue(
+      ok({ energy: 20, energy_bal: 120, stop_idx: 2, boxes: [] }),
+    );
+    UserController.instance.updateEnergy(100);
+    tap('#wheel-go');
+    await elapse(1500);
+    act(() => {
+      UserController.instance.uid = 0;
+    });
+    if (close) tap('#wheel-back');
+    await elapse(2000);
+    expect(UserController.instance.energy).toBe(100);
   });
 
   it('with no spins left and ad spins offers the ad, and a finished ad brings the spins of the answer', async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { BackButton } from '../../components/back_button';
 import { ADProgress, ADSubType } from '../../controller/ad_enums';
@@ -11,7 +11,7 @@ import { readInt } from '../../model/json_reader';
 import { WheelBox, WheelInfo, WheelPlay } from '../../model/wheel_info';
 import { type ActionRun, AsyncAction, type Owner, runOwned } from '../../platform/framework/async_action';
 import { Navigator } from '../../platform/framework/navigator';
-import { overlaid, withOverlay } from '../../platform/framework/overlay_manager';
+import { withOverlay } from '../../platform/framework/overlay_manager';
 import { ActivityRewardType, AppRequest } from '../../request/app_request';
 import { ThemeController } from '../../theme/theme_controller';
 import { NumberUtils } from '../../utils/number_utils';
@@ -40,7 +40,9 @@ export function targetIndexOf(stopIdx: number): number {
 
 /** Sets the balance of an answer while the account that asked for it is signed in. */
 function setBalanceFor(account: Owner, balance: number): void {
-  if (!account.ended) UserController.instance.updateEnergy(balance);
+  void runOwned('wheel balance', account, async (run) =>
+    run.commit(() => UserController.instance.updateEnergy(balance)),
+  );
 }
 
 /** A rewarded ad of the placement: `onFinish` after a finished ad, the ad toast after a failed one. */
@@ -83,22 +85,16 @@ export class _WheelPageState extends BasePageState<WheelPage> {
   times = 0;
   totalTimes = 0;
   adTimes = 0;
-  /**
-   * The balance of a spin that has not been shown yet, with the account that spun; it is set when
-   * the page closes at the latest, while that account is still signed in.
-   */
-  private pendingBalance: { balance: number; account: Owner } | undefined;
   /** GO's spin, one at a time, for this page. */
   private readonly _spin = new AsyncAction('wheel spin', (run) => this.spin(run), { owner: this });
 
   constructor() {
     super();
-    makeObservable<_WheelPageState, '_apply'>(this, {
+    makeObservable(this, {
       isLoading: observable,
       boxes: observableRef,
       times: observable,
       totalTimes: observable,
-      _apply: action,
     });
   }
 
@@ -111,34 +107,20 @@ export class _WheelPageState extends BasePageState<WheelPage> {
     void this._fetchData();
   }
 
-  override onDispose(): void {
-    this.applyPendingBalance();
-  }
-
-  /** Runs a change of the observable fields. */
-  private _apply(change: () => void): void {
-    change();
-  }
-
-  private applyPendingBalance(): void {
-    const pending = this.pendingBalance;
-    this.pendingBalance = undefined;
-    if (pending) setBalanceFor(pending.account, pending.balance);
-  }
-
   async _fetchData(): Promise<void> {
     await runOwned('wheel data', this, async (run) => {
       await run.sleep(LOAD_DELAY_MS);
-      const answer = await overlaid(run, () => AppRequest.requestWheelInfo());
+      // Awaited whatever becomes of the page: a failure's toast shows all the same.
+      const answer = await withOverlay(this, () => AppRequest.requestWheelInfo());
       const read = readAnswer(answer, WheelInfo.fromJson);
       if (!read.ok) {
-        // The toast, and the closing of this page (its own route: a dialog or a page above it stays).
         PageUtils.toast(S.current.error_network_1);
+        // Its own route, while it is there: a dialog or a page above it stays.
         Navigator.backFrom(this);
         return;
       }
       const info = read.value;
-      this._apply(() => {
+      run.commit(() => {
         this.wheelEnergys = info.energys;
         this.boxes = info.boxes;
         this.isLoading = false;
@@ -167,24 +149,20 @@ export class _WheelPageState extends BasePageState<WheelPage> {
   }
 
   /**
-   * One spin. The play's answer is awaited whatever becomes of the page, since its balance is the
-   * account's: when the page closed meanwhile, that balance is all that is applied. The wheel's
-   * turn and the dialog are the page's.
+   * One spin. The play's answer is awaited whatever becomes of the page: a refusal's text shows all
+   * the same, and an accepted spin's balance is the account's. The wheel's turn and the dialog are
+   * the page's.
    */
   private async spin(run: ActionRun): Promise<void> {
     const account = UserController.instance.account;
     const read = readAnswer(await withOverlay(this, () => AppRequest.requestWheelPlay()), WheelPlay.fromJson);
-    if (read.ok) this.pendingBalance = { balance: read.value.energy_bal, account };
-    if (!run.live) {
-      this.applyPendingBalance();
-      return;
-    }
     if (!read.ok) {
       PageUtils.toast(read.failure.error_msg);
       return;
     }
     const play = read.value;
-    this._apply(() => {
+    const setBalance = this.balanceUntilClosed(play.energy_bal, account);
+    run.commit(() => {
       this.times = this.times - 1;
       this.stopIndex = play.stop_idx;
       this.boxes = play.boxes;
@@ -194,7 +172,26 @@ export class _WheelPageState extends BasePageState<WheelPage> {
     this.wheelController.stopWheel?.(targetIndexOf(play.stop_idx));
     await run.sleep(SPIN_AFTER_STOP_MS);
     UserController.instance.showAddEnergyDialog(this.amountOf(play));
-    this.applyPendingBalance();
+    setBalance();
+  }
+
+  /**
+   * A spin's balance, which its dialog shows: answers how to set it then. When the page closes
+   * before that, it is set as the page closes (at once when it has closed already). Either way it is
+   * set once, and only while the account that spun is signed in.
+   */
+  private balanceUntilClosed(balance: number, account: Owner): () => void {
+    let set = false;
+    const apply = () => {
+      if (set) return;
+      set = true;
+      setBalanceFor(account, balance);
+    };
+    const off = this.onEnd(apply);
+    return () => {
+      off();
+      apply();
+    };
   }
 
   /** No spins left but ad spins: the offer, whose button asks for the wheel ad. */
@@ -212,13 +209,15 @@ export class _WheelPageState extends BasePageState<WheelPage> {
     await runOwned('extra spins', UserController.instance.account, async (run) => {
       const answer = await run.wait(AppRequest.requestAddTimes());
       const read = readAnswer(answer, (data) => readInt(data, 'total_times'));
-      if (!read.ok || this.ended) return;
+      if (!read.ok) return;
       const total = read.value;
-      this._apply(() => {
-        this.times = total;
-        this.adTimes = this.adTimes - 1;
+      await runOwned('extra spins', this, async (page) => {
+        page.commit(() => {
+          this.times = total;
+          this.adTimes = this.adTimes - 1;
+        });
+        UserController.instance.showAddWheelTimesDialog(this.totalTimes, false);
       });
-      UserController.instance.showAddWheelTimesDialog(this.totalTimes, false);
     });
   }
 
@@ -239,25 +238,23 @@ export class _WheelPageState extends BasePageState<WheelPage> {
         ),
       );
       const read = readAnswer(answer, EnergyBalance.fromJson);
-      if (this.ended) {
-        if (read.ok) UserController.instance.updateEnergy(read.value.energy_bal);
-        return;
-      }
-      if (!read.ok) {
-        PageUtils.toast(read.failure.error_msg);
-        return;
-      }
-      const reward = read.value;
-      const old = this.boxes[position];
-      if (old) {
-        const boxes = [...this.boxes];
-        boxes[position] = new WheelBox({ state: 2, unlock_times: old.unlock_times });
-        this._apply(() => {
-          this.boxes = boxes;
-        });
-      }
-      UserController.instance.showAddEnergyDialog(reward.energy);
-      UserController.instance.updateEnergy(reward.energy_bal);
+      // The chest, the dialog and a refusal's text are the page's.
+      await runOwned('wheel chest', this, async (page) => {
+        if (!read.ok) {
+          PageUtils.toast(read.failure.error_msg);
+          return;
+        }
+        const old = this.boxes[position];
+        if (old) {
+          const boxes = [...this.boxes];
+          boxes[position] = new WheelBox({ state: 2, unlock_times: old.unlock_times });
+          page.commit(() => {
+            this.boxes = boxes;
+          });
+        }
+        UserController.instance.showAddEnergyDialog(read.value.energy);
+      });
+      if (read.ok) run.commit(() => UserController.instance.updateEnergy(read.value.energy_bal));
     });
   }
 
