@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { dropOldest } from './bounded';
+import { dropOldest, KEPT_BODY_CHARS, keptText } from './bounded';
 import { ENDPOINTS, type EndpointContext, type JsonObject, noteClientFacts } from './endpoints';
 import { envelope } from './envelope';
 import { readBody, sendText, sleep } from './http_util';
@@ -44,10 +44,11 @@ export function backendHandler(world: World): RouteHandler {
 
     let query = '';
     let body: unknown = {};
+    let bodyText = '';
     let readable = true;
     try {
       query = q >= 0 ? envelope.decrypt(rawUrl.slice(q + 1)) : '';
-      const bodyText = envelope.decrypt(bodyBytes.toString('latin1'));
+      bodyText = envelope.decrypt(bodyBytes.toString('latin1'));
       if (req.method === 'POST') {
         try {
           body = bodyText === '' ? {} : JSON.parse(bodyText);
@@ -66,7 +67,7 @@ export function backendHandler(world: World): RouteHandler {
       path,
       query,
       params,
-      body,
+      body: bodyText.length <= KEPT_BODY_CHARS ? body : keptText(bodyText),
       status: 200,
       ecode: undefined as number | undefined,
     };

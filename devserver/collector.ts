@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { gunzipSync } from 'node:zlib';
 import { ANALYTICS_APP_KEY, ANALYTICS_APP_NAME, analyticsCheckValue } from '../src/config/analytics';
-import { dropOldest } from './bounded';
+import { dropOldest, KEPT_BODY_CHARS, keptText } from './bounded';
 import { BodyTooLargeError, readBody, sendJson, sleep } from './http_util';
 import { sendOverride, takeNext } from './overrides';
 import type { RouteHandler } from './server';
@@ -57,6 +57,11 @@ function checkEvent(event: Record<string, unknown>, problems: string[]): boolean
   return valid;
 }
 
+/** An event as the log keeps it: itself while its text is short, else its text cut, under "cut". */
+function keptEvent(event: Record<string, unknown>, text: string): Record<string, unknown> {
+  return text.length <= KEPT_BODY_CHARS ? event : { cut: keptText(text) };
+}
+
 /** The stand-in analytics collector at "/log/upload": keeps every event with what it found wrong. */
 export function collectorHandler(world: World): RouteHandler {
   return async (req: IncomingMessage, res: ServerResponse, url: URL) => {
@@ -87,13 +92,15 @@ export function collectorHandler(world: World): RouteHandler {
       else query[key] = value;
     }
     let event: Record<string, unknown> | undefined;
+    let eventText = '';
     let checkValid = false;
     let status = 400;
     try {
       const unzipped = gunzipSync(await readBody(req, UPLOAD_LIMITS.gzippedBytes), {
         maxOutputLength: UPLOAD_LIMITS.unzippedBytes,
       });
-      const parsed: unknown = JSON.parse(unzipped.toString('utf8'));
+      eventText = unzipped.toString('utf8');
+      const parsed: unknown = JSON.parse(eventText);
       if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
         event = parsed as Record<string, unknown>;
         checkValid = checkEvent(event, problems);
@@ -113,7 +120,15 @@ export function collectorHandler(world: World): RouteHandler {
         problems.push('the body is not gzip-compressed JSON');
       }
     }
-    world.analytics.push({ time: Date.now(), query, headers, event, checkValid, problems });
+    world.analytics.push({
+      time: Date.now(),
+      query,
+      headers,
+      event: event && keptEvent(event, eventText),
+      checkValid,
+      // A problem may name every key of the event.
+      problems: problems.map(keptText),
+    });
     dropOldest(world.analytics, world.kept);
     sendJson(
       res,

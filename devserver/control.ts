@@ -160,7 +160,8 @@ function refusal(req: IncomingMessage, url: URL): { status: number; error: strin
  * The test controls under "/__control/", for this machine and devserver's own origin only; POSTs
  * take a JSON object with "content-type: application/json". Values outside CONTROL_LIMITS get 400.
  * The three logs (the backend's requests, the collector's events, the content server's requests)
- * each hold their newest KEPT_ENTRIES.
+ * each hold their newest KEPT_ENTRIES; a body (the request's, the event) past KEPT_BODY_CHARS is kept
+ * cut there, with a mark.
  * - POST reset: forgets users, sessions, logs, queued answers and rules.
  * - POST next {path, times?, ecode?, error_msg?, data?, srv_ts?, status?, raw?, encrypt?, contentType?, delayMs?}:
  *   how the next answer(s) of a path ("*" for any) are made.

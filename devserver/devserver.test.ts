@@ -11,6 +11,7 @@ import {
 } from '../src/config/analytics';
 import { simToken } from '../src/config/sim_sign_in';
 import { parseQuery } from './backend';
+import { KEPT_BODY_CHARS } from './bounded';
 import { MAX_DAILY_BOXES, STAGE_STEPS, STEPS_PER_BOX, WHEEL_DAILY_SPINS } from './catalog';
 import { UPLOAD_LIMITS } from './collector';
 import { CONTROL_LIMITS, controlHandler } from './control';
@@ -855,6 +856,55 @@ describe('what devserver keeps', () => {
     );
     expect(world.analytics.map((a) => a.query.uid)).toEqual(['3', '4', '5']);
     expect(await control('requests')).toHaveLength(3);
+  });
+
+  it('keeps a long body cut, with a mark, so that a flood of large bodies leaves it up and its logs small', async () => {
+    const megabyte = 1024 * 1024;
+    const bodyText = JSON.stringify({ token: 'x'.repeat(megabyte) });
+    const sealed = envelope.encrypt(bodyText);
+    const backend = `${server.url}out/unsafe/heartbeat?${envelope.encrypt(`${COMMON}&sid=`)}`;
+    // An event of many keys, which its problems name one by one.
+    const eventText = JSON.stringify(
+      Object.fromEntries(Array.from({ length: 10_000 }, (_, i) => [`k${i}`, i])),
+    );
+    const gzipped = new Uint8Array(gzipSync(Buffer.from(eventText)));
+    expect(gzipped.length).toBeLessThan(UPLOAD_LIMITS.gzippedBytes);
+    const floods = 100;
+    for (let i = 0; i < floods; i += 10) {
+      await Promise.all(
+        Array.from({ length: 10 }, async () => {
+          const posted = await fetch(backend, { method: 'POST', body: sealed });
+          const uploaded = await fetch(`${server.url}log/upload?uid=0`, { method: 'POST', body: gzipped });
+          return [await posted.text(), await uploaded.text()];
+        }),
+      );
+    }
+
+    expect((await call('GET', '/out/unsafe/heartbeat', undefined)).ecode).toBe(0);
+    const cutBody = `${bodyText.slice(0, KEPT_BODY_CHARS)}… [cut: ${bodyText.length} characters in all]`;
+    expect(world.requests.slice(0, floods).every((r) => r.body === cutBody)).toBe(true);
+    const cutEvent = {
+      cut: `${eventText.slice(0, KEPT_BODY_CHARS)}… [cut: ${eventText.length} characters in all]`,
+    };
+    expect(world.analytics).toHaveLength(floods);
+    for (const a of world.analytics) {
+      expect(a.event).toEqual(cutEvent);
+      expect(a.problems.join('; ')).toContain('keys k0,k1,');
+      expect(a.problems.every((p) => p.length < KEPT_BODY_CHARS + 100)).toBe(true);
+    }
+    // 100 MB and 12 MB of bodies came in; a few kilobytes of each entry are kept (the cut event's
+    // text and its problem's, written as JSON again).
+    for (const log of ['requests', 'analytics']) {
+      const kept = await (await fetch(`${server.url}__control/${log}`)).text();
+      expect(kept.length).toBeLessThan(floods * 4 * KEPT_BODY_CHARS);
+    }
+  });
+
+  it('keeps a body up to the limit whole', async () => {
+    const body = { token: 'x'.repeat(KEPT_BODY_CHARS - 12) };
+    expect(JSON.stringify(body)).toHaveLength(KEPT_BODY_CHARS);
+    await call('POST', '/out/unsafe/heartbeat', undefined, body);
+    expect(world.requests.at(-1)!.body).toEqual(body);
   });
 
   it('keeps the newest drawn pictures, and draws a dropped one again when asked', async () => {

@@ -117,7 +117,10 @@ export interface RequestRecord {
   query: string;
   /** Its pairs, in order. */
   params: [string, string][];
-  /** The decrypted body: parsed JSON, or the text when it is not JSON. */
+  /**
+   * The decrypted body: parsed JSON, or the text when it is not JSON; past `KEPT_BODY_CHARS` its
+   * text cut there, with a mark.
+   */
   body: unknown;
   status: number;
   ecode: number | undefined;
@@ -135,6 +138,7 @@ export interface AnalyticsRecord {
   time: number;
   query: Record<string, string>;
   headers: Record<string, string>;
+  /** The event read; past `KEPT_BODY_CHARS` only `{ cut }`, its text cut there with a mark. */
   event: Record<string, unknown> | undefined;
   checkValid: boolean;
   problems: string[];

@@ -42,7 +42,7 @@ export const FirstRun = {
       );
       const started = await run.wait(recorded('step pipeline start', () => steps.initPlatformState(), false));
       // A pipeline that already runs has the permission too.
-      FirstRun.showPermission(host, started || steps.isServiceRunning);
+      run.commit(() => FirstRun.showPermission(host, started || steps.isServiceRunning));
     });
   },
 
@@ -68,7 +68,9 @@ export const FirstRun = {
       // The pipeline still gets its chance below.
       await run.wait(recorded('permission checklist', openChecklist, undefined));
       const steps = StepController.instance;
-      if (!steps.isServiceRunning) quietly('step pipeline start', () => steps.initPlatformState());
+      run.commit(() => {
+        if (!steps.isServiceRunning) quietly('step pipeline start', () => steps.initPlatformState());
+      });
     });
   },
 
@@ -76,8 +78,10 @@ export const FirstRun = {
   async showPermissionStepDialog(host: FirstRunHost, step: number): Promise<void> {
     await runOwned('permission tutorial', Session.instance.account, async (run) => {
       await run.sleep(PERMISSION_STEP_DELAY_MS);
-      quietly('permission tutorial', () =>
-        appOpeners().openPermissionStepDialog(step, () => host.setPermissionStep(step + 1)),
+      run.commit(() =>
+        quietly('permission tutorial', () =>
+          appOpeners().openPermissionStepDialog(step, () => host.setPermissionStep(step + 1)),
+        ),
       );
     });
   },

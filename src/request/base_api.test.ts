@@ -1,6 +1,8 @@
+import { createCipheriv } from 'node:crypto';
 import { type RunningDevServer, startDevServer } from '../../devserver/server';
 import { createStandIns } from '../../devserver/stand_ins';
 import type { World } from '../../devserver/world';
+import { ENVELOPE_IV, ENVELOPE_KEY } from '../config/envelope';
 import { setOriginsForTest } from '../config/origins';
 import { simToken } from '../config/sim_sign_in';
 import { StepController } from '../controller/step_controller';
@@ -11,6 +13,7 @@ import { simDeviceInfo } from '../platform/device_info';
 import { setAppLocale } from '../platform/intl';
 import { takeFaults } from '../test/faults';
 import { resetAll } from '../test/reset';
+import { AESUtils, EnvelopeCipher, encodeEnvelopeBase64 } from '../utils/aes_utils';
 import { PageUtils } from '../utils/page_utils';
 import { ActivityRewardType, AppRequest } from './app_request';
 import { BaseAPI, GUARDED_PATHS } from './base_api';
@@ -31,6 +34,17 @@ async function control(path: string, body: unknown): Promise<void> {
     body: JSON.stringify(body),
   });
   expect(res.status).toBe(200);
+}
+
+/** Whole blocks under the envelope's key, without padding: they decrypt to bytes whose padding is wrong. */
+function unpadded(bytes: Buffer): string {
+  const c = createCipheriv('aes-128-cbc', Buffer.from(ENVELOPE_KEY), Buffer.from(ENVELOPE_IV)).setAutoPadding(
+    false,
+  );
+  return Buffer.concat([c.update(bytes), c.final()])
+    .toString('base64')
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_');
 }
 
 function plain(r: AppResponse) {
@@ -197,6 +211,15 @@ describe('answers that cannot be read', () => {
     ],
     ['an empty body', { raw: '', status: 200 }],
     ['a body that is not Base64', { raw: 'not base64!', status: 200 }],
+    [
+      'Base64 that is not whole cipher blocks',
+      { raw: encodeEnvelopeBase64(new Uint8Array(15)), status: 200 },
+    ],
+    ['whole blocks with the wrong padding', { raw: unpadded(Buffer.alloc(32)), status: 200 }],
+    [
+      'an envelope under another key',
+      { raw: new EnvelopeCipher('fedcba9876543210', ENVELOPE_IV).encrypt('{}') },
+    ],
     ['a valid envelope around a JSON array', { raw: '[1,2]', encrypt: true }],
     ['a valid envelope around text that is not JSON', { raw: 'ecode=0', encrypt: true }],
   ])('answers "Service Error" for %s and reports it', async (_n, next) => {
@@ -263,6 +286,28 @@ describe('faults of the app itself', () => {
     });
     expect((await AppRequest.requestHeartbeat()).error_msg).toBe('Service Error');
     expect(takeFaults()).toEqual(['request /out/unsafe/heartbeat: TypeError: the clock is gone']);
+  });
+
+  it.each<[string, (text: string) => string, string]>([
+    [
+      'a TypeError of the cipher',
+      () => {
+        throw new TypeError('no cipher');
+      },
+      'TypeError: no cipher',
+    ],
+    [
+      'a missing key',
+      (text) => new EnvelopeCipher('', '').decrypt(text),
+      'Error: The envelope key and vector are 16 bytes each',
+    ],
+  ])('answers "Service Error" and records %s while opening the answer', async (_n, decrypt, fault) => {
+    const report = vi.spyOn(LogReport, 'send');
+    vi.spyOn(AESUtils, 'decryptAes').mockImplementation(decrypt);
+    const r = await AppRequest.requestHeartbeat();
+    expect(plain(r)).toEqual({ ecode: -99999, error_msg: 'Service Error', srv_ts: 0, data: {} });
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(takeFaults()).toEqual([`envelope /out/unsafe/heartbeat: ${fault}`]);
   });
 
   it('answers a value and records a fault while handling the answer', async () => {

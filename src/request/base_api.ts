@@ -185,6 +185,9 @@ export class BaseAPI {
     try {
       decrypted = AESUtils.decryptAes(body);
     } catch (e) {
+      // An answer that does not decrypt is the outside's failure; a fault of our envelope code
+      // (the cipher itself, a missing key) is recorded.
+      recordFault(`envelope ${path}`, e);
       throw new ServiceFailure(describeFailure('decrypt', e));
     }
     let value: unknown;

@@ -1,17 +1,40 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { ENVELOPE_IV, ENVELOPE_KEY } from '../config/envelope';
-import { AESUtils, decodeEnvelopeBase64, EnvelopeCipher, encodeEnvelopeBase64 } from './aes_utils';
+import { Refusal } from '../platform/framework/errors';
+import {
+  AESUtils,
+  decodeEnvelopeBase64,
+  EnvelopeCipher,
+  encodeEnvelopeBase64,
+  UnreadableEnvelope,
+} from './aes_utils';
 
 const KEY = '0123456789abcdef';
 const IV = '1029384756102938';
 
 /** The envelope made independently: Node's AES-128-CBC with PKCS#7, then Base64 with "-" and "_". */
-function nodeEnvelope(plain: Buffer, key = KEY, iv = IV): string {
-  const c = createCipheriv('aes-128-cbc', Buffer.from(key, 'utf8'), Buffer.from(iv, 'utf8'));
+function nodeEnvelope(plain: Buffer, key = KEY, iv = IV, padded = true): string {
+  const c = createCipheriv('aes-128-cbc', Buffer.from(key, 'utf8'), Buffer.from(iv, 'utf8')).setAutoPadding(
+    padded,
+  );
   return Buffer.concat([c.update(plain), c.final()])
     .toString('base64')
     .replace(/\+/g, '-')
     .replace(/\//g, '_');
+}
+
+/** Whole blocks encrypted as they stand, without padding of their own. */
+function nodeBlocks(plain: Buffer): string {
+  return nodeEnvelope(plain, KEY, IV, false);
+}
+
+function thrownBy(fn: () => unknown): unknown {
+  try {
+    fn();
+  } catch (e) {
+    return e;
+  }
+  return undefined;
 }
 
 function nodeOpen(envelope: string, key = KEY, iv = IV): string {
@@ -72,13 +95,23 @@ describe('EnvelopeCipher', () => {
     ['"=" inside the text', 'ab=cdefghijklmnopqrstuv=='],
     ['a cipher text that is not whole blocks', encodeEnvelopeBase64(new Uint8Array(15))],
     ['wrong padding after decryption', `${nodeEnvelope(Buffer.alloc(16), KEY, IV).slice(0, 22)}==`],
-  ])('fails on %s', (_name, text) => {
-    expect(() => cipher.decrypt(text)).toThrow();
+    ['a padding byte of zero', nodeBlocks(Buffer.alloc(16))],
+    ['a padding byte past the block', nodeBlocks(Buffer.alloc(16, 17))],
+    ['padding bytes that differ', nodeBlocks(Buffer.from([...Array(13).fill(65), 2, 3, 3]))],
+  ])('fails on %s as a text that is no envelope, an expected failure', (_name, text) => {
+    expect(thrownBy(() => cipher.decrypt(text))).toMatchObject({ name: 'UnreadableEnvelope' });
+  });
+
+  it.each([1, 15, 16])('opens a text whose padding is %i bytes long', (pad) => {
+    const text = 'x'.repeat(32 - pad);
+    expect(cipher.decrypt(nodeBlocks(Buffer.from(text + String.fromCharCode(pad).repeat(pad))))).toBe(text);
   });
 
   it('fails to open an envelope made under another key', () => {
     const other = nodeEnvelope(Buffer.from('{"ecode":0}'), 'fedcba9876543210');
-    expect(() => cipher.decrypt(other)).toThrow();
+    const error = thrownBy(() => cipher.decrypt(other));
+    expect(error).toBeInstanceOf(UnreadableEnvelope);
+    expect(error).toBeInstanceOf(Refusal);
   });
 
   it('refuses a key or vector that is not 16 bytes', () => {

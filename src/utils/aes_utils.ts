@@ -1,5 +1,16 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { ENVELOPE_IV, ENVELOPE_KEY } from '../config/envelope';
+import { Refusal } from '../platform/framework/errors';
+
+/** A text that does not open as an envelope: bad Base64, not whole blocks, wrong padding. */
+export class UnreadableEnvelope extends Refusal {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnreadableEnvelope';
+  }
+}
+
+const BLOCK = 16;
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 const PAD = 61; // "="
@@ -82,8 +93,8 @@ function readEnvelopeBase64(text: string): Uint8Array {
   const { bytes: codes, words } = readScratch.room(text.length);
   const { read, written: n } = utf8Encoder.encodeInto(text, codes);
   // A letter outside ASCII takes more than one byte, so the text does not fit.
-  if (read !== text.length || n !== text.length) throw new Error('Invalid Base64 character');
-  if (n % 4 !== 0) throw new Error('Invalid Base64 length');
+  if (read !== text.length || n !== text.length) throw new UnreadableEnvelope('Invalid Base64 character');
+  if (n % 4 !== 0) throw new UnreadableEnvelope('Invalid Base64 length');
   if (n === 0) return codes.subarray(0, 0);
   const padding = codes[n - 1] !== PAD ? 0 : codes[n - 2] !== PAD ? 1 : 2;
   const whole = (padding === 0 ? n : n - 4) >>> 2;
@@ -114,11 +125,11 @@ function readEnvelopeBase64(text: string): Uint8Array {
     codes[o++] = v >>> 16;
     if (padding === 1) codes[o++] = (v >>> 8) & 0xff;
   }
-  if (bad & 128) throw new Error('Invalid Base64');
+  if (bad & 128) throw new UnreadableEnvelope('Invalid Base64');
   return codes.subarray(0, o);
 }
 
-/** Reads the envelope's Base64 into new bytes; throws on bad letters, length or padding. */
+/** Reads the envelope's Base64 into new bytes; throws `UnreadableEnvelope` on bad letters, length or padding. */
 export function decodeEnvelopeBase64(text: string): Uint8Array {
   return readEnvelopeBase64(text).slice();
 }
@@ -145,9 +156,26 @@ export class EnvelopeCipher {
     return encodeEnvelopeBase64(sealed);
   }
 
+  /**
+   * Throws `UnreadableEnvelope` for a text that is not an envelope under this key; anything else
+   * it throws is a fault of its own.
+   */
   decrypt(text: string): string {
     if (text === '') return text;
-    return utf8Decoder.decode(cbc(this.key, this.iv).decrypt(readEnvelopeBase64(text)));
+    const sealed = readEnvelopeBase64(text);
+    if (sealed.length % BLOCK !== 0) {
+      throw new UnreadableEnvelope('The cipher text is not whole blocks');
+    }
+    // The padding is checked here, so that the cipher itself has no failure left that the text causes.
+    const plain = cbc(this.key, this.iv, { disablePadding: true }).decrypt(sealed);
+    const pad = plain[plain.length - 1]!;
+    let wrong = pad < 1 || pad > BLOCK;
+    for (let i = plain.length - Math.min(pad, BLOCK); i < plain.length; i++) wrong ||= plain[i] !== pad;
+    if (wrong) {
+      plain.fill(0);
+      throw new UnreadableEnvelope('Wrong padding');
+    }
+    return utf8Decoder.decode(plain.subarray(0, plain.length - pad));
   }
 }
 
@@ -165,7 +193,7 @@ export class AESUtils {
     return appCipher().encrypt(text);
   }
 
-  /** An empty text is returned unchanged; throws on bad Base64, length or padding. */
+  /** An empty text is returned unchanged; throws `UnreadableEnvelope` on bad Base64, length or padding. */
   static decryptAes(text: string): string {
     return appCipher().decrypt(text);
   }

@@ -41,12 +41,14 @@ export function NetImage({
     // A picture that arrives after the view went, or after its address changed, is not shown.
     const stop = effectRun('network picture', async (run) => {
       const picture = await run.wait(recorded('network picture', () => netImageCache().load(url), undefined));
-      if (!picture) {
-        setShown({ kind: 'error' });
-        return;
-      }
-      objectUrl = URL.createObjectURL(new Blob([picture.bytes as BlobPart], { type: picture.contentType }));
-      setShown({ kind: 'picture', src: objectUrl });
+      run.commit(() => {
+        if (!picture) {
+          setShown({ kind: 'error' });
+          return;
+        }
+        objectUrl = URL.createObjectURL(new Blob([picture.bytes as BlobPart], { type: picture.contentType }));
+        setShown({ kind: 'picture', src: objectUrl });
+      });
     });
     return () => {
       stop();

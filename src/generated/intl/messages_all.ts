@@ -1,3 +1,4 @@
+import { recordFault } from '../../platform/framework/errors';
 import { canonicalizedLocale, getDefaultLocale, verifiedLocale } from '../../platform/intl';
 import type { MessageLookupByLibrary } from './message_lookup';
 import type { MessageFunctions, MessageKey, MessageValue } from './message_types';
@@ -29,10 +30,13 @@ function _findExact(localeName: string): MessageLookupByLibrary | undefined {
   }
 }
 
+/** Whether a table exists for the name; a failure inside counts as none. */
 function _messagesExistFor(locale: string): boolean {
   try {
     return _findExact(locale) !== undefined;
-  } catch {
+  } catch (e) {
+    // The tables are compiled in and read nothing from outside: a failure here is a fault of ours.
+    recordFault('message tables', e);
     return false;
   }
 }

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { takeFaults } from '../../test/faults';
-import { wait } from '../../test/timing';
+import { deferred, endingAroundAnswer, wait } from '../../test/timing';
 import { Navigator, pushLazily } from './navigator';
 
 /** A plain view; the route is named by its tag. */
@@ -44,6 +44,28 @@ describe('pages whose module loads on first use', () => {
     await opening;
     await wait();
     expect(Navigator.names).toEqual(['login-page']);
+  });
+
+  it('open nothing once the page that asked is gone, however near to the module’s arrival', async () => {
+    await endingAroundAnswer(() => {
+      while (Navigator.back()) {}
+      void Navigator.replaceAll(view('shell'));
+      const module = deferred<{ name: string }>();
+      let made = 0;
+      void pushLazily(
+        () => module.promise,
+        (m) => {
+          made++;
+          return view(m.name);
+        },
+      );
+      return {
+        answer: () => module.resolve({ name: 'lazy-page' }),
+        // A log-out replaces every page.
+        end: () => void Navigator.replaceAll(view('login-page')),
+        shown: () => ({ names: Navigator.names, made }),
+      };
+    });
   });
 
   it('record a module that cannot load, and open nothing', async () => {

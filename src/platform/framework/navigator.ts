@@ -154,8 +154,8 @@ export const Navigator = new NavigatorImpl();
 const lazyPush = new AsyncAction(
   'page',
   async (run, load: () => Promise<unknown>, make: (module: unknown) => RouteContent) => {
-    const content = make(await run.wait(load()));
-    void Navigator.push(content);
+    const module = await run.wait(load());
+    run.commit(() => void Navigator.push(make(module)));
   },
   { owner: () => Navigator.top?.owner ?? forever },
 );

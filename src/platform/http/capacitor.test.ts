@@ -1,4 +1,5 @@
 import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
+import { takeFaults } from '../../test/faults';
 import { fakePlugin, resetFakePlugins } from '../../test/plugin_fake';
 import { CapacitorNativeHttp } from './capacitor';
 import { HttpError } from './types';
@@ -284,5 +285,45 @@ describe('CapacitorNativeHttp errors', () => {
         headers: { 'Content-Type': 'application/json' },
       }),
     ).rejects.toMatchObject({ name: 'HttpError', kind, message });
+    expect(takeFaults()).toEqual([]);
+  });
+
+  /** A request whose headers our own code trips over while it builds the native call. */
+  const unreadableHeaders = () =>
+    Object.defineProperty({}, 'Content-Type', {
+      enumerable: true,
+      get() {
+        throw new TypeError('planted in building the request');
+      },
+    }) as Record<string, string>;
+
+  it.each<[string, (http: CapacitorNativeHttp) => Promise<unknown>, RegExp]>([
+    // No answer was set: each plugin resolves with nothing, which our reading of the answer trips over.
+    [
+      'reading a text answer',
+      (http) => http.send({ method: 'GET', url: 'https://api.example/a' }),
+      /TypeError/,
+    ],
+    ['reading a picture', (http) => http.getBytes('https://cdn.example/a.png'), /TypeError/],
+    [
+      'reading the answer of our own byte plugin',
+      (http) =>
+        http.send({
+          method: 'POST',
+          url: 'https://log.example/upload',
+          body: new Uint8Array([1]),
+          headers: { 'Content-Type': 'application/json' },
+        }),
+      /TypeError/,
+    ],
+    [
+      'building the request',
+      (http) =>
+        http.send({ method: 'POST', url: 'https://api.example/p', body: 'x', headers: unreadableHeaders() }),
+      /TypeError: planted in building the request/,
+    ],
+  ])('records a fault of its own code in %s, and answers a failed request', async (_label, send, fault) => {
+    await expect(send(new CapacitorNativeHttp())).rejects.toMatchObject({ name: 'HttpError', kind: 'fault' });
+    expect(takeFaults()).toEqual([expect.stringMatching(new RegExp(`^http request: ${fault.source}`))]);
   });
 });

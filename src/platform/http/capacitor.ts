@@ -1,5 +1,6 @@
 import { CapacitorHttp, type HttpResponse as NativeResponse, registerPlugin } from '@capacitor/core';
 import { decodeBody } from './charset';
+import { messageOf, ownWork, transport } from './own_work';
 import {
   type HttpBytesResponse,
   HttpError,
@@ -95,18 +96,34 @@ function answerBody(res: NativeResponse, contentType: string | undefined): Nativ
   return { text: typeof data === 'string' ? data : JSON.stringify(data) };
 }
 
+/** A failure of the native client, named by its text. */
+function nativeFailure(error: unknown): HttpError {
+  const message = messageOf(error);
+  return new HttpError(/timed? ?out/i.test(message) ? 'timeout' : 'network', message);
+}
+
+function lowerCaseHeaders(headers: Record<string, unknown> | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers ?? {})) out[k.toLowerCase()] = String(v);
+  return out;
+}
+
 /** HTTP through the native client, which is not held to the WebView's cross-origin rules. */
 export class CapacitorNativeHttp implements HttpPlatform {
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    const { status, body, headers } = await this.exchange(request);
-    const text = 'text' in body ? body.text : decodeBody(body.bytes, headers['content-type']);
-    return { status, body: text, headers };
+  send(request: HttpRequest): Promise<HttpResponse> {
+    return ownWork(async () => {
+      const { status, body, headers } = await this.exchange(request);
+      const text = 'text' in body ? body.text : decodeBody(body.bytes, headers['content-type']);
+      return { status, body: text, headers };
+    });
   }
 
-  async getBytes(url: string, timeoutMs?: number): Promise<HttpBytesResponse> {
-    const { status, body, headers } = await this.exchange({ method: 'GET', url, timeoutMs });
-    const bytes = 'bytes' in body ? body.bytes : new TextEncoder().encode(body.text);
-    return { status, bytes, contentType: headers['content-type'] ?? '' };
+  getBytes(url: string, timeoutMs?: number): Promise<HttpBytesResponse> {
+    return ownWork(async () => {
+      const { status, body, headers } = await this.exchange({ method: 'GET', url, timeoutMs });
+      const bytes = 'bytes' in body ? body.bytes : new TextEncoder().encode(body.text);
+      return { status, bytes, contentType: headers['content-type'] ?? '' };
+    });
   }
 
   private async exchange(
@@ -126,24 +143,21 @@ export class CapacitorNativeHttp implements HttpPlatform {
             );
           });
     try {
-      const call = CapacitorHttp.request({
-        method: request.method,
-        url: request.url,
-        headers: requestHeaders,
-        data,
-        dataType,
-        responseType: 'arraybuffer',
-        connectTimeout: request.timeoutMs,
-        readTimeout: request.timeoutMs,
-      });
-      const res = await (limit ? Promise.race([call, limit]) : call);
-      const headers: Record<string, string> = {};
-      for (const [k, v] of Object.entries(res.headers ?? {})) headers[k.toLowerCase()] = String(v);
+      const res = await transport(() => {
+        const call = CapacitorHttp.request({
+          method: request.method,
+          url: request.url,
+          headers: requestHeaders,
+          data,
+          dataType,
+          responseType: 'arraybuffer',
+          connectTimeout: request.timeoutMs,
+          readTimeout: request.timeoutMs,
+        });
+        return limit ? Promise.race([call, limit]) : call;
+      }, nativeFailure);
+      const headers = lowerCaseHeaders(res.headers);
       return { status: res.status, body: answerBody(res, headers['content-type']), headers };
-    } catch (e) {
-      if (e instanceof HttpError) throw e;
-      const message = e instanceof Error ? e.message : String(e);
-      throw new HttpError(/timed? ?out/i.test(message) ? 'timeout' : 'network', message);
     } finally {
       if (timer !== undefined) clearTimeout(timer);
     }
@@ -152,20 +166,18 @@ export class CapacitorNativeHttp implements HttpPlatform {
   private async exchangeBytes(
     request: HttpRequest,
   ): Promise<{ status: number; body: NativeBody; headers: Record<string, string> }> {
-    try {
-      const res = await OrvaneHttp.sendBytes({
-        method: request.method,
-        url: request.url,
-        headers: { ...(request.headers ?? {}) },
-        bodyBase64: bytesToBase64(request.body as Uint8Array),
-        timeoutMs: request.timeoutMs,
-      });
-      const headers: Record<string, string> = {};
-      for (const [k, v] of Object.entries(res.headers ?? {})) headers[k.toLowerCase()] = String(v);
-      return { status: res.status, body: { bytes: base64ToBytes(res.bodyBase64 ?? '') }, headers };
-    } catch (e) {
-      const message = e instanceof Error ? e.message : String(e);
-      throw new HttpError(/timed? ?out/i.test(message) ? 'timeout' : 'network', message);
-    }
+    const options = {
+      method: request.method,
+      url: request.url,
+      headers: { ...(request.headers ?? {}) },
+      bodyBase64: bytesToBase64(request.body as Uint8Array),
+      timeoutMs: request.timeoutMs,
+    };
+    const res = await transport(() => OrvaneHttp.sendBytes(options), nativeFailure);
+    return {
+      status: res.status,
+      body: { bytes: base64ToBytes(res.bodyBase64 ?? '') },
+      headers: lowerCaseHeaders(res.headers),
+    };
   }
 }

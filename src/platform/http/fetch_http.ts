@@ -1,4 +1,5 @@
 import { decodeBody } from './charset';
+import { messageOf, ownWork, transport } from './own_work';
 import {
   type HttpBytesResponse,
   HttpError,
@@ -11,14 +12,18 @@ import {
 export class FetchHttp implements HttpPlatform {
   constructor(private readonly fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args)) {}
 
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    const { status, bytes, headers } = await this.exchange(request);
-    return { status, body: decodeBody(bytes, headers['content-type']), headers };
+  send(request: HttpRequest): Promise<HttpResponse> {
+    return ownWork(async () => {
+      const { status, bytes, headers } = await this.exchange(request);
+      return { status, body: decodeBody(bytes, headers['content-type']), headers };
+    });
   }
 
-  async getBytes(url: string, timeoutMs?: number): Promise<HttpBytesResponse> {
-    const { status, bytes, headers } = await this.exchange({ method: 'GET', url, timeoutMs });
-    return { status, bytes, contentType: headers['content-type'] ?? '' };
+  getBytes(url: string, timeoutMs?: number): Promise<HttpBytesResponse> {
+    return ownWork(async () => {
+      const { status, bytes, headers } = await this.exchange({ method: 'GET', url, timeoutMs });
+      return { status, bytes, contentType: headers['content-type'] ?? '' };
+    });
   }
 
   private async exchange(
@@ -34,22 +39,29 @@ export class FetchHttp implements HttpPlatform {
           }, request.timeoutMs)
         : undefined;
     try {
-      const res = await this.fetchImpl(request.url, {
+      const init: RequestInit = {
         method: request.method,
         body: request.method === 'POST' ? (request.body as BodyInit | undefined) : undefined,
         headers: request.headers,
         signal: controller.signal,
         cache: 'no-store',
-      });
-      const bytes = new Uint8Array(await res.arrayBuffer());
+      };
+      // `fetch` rejects with a TypeError when the network fails: that one is a failed request.
+      const { res, buffer } = await transport(
+        async () => {
+          const res = await this.fetchImpl(request.url, init);
+          return { res, buffer: await res.arrayBuffer() };
+        },
+        (e) =>
+          timedOut
+            ? new HttpError('timeout', 'The request timed out')
+            : new HttpError('network', messageOf(e)),
+      );
       const headers: Record<string, string> = {};
       res.headers.forEach((value, key) => {
         headers[key.toLowerCase()] = value;
       });
-      return { status: res.status, bytes, headers };
-    } catch (e) {
-      if (timedOut) throw new HttpError('timeout', 'The request timed out');
-      throw new HttpError('network', e instanceof Error ? e.message : String(e));
+      return { status: res.status, bytes: new Uint8Array(buffer), headers };
     } finally {
       if (timer !== undefined) clearTimeout(timer);
     }

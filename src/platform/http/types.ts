@@ -19,10 +19,14 @@ export interface HttpResponse {
   headers: Record<string, string>;
 }
 
-/** A request that failed or timed out: an expected failure, never a fault. */
+/**
+ * A request that failed or timed out: an expected failure, never a fault. Of the kind "fault"
+ * when our own code failed to make the request or to read its answer; that fault is in the error
+ * record already.
+ */
 export class HttpError extends Refusal {
   constructor(
-    readonly kind: 'timeout' | 'network',
+    readonly kind: 'timeout' | 'network' | 'fault',
     message: string,
   ) {
     super(message);

@@ -81,4 +81,23 @@ describe('NetImageCache', () => {
     expect(x).toBe(y);
     expect(download).toHaveBeenCalledTimes(2);
   });
+
+  it('starts a new index in place of a stored one that does not read, as the disk’s failure', async () => {
+    const now = { t: 1_700_000_000_000 };
+    const store = new MemoryBlobStore();
+    await store.put('__index.sqlite', new TextEncoder().encode('not a database, a torn write'));
+    const { cache, download } = setup(now, store);
+    expect((await cache.load('https://cdn.example/a.png')).contentType).toBe('image/png');
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(await cache.cachedUrls()).toEqual(['https://cdn.example/a.png']);
+  });
+
+  it('does not take a fault in opening the index for an unreadable file: the load rejects with it', async () => {
+    const fault = new TypeError('sql.js is not what the wrapper expects');
+    const opener = vi.fn(openIndex).mockRejectedValueOnce(fault);
+    const store = new MemoryBlobStore();
+    const cache = new NetImageCache({ store, openIndex: opener, download: vi.fn() });
+    await expect(cache.load('https://cdn.example/a.png')).rejects.toBe(fault);
+    expect(opener).toHaveBeenCalledTimes(1);
+  });
 });

@@ -28,6 +28,17 @@ async function defaultDownload(url: string): Promise<CachedImage> {
   return { bytes: res.bytes, contentType: res.contentType || 'application/octet-stream' };
 }
 
+/** Whether a stored index reads; one that does not (a torn write, another kind of file) starts anew. */
+function readable(db: IndexDatabase): boolean {
+  try {
+    db.all('SELECT COUNT(*) FROM cacheObject');
+    return true;
+  } catch {
+    // What fails here alone is the stored file: a fault of our wrapper would fail every load after it.
+    return false;
+  }
+}
+
 /**
  * The disk cache of network pictures: the pictures in a blob store, their index in SQLite.
  * A picture found in the index is served without a request. Entries not used for the stale
@@ -125,14 +136,9 @@ export class NetImageCache {
         recordFault('image cache index', e);
         return undefined;
       });
-      let db: IndexDatabase;
-      try {
-        db = await this.options.openIndex(bytes);
-        db.all('SELECT COUNT(*) FROM cacheObject');
-      } catch {
-        // No index yet, or one that cannot be read: start a new one.
-        db = await this.options.openIndex(undefined);
-      }
+      // Opening is our own work (sql.js and its wrapper): a failure there rejects every load.
+      let db = await this.options.openIndex(bytes);
+      if (bytes && !readable(db)) db = await this.options.openIndex(undefined);
       db.run(
         'CREATE TABLE IF NOT EXISTS cacheObject (id INTEGER PRIMARY KEY AUTOINCREMENT, url TEXT UNIQUE NOT NULL, ' +
           'key TEXT NOT NULL, contentType TEXT NOT NULL, touched INTEGER NOT NULL, length INTEGER NOT NULL)',

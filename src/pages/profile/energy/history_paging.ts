@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { makeObservable, observable, observableShallow } from 'mobx';
 import { type AppResponse, readAnswer } from '../../../model/app_response';
 import type { JsonMap } from '../../../model/json_reader';
 import { type ActionRun, AsyncAction, type Owner } from '../../../platform/framework/async_action';
@@ -40,10 +40,9 @@ export class HistoryPaging<T> {
     private readonly request: (startId: number) => Promise<AppResponse>,
     private readonly read: (data: JsonMap) => HistoryChunk<T>,
   ) {
-    makeObservable<HistoryPaging<T>, '_received'>(this, {
+    makeObservable(this, {
       items: observableShallow,
       loaded: observable,
-      _received: action,
     });
     this._load = new AsyncAction('history page', (run, s: number) => this._loadPage(run, s), { owner });
   }
@@ -60,7 +59,7 @@ export class HistoryPaging<T> {
   private async _loadPage(run: ActionRun, s: number): Promise<void> {
     // An answer that cannot be read is a failed page, not an empty one.
     const read = readAnswer(await overlaid(run, () => this.request(s)), this.read);
-    if (read.ok) this._received(s, read.value);
+    if (read.ok) run.commit(() => this._received(s, read.value));
   }
 
   private _received(s: number, chunk: HistoryChunk<T>): void {

@@ -1,6 +1,8 @@
 import { AppResponse } from '../../../../model/app_response';
+import { AppRequest } from '../../../../request/app_request';
 import { resetAll } from '../../../../test/reset';
 import { fakeGoodsRequests, goodsJson, okGoods } from '../../../../test/shop_kit';
+import { deferred, endingAroundAnswer } from '../../../../test/timing';
 import { RewardsController } from './rewards_controller';
 
 beforeEach(() => resetAll());
@@ -74,5 +76,25 @@ describe('RewardsController', () => {
     await calls[1]!.answer(okGoods([goodsJson(2)]));
     await calls[0]!.answer(okGoods([goodsJson(1)]));
     expect(ids()).toEqual([1]);
+  });
+
+  it('changes nothing once the country has changed, however near to the answer', async () => {
+    await endingAroundAnswer(() => {
+      resetAll();
+      const answer = deferred<AppResponse>();
+      // The load for the new country never answers.
+      vi.spyOn(AppRequest, 'requestEnergyList')
+        .mockReturnValueOnce(answer.promise)
+        .mockReturnValue(new Promise(() => {}));
+      const controller = RewardsController.instance;
+      controller.countryStr = 'US';
+      return {
+        answer: () => answer.resolve(okGoods([goodsJson(1)])),
+        end: () => {
+          controller.countryStr = 'CA';
+        },
+        shown: () => ({ ids: ids(), updates: controller.updateCount }),
+      };
+    });
   });
 });

@@ -56,8 +56,10 @@ export class RewardsController extends Controller {
       if (Object.keys(answer.data).length === 0) return;
       const read = readAnswer(answer, GoodsList.fromJson);
       if (!read.ok) return;
-      this.goodsList = read.value.goods;
-      this.update();
+      run.commit(() => {
+        this.goodsList = read.value.goods;
+        this.update();
+      });
     });
   }
 }

@@ -7,13 +7,14 @@ import type { GoodsInfo } from '../../../../model/goods_list';
 import { Dialogs, DialogsLayer } from '../../../../platform/framework/dialogs';
 import { Navigator } from '../../../../platform/framework/navigator';
 import { PagesLayer } from '../../../../platform/framework/pages_layer';
-import { FetchHttp, HttpError, setHttpForTest } from '../../../../platform/http';
+import { FetchHttp, HttpError, type HttpResponse, setHttpForTest } from '../../../../platform/http';
 import { setNetImageCacheForTest } from '../../../../platform/image_cache';
 import { openPreferences, preferences } from '../../../../platform/preferences';
 import { SimKeyValueBackend } from '../../../../platform/preferences/sim';
 import { simSystemServices } from '../../../../platform/system_services';
 import { resetAll } from '../../../../test/reset';
 import { FakeContentHttp, goods, recordingPictures } from '../../../../test/shop_kit';
+import { deferred, endingAroundAnswer } from '../../../../test/timing';
 import { detailCacheKey, RewardsDetailInfo } from './rewards_detail_info';
 
 const DETAIL = {
@@ -159,6 +160,24 @@ describe('RewardsDetailInfo', () => {
     await content.requests[0]!.answer({ status: 200, body: JSON.stringify(DETAIL) });
     expect(Navigator.names).toEqual(['div']);
     expect(preferences().containsKey(detailCacheKey('EN', 3))).toBe(false);
+  });
+
+  it('neither shows nor stores the file once the page has closed, however near to its arrival', async () => {
+    const key = detailCacheKey('EN', 3);
+    await endingAroundAnswer(async () => {
+      await preferences().remove(key);
+      const file = deferred<HttpResponse>();
+      setHttpForTest({ send: () => file.promise, getBytes: () => new Promise(() => {}) });
+      open();
+      return {
+        answer: () => file.resolve({ status: 200, body: JSON.stringify(DETAIL), headers: {} }),
+        end: () => act(() => void Navigator.back()),
+        shown: () => ({
+          stored: preferences().get(key) ?? null,
+          titles: page() ? texts('.rewards-detail-title-line') : [],
+        }),
+      };
+    });
   });
 
   it('leaves only the picture and title blocks for empty description and terms', async () => {

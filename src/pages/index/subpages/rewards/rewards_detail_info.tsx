@@ -97,6 +97,7 @@ class _RewardsDetailInfoState {
     const stored = prefs.get(key) ?? '';
     let detail = stored === '' ? undefined : readDetail(stored);
     if (stored !== '' && !detail) quietly('goods detail cache', () => prefs.remove(key));
+    let fetched: string | undefined;
     if (!detail) {
       // A request that fails leaves the page without its texts.
       const request: HttpRequest = {
@@ -106,9 +107,12 @@ class _RewardsDetailInfoState {
       };
       const answer = await run.wait(recorded('goods detail', () => http().send(request), undefined));
       detail = answer?.status === 200 ? readDetail(answer.body) : undefined;
-      if (answer && detail) quietly('goods detail cache', () => prefs.set(key, answer.body));
+      if (answer && detail) fetched = answer.body;
     }
-    this.finish(detail);
+    run.commit(() => {
+      if (fetched !== undefined) quietly('goods detail cache', () => prefs.set(key, fetched));
+      this.finish(detail);
+    });
   }
 
   private finish(detail: GoodsDetail | undefined): void {

@@ -14,6 +14,7 @@ import { Navigator } from '../../../../platform/framework/navigator';
 import { PagesLayer } from '../../../../platform/framework/pages_layer';
 import { FakeChart } from '../../../../test/fake_chart';
 import { resetAll } from '../../../../test/reset';
+import { endingAroundAnswer } from '../../../../test/timing';
 import { loadTrendsCharts, TrendsPage } from './trends_page';
 
 vi.mock('chart.js', async () => (await import('../../../../test/fake_chart')).fakeChartModule);
@@ -133,6 +134,21 @@ afterEach(() => {
 });
 
 describe('the trends tab', () => {
+  it('shows nothing of its charts once it has closed, however near to their loading', async () => {
+    // Loaded once, the charts' module is there at once: the first resume is the answer.
+    await loadTrendsCharts();
+    await endingAroundAnswer(() => {
+      const tab = new TrendsPage();
+      const state = tab.newState() as BaseSubPageState & { charts: unknown };
+      state._initState(tab, undefined);
+      return {
+        answer: () => state._build(),
+        end: () => state._dispose(),
+        shown: () => state.charts !== undefined,
+      };
+    });
+  });
+
   it('loads the charts when it is first shown, then shows today with its hours', async () => {
     expect(shell.trends.state).toBeUndefined();
     expect(FakeChart.instances).toHaveLength(0);

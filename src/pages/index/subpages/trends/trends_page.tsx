@@ -58,13 +58,18 @@ class _TrendsPageState extends BaseSubPageState<TrendsPage> {
   /** Loads the chart views' code, once at a time, for this page only. */
   private readonly _chartsLoad = new AsyncAction(
     'trends charts',
-    async (run) => this._chartsLoaded(await run.wait(loadTrendsCharts())),
+    async (run) => {
+      const charts = await run.wait(loadTrendsCharts());
+      run.commit(() => {
+        this.charts = charts;
+      });
+    },
     { owner: this },
   );
 
   constructor() {
     super();
-    makeObservable<_TrendsPageState, '_chartsLoaded'>(this, {
+    makeObservable(this, {
       selectedIndex: observable,
       selectedDataIndex: observable,
       totals: observableRef,
@@ -74,7 +79,6 @@ class _TrendsPageState extends BaseSubPageState<TrendsPage> {
       onResume: action,
       onPeriodTap: action,
       onTileTap: action,
-      _chartsLoaded: action,
     });
   }
 
@@ -86,10 +90,6 @@ class _TrendsPageState extends BaseSubPageState<TrendsPage> {
     this.totals = this._calculateData();
     this.rebuilds++;
     if (!this.charts) void this._chartsLoad.run();
-  }
-
-  private _chartsLoaded(charts: TrendsCharts): void {
-    this.charts = charts;
   }
 
   onPeriodTap(index: number): void {
