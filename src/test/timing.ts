@@ -58,8 +58,8 @@ export interface AnsweredRun<S> {
  */
 export async function endingAroundAnswer<S>(
   start: () => AnsweredRun<S> | Promise<AnsweredRun<S>>,
-  /** Lets everything queued run (with fake timers, the fake clock's own way). */
-  settle: () => Promise<unknown> = () => wait(),
+  /** Lets everything queued run and the views redraw (with fake timers, the fake clock's own way). */
+  settle: () => Promise<unknown> = () => act(() => wait()),
 ): Promise<void> {
   for (let n = 0; n <= MICROTASKS_AROUND_AN_ANSWER; n++) {
     const run = await start();

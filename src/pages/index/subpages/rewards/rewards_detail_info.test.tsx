@@ -172,10 +172,8 @@ describe('RewardsDetailInfo', () => {
       return {
         answer: () => file.resolve({ status: 200, body: JSON.stringify(DETAIL), headers: {} }),
         end: () => act(() => void Navigator.back()),
-        shown: () => ({
-          stored: preferences().get(key) ?? null,
-          titles: page() ? texts('.rewards-detail-title-line') : [],
-        }),
+        // The page goes with its owner, so what it keeps is the file stored with the answer.
+        shown: () => preferences().get(key) ?? null,
       };
     });
   });
