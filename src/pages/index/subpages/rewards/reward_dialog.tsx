@@ -6,6 +6,7 @@ import { AsyncAction } from '../../../../platform/framework/async_action';
 import { useDialog } from '../../../../platform/framework/dialogs';
 import { quietly } from '../../../../platform/framework/errors';
 import { overlaid } from '../../../../platform/framework/overlay_manager';
+import { useTapGuardContent } from '../../../../platform/framework/tap_guard';
 import { BuriedPointUtils } from '../../../../request/buried_point_utils';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { isEmailFunc } from './redeem_account';
@@ -57,6 +58,9 @@ export const RewardDialog = observer(function RewardDialog({ goodsId }: { goodsI
   const refocus = useRef(false);
 
   const entering = redeemType === RedeemType.normal || redeemType === RedeemType.emailError;
+  // Another step shows other buttons under the finger. Typing moves between the two entering
+  // steps, which show the same field and button.
+  useTapGuardContent(entering ? RedeemType.normal : redeemType);
 
   useEffect(() => {
     // BACK gives the field its focus again (the keyboard reopens).
