@@ -26,8 +26,8 @@ export enum RedeemType {
 
 /**
  * Turns energy into a gift card: asks for the PayPal account, shows it again for confirmation,
- * submits the purchase and reports that it was accepted. A purchase under way greys the main
- * button and ignores taps until its answer is in.
+ * submits the purchase and reports that it was accepted. While a purchase of the account is on its
+ * way, Confirm and Submit is grey and ignores taps until its answer is in.
  */
 export const RewardDialog = observer(function RewardDialog({ goodsId }: { goodsId: number }) {
   const dialog = useDialog();
@@ -52,7 +52,7 @@ export const RewardDialog = observer(function RewardDialog({ goodsId }: { goodsI
         { owner: dialog },
       ),
   );
-  // A redemption that another redeem dialog sent is still on its way: this one waits for it.
+  // A purchase of the account is on its way, this dialog's or one that an earlier dialog sent.
   const submitting = purchase.busy || UserController.instance.isBuying;
   const accountFocus = useRef<HTMLInputElement>(null);
   const refocus = useRef(false);
@@ -80,11 +80,15 @@ export const RewardDialog = observer(function RewardDialog({ goodsId }: { goodsI
     dialog.close();
   };
 
-  const mainEnabled = redeemType !== RedeemType.emailError && account !== '' && !submitting;
+  // Only what would send a second purchase waits for the one on its way.
+  const mainEnabled =
+    redeemType !== RedeemType.emailError &&
+    account !== '' &&
+    !(redeemType === RedeemType.confirm && submitting);
 
   const onMainTap = () => {
-    // A grey button does nothing (an empty or invalid account, or a purchase on its way, also one
-    // that an earlier redeem dialog sent).
+    // A grey button does nothing: an empty or invalid account, or Confirm and Submit while a
+    // purchase is on its way.
     if (!mainEnabled) return;
     switch (redeemType) {
       case RedeemType.normal:
@@ -174,7 +178,6 @@ export const RewardDialog = observer(function RewardDialog({ goodsId }: { goodsI
           type="button"
           className="redeem-dialog-back"
           style={{ borderColor: colors.colorB9B9B9, color: colors.color8C82F2 }}
-          disabled={submitting}
           onClick={onBack}
         >
           {s.common_btn_back}
