@@ -14,6 +14,7 @@ import {
   takingTaps,
 } from './flows';
 import { expectEqual, hook, scenario } from './harness';
+import { ADDRESS, openCard, openShop, PAYPAL_5 } from './shop_flows';
 
 async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
   const box = await page.locator(selector).boundingBox();
@@ -23,15 +24,21 @@ async function centreOf(page: Page, selector: string): Promise<{ x: number; y: n
 
 /**
  * Two taps of a finger on the same spot, `gapMs` apart as in a double tap, on a page that has been
- * up for a while; answers once the layer that the first tap opened has been up for a while.
+ * up for a while; answers once what the first tap brought has been up for a while.
  */
-async function doubleTap(page: Page, selector: string, gapMs = 100): Promise<{ x: number; y: number }> {
+async function doubleTapAt(page: Page, at: { x: number; y: number }, gapMs: number): Promise<void> {
   await takingTaps(page);
-  const at = await centreOf(page, selector);
   await page.touchscreen.tap(at.x, at.y);
   await page.waitForTimeout(gapMs);
   await page.touchscreen.tap(at.x, at.y);
   await takingTaps(page);
+}
+
+/** `doubleTapAt` the centre of what `selector` finds; answers the spot. */
+async function doubleTap(page: Page, selector: string, gapMs = 100): Promise<{ x: number; y: number }> {
+  await takingTaps(page);
+  const at = await centreOf(page, selector);
+  await doubleTapAt(page, at, gapMs);
   return at;
 }
 
@@ -124,3 +131,122 @@ scenario('a double tap on the menu button opens the drawer and copies nothing', 
   );
   expectEqual(await copiedCount(), 1, 'copied once');
 });
+
+// A list entry that closes its list, over a row of the page under it: the second tap of the
+// double tap does not act on that row.
+for (const { page: onPage, list, row, gapMs, opens } of [
+  { page: 'SettingsPage', list: 'goal', row: 'more', gapMs: 60, opens: 'the more settings page' },
+  { page: 'SettingsPage', list: 'goal', row: 'weight', gapMs: 150, opens: 'the weight dialog' },
+  { page: 'SettingsMorePage', list: 'gender', row: 'height', gapMs: 100, opens: 'the height dialog' },
+] as const) {
+  scenario(
+    `a double tap on a ${list} entry over the ${row} row closes the list and opens nothing`,
+    async (ctx) => {
+      const { page } = ctx;
+      await openSettings(ctx);
+      if (onPage === 'SettingsMorePage') {
+        await page.click('.route.top [data-setting="more"]');
+        await onTop(page, 'SettingsMorePage');
+      }
+      await page.click(`.route.top [data-setting="${list}"]`);
+      await page.locator(`[data-drop-down="${list}"]`).waitFor();
+      await settled(page);
+      await takingTaps(page);
+      // The spot: the middle of the list box, at the height of the row's middle.
+      const box = await centreOf(page, `[data-drop-down="${list}"] .drop-down-box`);
+      const at = { x: box.x, y: (await centreOf(page, `.route.top [data-setting="${row}"]`)).y };
+      const entry = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('.drop-down-entry')?.textContent ?? null,
+        at,
+      );
+      if (entry === null) throw new Error(`the ${list} list does not cover the ${row} row`);
+
+      await doubleTapAt(page, at, gapMs);
+      expectEqual(await dialogs(page), [], `the list closed and not ${opens}`);
+      expectEqual((await routes(page)).at(-1), onPage, `not ${opens}`);
+      expectEqual(
+        await page.locator(`.route.top [data-setting="${list}"] .setting-item-value`).textContent(),
+        entry,
+        'the entry chosen',
+      );
+      expectEqual(await reached(page, at), `row ${row}`, 'the second tap fell on the row');
+      await ctx.shot(`${list}-entry-over-${row}-after-double-tap`);
+
+      // Once the list has been gone for a moment, a tap on the row acts on it.
+      await page.touchscreen.tap(at.x, at.y);
+      if (row === 'more') await onTop(page, 'SettingsMorePage');
+      else
+        await page.locator(`[data-dialog="${row === 'weight' ? 'WeightDialog' : 'HeightDialog'}"]`).waitFor();
+    },
+  );
+}
+
+for (const gapMs of [60, 150, 300]) {
+  scenario(
+    `a double tap on "Collect More Energy" (${gapMs} ms) shows the bonus tab and opens no card`,
+    async (ctx) => {
+      const { page } = ctx;
+      await enterShell(ctx);
+      // The bonus tab as it will show: its cards and, above them, its banner.
+      await page.click('[data-tab-index="2"]');
+      await page.locator('[data-tab="BonusPage"] [data-banner-slot="banner"] .sim-banner-ad').waitFor();
+      await page.locator('[data-tab="BonusPage"] [data-bonus-card]').first().waitFor();
+      await page.click('[data-tab-index="0"]');
+      await page.locator('#home-more-energy').scrollIntoViewIfNeeded();
+      await settled(page);
+
+      const at = await doubleTap(page, '#home-more-energy', gapMs);
+      expectEqual(
+        await page.getAttribute('[data-tab-index="2"]', 'aria-pressed'),
+        'true',
+        'the bonus tab is shown',
+      );
+      expectEqual(await routes(page), ['IndexPage'], 'no offerwall opened');
+      const card = await page.evaluate(
+        ({ x, y }) =>
+          document.elementFromPoint(x, y)?.closest('[data-bonus-card]')?.getAttribute('data-bonus-card'),
+        at,
+      );
+      expectEqual(card, '3', 'the second tap fell on the offerwall card');
+      await settled(page);
+      await ctx.shot(`bonus-tab-after-double-tap-${gapMs}`);
+
+      // Once the tab has been shown for a moment, a tap on the card opens its offerwall.
+      await page.touchscreen.tap(at.x, at.y);
+      await page.locator('.route.top [data-offerwall="PubScale Offerwall"]').waitFor();
+      await page.click('#sim-offerwall-back');
+      await onTop(page, 'IndexPage');
+    },
+  );
+}
+
+scenario(
+  "a double tap on the redeem dialog's Next shows the confirm step and does not go BACK",
+  async (ctx) => {
+    const { page } = ctx;
+    await openShop(ctx, { energy: 20000 });
+    await openCard(page, PAYPAL_5);
+    await page.click('.route.top .rewards-detail-redeem');
+    await page.locator('.redeem-dialog[data-step="normal"]').waitFor();
+    await page.fill('.redeem-dialog-field', ADDRESS);
+    await settled(page);
+
+    const at = await doubleTap(page, '.redeem-dialog-main');
+    const step = () => page.locator('.redeem-dialog').getAttribute('data-step');
+    expectEqual(await step(), 'confirm', 'at the confirm step');
+    expectEqual(
+      await page.evaluate(
+        ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.redeem-dialog-back'),
+        at,
+      ),
+      true,
+      'the second tap fell on BACK',
+    );
+    await ctx.shot('redeem-confirm-after-double-tap');
+
+    // Once the step has been shown for a moment, BACK takes a tap.
+    await page.touchscreen.tap(at.x, at.y);
+    await page.locator('.redeem-dialog[data-step="normal"]').waitFor();
+    expectEqual(await page.inputValue('.redeem-dialog-field'), ADDRESS, 'the account kept');
+  },
+);

@@ -1,7 +1,7 @@
 // Roads through the rewards tab, its goods detail page and the redeem dialog that more than one
 // scenario file takes.
 import type { Page } from 'playwright-core';
-import { closePanel, control, enterShell, onTop, openPanel, settled, uidOf } from './flows';
+import { closePanel, control, enterShell, onTop, openPanel, settled, takingTaps, uidOf } from './flows';
 import type { ScenarioContext } from './harness';
 
 // The stand-in's fixed offer in the United States: ids 101 to 109, PayPal $5 (card type 1) is 102
@@ -65,7 +65,7 @@ export async function openCard(page: Page, id: number): Promise<void> {
   await picturesShown(page);
 }
 
-/** From the detail page through the account step to the confirm step. */
+/** From the detail page through the account step to the confirm step, once that takes taps. */
 export async function toConfirm(page: Page, shot?: (name: string) => Promise<string>): Promise<void> {
   await page.click('.route.top .rewards-detail-redeem');
   await page.locator('.redeem-dialog[data-step="normal"]').waitFor();
@@ -74,4 +74,5 @@ export async function toConfirm(page: Page, shot?: (name: string) => Promise<str
   if (shot) await shot('account-entered');
   await page.click('.redeem-dialog-main');
   await page.locator('.redeem-dialog[data-step="confirm"]').waitFor();
+  await takingTaps(page);
 }

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { BasePageParam } from '../../base/base_page_param';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { ROUTED_PAGE, type RoutedPage, type RoutedPageState } from '../../platform/framework/routed_page';
-import { useTapGuard } from '../../platform/framework/tap_guard';
+import { TapGuardScope, useTapGuard } from '../../platform/framework/tap_guard';
 import { ThemeController } from '../../theme/theme_controller';
 import { BaseSwitch, BaseSwitchState } from './base_switch';
 import { NavigatorManger } from './navigator_manger';
@@ -186,7 +186,9 @@ const Drawer = observer(function Drawer({ state, drawer }: { state: BasePageStat
   return (
     <div className={`page-drawer${open ? ' open' : ''}`} aria-hidden={!open} {...guard.handlers}>
       <div className="page-drawer-scrim" onClick={() => state.scaffoldKey.closeDrawer()} />
-      <div className="page-drawer-panel">{drawer}</div>
+      <div className="page-drawer-panel">
+        <TapGuardScope guard={guard}>{drawer}</TapGuardScope>
+      </div>
       {guard.shield}
     </div>
   );

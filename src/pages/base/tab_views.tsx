@@ -2,10 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { PageErrorBoundary } from '../../platform/framework/error_boundary';
 import type { PagerController, TabController } from '../../platform/framework/pager';
+import { useTapGuardContent } from '../../platform/framework/tap_guard';
 import { SubpageFrame } from './base_subpage';
 import type { SubpageSlots } from './subpage_slots';
 
 function Slots({ slots, visible }: { slots: SubpageSlots; visible: number }) {
+  // Another tab page shows under the finger: the second tap of a double tap is not for it.
+  useTapGuardContent(visible);
   return (
     <div className="tab-pages">
       {slots.states.map((state, i) =>

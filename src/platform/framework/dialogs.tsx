@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { Lifetime, type Owner } from './async_action';
 import { caughtErrors } from './errors';
-import { useTapGuard } from './tap_guard';
+import { TapGuardScope, useTapGuard } from './tap_guard';
 import { placeInTopLayer, topLayerCover } from './top_layer';
 
 export interface DialogOptions {
@@ -211,10 +211,12 @@ const DialogView = observer(function DialogView({ entry }: { entry: DialogEntry 
       }}
     >
       <DialogContext.Provider value={handle}>
-        <DialogBoundary id={entry.id}>
-          {entry.view}
-          <Opened id={entry.id} />
-        </DialogBoundary>
+        <TapGuardScope guard={guard}>
+          <DialogBoundary id={entry.id}>
+            {entry.view}
+            <Opened id={entry.id} />
+          </DialogBoundary>
+        </TapGuardScope>
       </DialogContext.Provider>
       {guard.shield}
     </div>

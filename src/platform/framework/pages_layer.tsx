@@ -3,7 +3,7 @@ import { createContext, useContext } from 'react';
 import { forever, type Owner } from './async_action';
 import { PageErrorBoundary } from './error_boundary';
 import { Navigator, type Route } from './navigator';
-import { useTapGuard } from './tap_guard';
+import { TapGuardScope, useTapGuard } from './tap_guard';
 
 const RouteContext = createContext<Route | undefined>(undefined);
 
@@ -41,9 +41,11 @@ const RouteView = observer(function RouteView({ route, top }: { route: Route; to
       {...guard.handlers}
     >
       <RouteContext.Provider value={route}>
-        <PageErrorBoundary name={route.name}>
-          {route.state ? route.state.renderPage() : route.element}
-        </PageErrorBoundary>
+        <TapGuardScope guard={guard}>
+          <PageErrorBoundary name={route.name}>
+            {route.state ? route.state.renderPage() : route.element}
+          </PageErrorBoundary>
+        </TapGuardScope>
       </RouteContext.Provider>
       {guard.shield}
     </div>

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAll } from '../../test/reset';
 import { Dialogs, DialogsLayer, showDialog, useDialog } from './dialogs';
 import { Navigator } from './navigator';
 import { PagesLayer } from './pages_layer';
-import { TAP_GUARD_MS } from './tap_guard';
+import { TAP_GUARD_MS, useTapGuardContent } from './tap_guard';
 
 /** A finger's tap: the press, the release and the click that follows. */
 function tap(element: Element): void {
@@ -41,17 +42,73 @@ function Page({ name, next }: { name: string; next?: () => void }) {
   );
 }
 
-function Notice() {
+function Notice({ name = 'ok' }: { name?: string }) {
   const dialog = useDialog();
   return (
-    <button type="button" onClick={() => dialog.close('ok')}>
-      ok
+    <button type="button" onClick={() => dialog.close(name)}>
+      {name}
     </button>
+  );
+}
+
+/**
+ * Two steps on one spot, as a dialog's Next and the next step's BACK: a tap on "next" shows
+ * "back" where it was; a tap on "back" shows "next" again. `same` redraws with nothing changed.
+ */
+let showStep: (step: number) => void = () => {};
+
+function Steps() {
+  const [step, setStep] = useState(0);
+  showStep = setStep;
+  const [, redraw] = useState(0);
+  useTapGuardContent(step);
+  const name = step === 0 ? 'next' : 'back';
+  return (
+    <>
+      <button
+        type="button"
+        onClick={() => {
+          taps.push(name);
+          setStep(1 - step);
+        }}
+      >
+        {name}
+      </button>
+      <button
+        type="button"
+        onClick={() => {
+          taps.push('same');
+          redraw((n) => n + 1);
+        }}
+      >
+        same
+      </button>
+    </>
   );
 }
 
 function button(name: string): HTMLElement {
   return screen.getByRole('button', { name, hidden: true });
+}
+
+/**
+ * `first` taps, and then a finger taps `second` twice within the guard's time of the first and
+ * once after it. Answers whether the top page's shield was up after the first tap, the taps seen
+ * by then, whether the shield was down at the end of the guard's time, and the taps seen at last.
+ */
+function tapsAfter(first: () => void, second: string) {
+  first();
+  const shield = document.querySelector('.route.top .tap-shield') as HTMLElement;
+  const shieldUp = !shield.hidden;
+  later(100);
+  tap(button(second));
+  later(TAP_GUARD_MS - 101);
+  tap(button(second));
+  const within = [...taps];
+  later(1);
+  const shieldDown = shield.hidden;
+  tap(button(second));
+  return { shieldUp, within, shieldDown, after: [...taps] };
 }
 
 beforeEach(() => {
@@ -77,21 +134,13 @@ afterEach(() => {
 
 describe('a page that has just come up', () => {
   it('ignores the second tap of a double tap and takes taps once it has been up for a while', () => {
-    tap(button('settings'));
+    expect(tapsAfter(() => tap(button('settings')), 'more')).toEqual({
+      shieldUp: true,
+      within: ['settings'],
+      shieldDown: true,
+      after: ['settings', 'more'],
+    });
     expect(Navigator.length).toBe(2);
-    const shield = document.querySelector('.route.top .tap-shield') as HTMLElement;
-    expect(shield.hidden).toBe(false);
-
-    later(100);
-    tap(button('more'));
-    later(TAP_GUARD_MS - 101);
-    tap(button('more'));
-    expect(taps).toEqual(['settings']);
-
-    later(1);
-    expect(shield.hidden).toBe(true);
-    tap(button('more'));
-    expect(taps).toEqual(['settings', 'more']);
   });
 
   it('takes a key press at once', () => {
@@ -173,5 +222,84 @@ describe('a dialog that has just come up', () => {
     later(TAP_GUARD_MS);
     tap(button('ok'));
     await expect(answer).resolves.toBe('ok');
+  });
+});
+
+describe('what a dialog uncovers when it closes', () => {
+  function openNotice(name = 'ok'): void {
+    act(() => {
+      void showDialog(<Notice name={name} />, { name });
+    });
+    later(TAP_GUARD_MS);
+  }
+
+  it('ignores the second tap of the double tap that closed it, and takes taps a moment later', () => {
+    openNotice();
+    expect(tapsAfter(() => tap(button('ok')), 'settings')).toEqual({
+      shieldUp: true,
+      within: [],
+      shieldDown: true,
+      after: ['settings'],
+    });
+    expect(Dialogs.count).toBe(0);
+  });
+
+  it('takes a key press on what it uncovered at once', () => {
+    openNotice();
+    tap(button('ok'));
+    enter(button('settings'));
+    expect(taps).toEqual(['settings']);
+  });
+
+  it('leaves the dialogs above it alone', () => {
+    openNotice('lower');
+    openNotice('upper');
+    const lower = Dialogs.entries[0]!.id;
+    act(() => {
+      Dialogs.close(lower);
+    });
+    expect(Dialogs.names).toEqual(['upper']);
+    expect((document.querySelector('[data-dialog="upper"] .tap-shield') as HTMLElement).hidden).toBe(true);
+    tap(button('upper'));
+    expect(Dialogs.count).toBe(0);
+  });
+});
+
+describe('a layer whose content changes under the finger', () => {
+  beforeEach(() => {
+    act(() => {
+      void Navigator.push(<Steps />);
+    });
+    later(TAP_GUARD_MS);
+  });
+
+  it("ignores the second tap of a double tap on what took the first one's place", () => {
+    expect(tapsAfter(() => tap(button('next')), 'back')).toEqual({
+      shieldUp: true,
+      within: ['next'],
+      shieldDown: true,
+      after: ['next', 'back'],
+    });
+  });
+
+  it('drops a tap that began before the change and takes a key press at once', () => {
+    // The step changes on its own (an answer came) while a finger is down.
+    fireEvent.pointerDown(button('next'));
+    act(() => showStep(1));
+    later(TAP_GUARD_MS * 2);
+    fireEvent.pointerUp(button('back'));
+    fireEvent.click(button('back'), { detail: 1 });
+    expect(taps).toEqual([]);
+
+    tap(button('back'));
+    enter(button('next'));
+    expect(taps).toEqual(['back', 'next']);
+  });
+
+  it('takes taps at once after a redraw that changed nothing', () => {
+    tap(button('same'));
+    later(10);
+    tap(button('same'));
+    expect(taps).toEqual(['same', 'same']);
   });
 });

@@ -158,7 +158,7 @@ describe('RewardDialog', () => {
     expect(events).toHaveBeenCalledTimes(2);
   });
 
-  it('sends one purchase however often Confirm is tapped while it runs, also after the overlay gave up', async () => {
+  it('sends one purchase however often Confirm is tapped while it runs, and lets BACK and Next work meanwhile', async () => {
     vi.useFakeTimers();
     try {
       const calls = fakePurchases();
@@ -170,49 +170,72 @@ describe('RewardDialog', () => {
       act(() => vi.advanceTimersByTime(15_000));
       expect(OverlayManager.isShowing).toBe(false);
       tapMain();
-      fireEvent.click(dialog().querySelector('.redeem-dialog-back')!);
       expect([calls.length, step()]).toEqual([1, 'confirm']);
+
+      // BACK and Next send nothing: they work as ever; back at confirm, the button waits again.
+      fireEvent.click(dialog().querySelector('.redeem-dialog-back')!);
+      expect([step(), field()!.value, main().dataset.enabled]).toEqual([
+        'normal',
+        'walker@example.com',
+        'true',
+      ]);
+      tapMain();
+      expect([step(), main().dataset.enabled]).toEqual(['confirm', 'false']);
+      tapMain();
+      expect(calls).toHaveLength(1);
+
       await calls[0]!.answer(true);
-      expect(step()).toBe('finish');
+      expect([step(), main().dataset.enabled]).toEqual(['finish', 'true']);
+      tapMain();
+      expect(Dialogs.count).toBe(0);
     } finally {
       vi.useRealTimers();
     }
   });
 
-  it.each([
-    ['Next', 'normal', () => open(), 'confirm', 0],
-    ['Confirm and Submit', 'confirm', () => toConfirm(), 'confirm', 1],
-  ] as const)(
-    'ignores %s while a purchase from an earlier dialog is on its way, and acts once it is answered',
-    async (text, at, arrange, stepAfter, eventsAfter) => {
-      const answers: ((response: AppResponse) => void)[] = [];
-      vi.spyOn(AppRequest, 'requestEnergyBuy').mockImplementation(
-        () => new Promise<AppResponse>((resolve) => answers.push(resolve)),
-      );
-      const events = vi.spyOn(BuriedPointUtils, 'sendBuriedEvent').mockResolvedValue();
-      arrange();
-      if (at === 'normal') type('walker@example.com');
-      // The earlier dialog's purchase, still unanswered after that dialog closed.
-      let earlier!: Promise<boolean>;
-      act(() => {
-        earlier = UserController.instance.fetchBuyRewards(12, 'walker@example.com');
-      });
-      expect([main().textContent, main().dataset.enabled]).toEqual([text, 'false']);
-      tapMain();
-      expect([step(), OverlayManager.isShowing, events.mock.calls.length]).toEqual([at, false, 0]);
-      expect(answers).toHaveLength(1);
+  it('greys only Confirm and Submit while a purchase from an earlier dialog is on its way', async () => {
+    const answers: ((response: AppResponse) => void)[] = [];
+    vi.spyOn(AppRequest, 'requestEnergyBuy').mockImplementation(
+      () => new Promise<AppResponse>((resolve) => answers.push(resolve)),
+    );
+    const events = vi.spyOn(BuriedPointUtils, 'sendBuriedEvent').mockResolvedValue();
+    open();
+    type('walker@example.com');
+    // The earlier dialog's purchase, still unanswered after that dialog closed.
+    let earlier!: Promise<boolean>;
+    act(() => {
+      earlier = UserController.instance.fetchBuyRewards(12, 'walker@example.com');
+    });
+    expect([main().textContent, main().dataset.enabled]).toEqual(['Next', 'true']);
+    tapMain();
+    expect([step(), main().textContent, main().dataset.enabled]).toEqual([
+      'confirm',
+      'Confirm and Submit',
+      'false',
+    ]);
+    tapMain();
+    expect([step(), OverlayManager.isShowing, events.mock.calls.length, answers.length]).toEqual([
+      'confirm',
+      false,
+      0,
+      1,
+    ]);
+    fireEvent.click(dialog().querySelector('.redeem-dialog-back')!);
+    expect(step()).toBe('normal');
+    tapMain();
+    expect(step()).toBe('confirm');
 
-      await act(async () => {
-        answers[0]!(new AppResponse(1501, '', 0, {}));
-        await earlier;
-      });
-      expect(main().dataset.enabled).toBe('true');
-      tapMain();
-      expect([step(), events.mock.calls.length]).toEqual([stepAfter, eventsAfter]);
-      // A purchase this dialog sent is answered before the test ends.
-      await act(async () => answers[1]?.(new AppResponse(1501, '', 0, {})));
-    },
-  );
+    await act(async () => {
+      answers[0]!(new AppResponse(1501, '', 0, {}));
+      await earlier;
+    });
+    expect(main().dataset.enabled).toBe('true');
+    tapMain();
+    expect([events.mock.calls.length, answers.length]).toEqual([1, 2]);
+    // The purchase this dialog sent is answered before the test ends.
+    await act(async () => answers[1]!(new AppResponse(1501, '', 0, {})));
+    expect(step()).toBe('confirm');
+  });
 
   it('takes its overlay down when it is closed during the purchase; the late answer changes nothing', async () => {
     const calls = fakePurchases();

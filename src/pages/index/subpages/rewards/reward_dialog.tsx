@@ -6,6 +6,7 @@ import { AsyncAction } from '../../../../platform/framework/async_action';
 import { useDialog } from '../../../../platform/framework/dialogs';
 import { quietly } from '../../../../platform/framework/errors';
 import { overlaid } from '../../../../platform/framework/overlay_manager';
+import { useTapGuardContent } from '../../../../platform/framework/tap_guard';
 import { BuriedPointUtils } from '../../../../request/buried_point_utils';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { isEmailFunc } from './redeem_account';
@@ -25,8 +26,8 @@ export enum RedeemType {
 
 /**
  * Turns energy into a gift card: asks for the PayPal account, shows it again for confirmation,
- * submits the purchase and reports that it was accepted. A purchase under way greys the main
- * button and ignores taps until its answer is in.
+ * submits the purchase and reports that it was accepted. While a purchase of the account is on its
+ * way, Confirm and Submit is grey and ignores taps until its answer is in.
  */
 export const RewardDialog = observer(function RewardDialog({ goodsId }: { goodsId: number }) {
   const dialog = useDialog();
@@ -51,12 +52,15 @@ export const RewardDialog = observer(function RewardDialog({ goodsId }: { goodsI
         { owner: dialog },
       ),
   );
-  // A redemption that another redeem dialog sent is still on its way: this one waits for it.
+  // A purchase of the account is on its way, this dialog's or one that an earlier dialog sent.
   const submitting = purchase.busy || UserController.instance.isBuying;
   const accountFocus = useRef<HTMLInputElement>(null);
   const refocus = useRef(false);
 
   const entering = redeemType === RedeemType.normal || redeemType === RedeemType.emailError;
+  // Another step shows other buttons under the finger. Typing moves between the two entering
+  // steps, which show the same field and button.
+  useTapGuardContent(entering ? RedeemType.normal : redeemType);
 
   useEffect(() => {
     // BACK gives the field its focus again (the keyboard reopens).
@@ -76,11 +80,15 @@ export const RewardDialog = observer(function RewardDialog({ goodsId }: { goodsI
     dialog.close();
   };
 
-  const mainEnabled = redeemType !== RedeemType.emailError && account !== '' && !submitting;
+  // Only what would send a second purchase waits for the one on its way.
+  const mainEnabled =
+    redeemType !== RedeemType.emailError &&
+    account !== '' &&
+    !(redeemType === RedeemType.confirm && submitting);
 
   const onMainTap = () => {
-    // A grey button does nothing (an empty or invalid account, or a purchase on its way, also one
-    // that an earlier redeem dialog sent).
+    // A grey button does nothing: an empty or invalid account, or Confirm and Submit while a
+    // purchase is on its way.
     if (!mainEnabled) return;
     switch (redeemType) {
       case RedeemType.normal:
@@ -170,7 +178,6 @@ export const RewardDialog = observer(function RewardDialog({ goodsId }: { goodsI
           type="button"
           className="redeem-dialog-back"
           style={{ borderColor: colors.colorB9B9B9, color: colors.color8C82F2 }}
-          disabled={submitting}
           onClick={onBack}
         >
           {s.common_btn_back}
