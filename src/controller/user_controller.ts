@@ -24,7 +24,7 @@ import { Session } from '../request/session';
 import { waitAtMost } from '../utils/async_utils';
 import type { ConnectivityUtils } from '../utils/connectivity_utils';
 import { setFormattingContext } from '../utils/formatting_context';
-import { NumberUtils } from '../utils/number_utils';
+import { NotANumberError, NumberUtils } from '../utils/number_utils';
 import { PageUtils } from '../utils/page_utils';
 import { StringUtils } from '../utils/string_utils';
 import { SystemUtils } from '../utils/system_utils';
@@ -63,14 +63,15 @@ function readMeasurement(
   type: number,
   convert: (t: string, u: number) => number,
 ): number | undefined {
+  let value: number;
   try {
-    const value = convert(text, type);
-    return Number.isFinite(value) ? value : undefined;
+    value = convert(text, type);
   } catch (e) {
-    // A text that is not a number reads as a RangeError.
-    if (!(e instanceof RangeError)) recordFault('stored measurement', e);
+    // A stored text that is not a number is outside data; any other failure is a fault.
+    if (!(e instanceof NotANumberError)) recordFault('stored measurement', e);
     return undefined;
   }
+  return Number.isFinite(value) ? value : undefined;
 }
 
 /** A first-input text ending in "." loses that point ("170." → "170", "65.5." → "65.5"). */
