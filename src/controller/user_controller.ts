@@ -10,6 +10,7 @@ import { deviceInfo } from '../platform/device_info';
 import { AsyncAction, type Owner, runOwned } from '../platform/framework/async_action';
 import { quietly, recorded, recordFault } from '../platform/framework/errors';
 import { Navigator } from '../platform/framework/navigator';
+import { overlaid } from '../platform/framework/overlay_manager';
 import { Registry } from '../platform/framework/registry';
 import { setAppLocale } from '../platform/intl';
 import { openPreferences, type PreferenceStore, preferences } from '../platform/preferences';
@@ -169,6 +170,21 @@ export class UserController {
       return false;
     },
     { owner: () => this.account },
+  );
+  /**
+   * The account's deletion, one at a time. It belongs to the sign-in, not to the uid: once the
+   * backend has deleted the account, any request with its session answers 401 and logs out, maybe
+   * before the deletion's own answer comes, and the device's data must go all the same. Only another
+   * sign-in meanwhile drops it, since the data on the device is then that account's.
+   */
+  private readonly _deletion = new AsyncAction(
+    'account deletion',
+    async (run) => {
+      const answer = await overlaid(run, () => AppRequest.requestDeleteAccount());
+      if (answer.ecode === 0) await run.commit(() => this.deleteAllData());
+      else run.commit(() => PageUtils.toast(answer.error_msg));
+    },
+    { owner: () => Session.instance.signIn },
   );
   private readonly _firstRun: FirstRunHost;
 
@@ -658,6 +674,15 @@ export class UserController {
     this.nickname = '';
     this.myCode = '';
     StepController.instance.getDisplayBoxes();
+  }
+
+  /**
+   * Asks the backend to delete the account, behind the loading overlay. When it is deleted, the data
+   * on the device goes too and the sign-in page replaces every page, also after a log-out that came
+   * first; otherwise the answer's text is shown and nothing changes.
+   */
+  async deleteAccount(): Promise<void> {
+    await this._deletion.run();
   }
 
   /**
