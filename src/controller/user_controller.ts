@@ -159,15 +159,17 @@ export class UserController {
       const answer = await run.wait(
         AppRequest.requestEnergyBuy({ product_id: productId, param: { email, nickname: this.nickname } }),
       );
-      if (answer.ecode === 0 && Object.keys(answer.data).length > 0) {
-        const balance = answer.data.energy_bal;
-        if (typeof balance === 'number' && Number.isFinite(balance)) this.updateEnergy(Math.trunc(balance));
-        else quietly('aggregate data', () => this.fetchAggregateInfo());
-        _rewardsController()?.update();
-        return true;
-      }
-      if (answer.error_msg !== '') PageUtils.toast(answer.error_msg);
-      return false;
+      return run.commit(() => {
+        if (answer.ecode === 0 && Object.keys(answer.data).length > 0) {
+          const balance = answer.data.energy_bal;
+          if (typeof balance === 'number' && Number.isFinite(balance)) this.updateEnergy(Math.trunc(balance));
+          else quietly('aggregate data', () => this.fetchAggregateInfo());
+          _rewardsController()?.update();
+          return true;
+        }
+        if (answer.error_msg !== '') PageUtils.toast(answer.error_msg);
+        return false;
+      });
     },
     { owner: () => this.account },
   );
@@ -563,8 +565,11 @@ export class UserController {
       const answer = await run.wait(AppRequest.requestRefreshSid());
       const read = readAnswer(answer, (data) => readText(data, 'sid'));
       if (!read.ok || read.value === '') return;
-      this.sid = read.value;
-      await this._prefs.set(PrefKeys.loginControllerData, [String(this.uid), read.value]);
+      const sid = read.value;
+      await run.commit(() => {
+        this.sid = sid;
+        return this._prefs.set(PrefKeys.loginControllerData, [String(this.uid), sid]);
+      });
     });
   }
 
@@ -593,7 +598,9 @@ export class UserController {
           Object.keys(info.appConfig).length > 0 ? AppConfig.fromJson(info.appConfig) : undefined;
         return { info, config };
       });
-      if (read.ok) this._applyAggregate(read.value.info, read.value.config);
+      if (!read.ok) return;
+      const { info, config } = read.value;
+      run.commit(() => this._applyAggregate(info, config));
     });
   }
 
