@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { dialogs, enterShell, forceNext, onTop, routes, settled, signInFromLoginPage } from './flows';
 import { expectEqual, expectTrue, hook, scenario } from './harness';
 
@@ -71,6 +72,83 @@ scenario(
     await page.locator('[data-dialog="UpdateDialog"]').waitFor({ state: 'detached' });
   },
 );
+
+/** A server message of 3,200 characters: far more than the screen holds. */
+const LONG_TEXT = 'Version 3 counts steps with less battery, fixes the weekly chart and adds new gift cards. '
+  .repeat(40)
+  .slice(0, 3200);
+
+/** Whether the centre of `selector` is inside the 375 x 812 screen and a tap there lands on it. */
+async function onScreenAndTappable(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((sel) => {
+    const el = document.querySelector(sel);
+    if (!el) return false;
+    const box = el.getBoundingClientRect();
+    const inside = box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return inside && !!hit && (hit === el || el.contains(hit));
+  }, selector);
+}
+
+/** The message's scroll position after a swipe of the mouse wheel over it, and how far it can go. */
+async function scrollMessage(page: Page): Promise<{ top: number; room: number }> {
+  const message = page.locator('.update-dialog-message');
+  await message.hover();
+  await page.mouse.wheel(0, 600);
+  await page.waitForTimeout(300);
+  return message.evaluate((el) => ({ top: el.scrollTop, room: el.scrollHeight - el.clientHeight }));
+}
+
+for (const forced of [true, false]) {
+  const kind = forced ? 'forced' : 'optional';
+  const article = forced ? 'a' : 'an';
+  scenario(
+    `${article} ${kind} update with a long message scrolls it inside the card; its controls stay on screen`,
+    async ({ page, shot, baseUrl, ...ctx }) => {
+      await enterShell({ page, shot, baseUrl, ...ctx });
+      await forceNext(baseUrl, {
+        path: '/out/logic/aggregate/data',
+        times: 3,
+        ecode: forced ? 99999 : 99996,
+        error_msg: LONG_TEXT,
+      });
+      await page.reload();
+      await page.locator('[data-dialog="UpdateDialog"]').waitFor({ timeout: 15_000 });
+      await settled(page);
+      await shot(`update-${kind}-long`);
+      expectEqual(
+        (await page.locator('.update-dialog-message').textContent())?.length,
+        3200,
+        'the whole message of 3,200 characters',
+      );
+      expectTrue(await onScreenAndTappable(page, '.update-dialog-button'), 'the update button on screen');
+      expectTrue(await onScreenAndTappable(page, '.update-dialog-title'), 'the title on screen');
+      if (forced) expectEqual(await page.locator('.update-dialog-close').count(), 0, 'no close picture');
+      else expectTrue(await onScreenAndTappable(page, '.update-dialog-close'), 'the close picture on screen');
+      const { top, room } = await scrollMessage(page);
+      expectTrue(room > 0 && top > 0, `the message scrolls: ${top} of ${room}`);
+      await settled(page);
+      await shot(`update-${kind}-long-scrolled`);
+      expectTrue(await onScreenAndTappable(page, '.update-dialog-button'), 'the button still on screen');
+
+      const before = ((await hook<{ calls: unknown[] }>(page, 'systemServices')).calls as unknown[]).length;
+      await page.click('.update-dialog-button');
+      await page.waitForTimeout(200);
+      const calls = (
+        (await hook<{ calls: unknown[] }>(page, 'systemServices')).calls as { kind: string }[]
+      ).slice(before);
+      expectEqual(
+        calls.map((c) => c.kind),
+        ['openExternal'],
+        'the update button opens the store listing',
+      );
+      expectEqual(await dialogs(page), ['UpdateDialog'], 'and the dialog stays open');
+      if (forced) await hook(page, 'back');
+      else await page.click('.update-dialog-close');
+      await page.locator('[data-dialog="UpdateDialog"]').waitFor({ state: 'detached' });
+    },
+  );
+}
 
 scenario(
   'the first run after the tour: grant sheet, checklist, a tutorial step',

@@ -4,6 +4,7 @@ import {
   control,
   dialogs,
   enterShell,
+  eventually,
   FIRST_RUN_DONE,
   forceNext,
   onTop,
@@ -395,6 +396,19 @@ async function accountExists(baseUrl: string, uid: number): Promise<boolean> {
   return (await control<{ uid: number }[]>(baseUrl, 'users')).some((u) => u.uid === uid);
 }
 
+/** The preference keys on the phone, sorted. */
+function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('orvane.prefs.'))
+      .map((k) => k.slice('orvane.prefs.'.length))
+      .sort(),
+  );
+}
+
+/** What the store keeps of a deleted account: the tour flag, the signed-out session, a new install id. */
+const KEPT_AFTER_DELETION = ['login_controller_data', 'user_intro', 'user_smid'];
+
 scenario('delete account after two confirmations lands on the sign-in page', async (ctx) => {
   const { page, shot, baseUrl } = ctx;
   await openSettings(ctx);
@@ -418,15 +432,9 @@ scenario('delete account after two confirmations lands on the sign-in page', asy
 
   expectEqual((await requests(baseUrl, DELETE_PATH)).length, 1, 'devserver received one deletion');
   expectEqual(await accountExists(baseUrl, uid), false, 'devserver deleted the account');
-  const kept = await page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((k) => k.startsWith('orvane.prefs.'))
-      .map((k) => k.slice('orvane.prefs.'.length))
-      .sort(),
-  );
   expectEqual(
-    kept,
-    ['login_controller_data', 'user_intro', 'user_smid'],
+    await storedKeys(page),
+    KEPT_AFTER_DELETION,
     'the store keeps the tour flag, the signed-out session and a new install id',
   );
   expectEqual(await storedPref(page, 'login_controller_data'), ['0', ''], 'signed out');
@@ -436,6 +444,68 @@ scenario('delete account after two confirmations lands on the sign-in page', asy
   await settingsFromDrawer(page);
   expectEqual(await rowValue(page, 'goal'), '10000', 'the goal of a fresh install');
   expectTrue((await signedInUid(page)) !== uid, 'a new account');
+  expectEqual(await dialogs(page), [], 'no first-run dialogs');
+});
+
+scenario('three quick clicks on "Delete" from a script send one deletion', async (ctx) => {
+  const { page, baseUrl } = ctx;
+  await openSettings(ctx);
+  await startDeletion(page);
+  await page.evaluate(() => {
+    const button = document.querySelector<HTMLButtonElement>('#delete-widget-confirm')!;
+    button.click();
+    button.click();
+    button.click();
+  });
+  await onTop(page, 'LoginPage');
+  await page.waitForTimeout(500);
+  expectEqual((await requests(baseUrl, DELETE_PATH)).length, 1, 'devserver received one deletion');
+});
+
+scenario('a 401 that signs out before the deletion answers: the phone is wiped all the same', async (ctx) => {
+  const { page, shot, baseUrl } = ctx;
+  await page.clock.install();
+  await openSettings(ctx);
+  await tapRow(page, 'goal');
+  await pick(page, '15000');
+  const uid = await signedInUid(page);
+  // devserver deletes the account at once and answers three seconds later.
+  await forceNext(baseUrl, { path: DELETE_PATH, delayMs: 3000 });
+  await startDeletion(page);
+  await page.click('#delete-widget-confirm');
+  expectEqual(
+    await eventually(
+      page,
+      () => accountExists(baseUrl, uid),
+      (exists) => !exists,
+    ),
+    false,
+    'devserver deleted the account',
+  );
+  // Meanwhile the heartbeat's 25th tick refreshes the aggregate data with the deleted session and
+  // gets a 401. The deletion's answer still comes within its request's 30-second limit: 26 seconds
+  // of the phone's clock go by here, and three more while devserver waits.
+  await page.clock.runFor(26_000);
+  await onTop(page, 'LoginPage');
+  const aggregate = await requests(baseUrl, '/out/logic/aggregate/data');
+  expectEqual(aggregate[aggregate.length - 1]?.ecode, 401, 'the aggregate refresh was answered 401');
+  expectEqual(await storedPref(page, 'user_goal'), 15000, 'signed out before the deletion answered');
+
+  const kept = await eventually(
+    page,
+    () => storedKeys(page),
+    (keys) => JSON.stringify(keys) === JSON.stringify(KEPT_AFTER_DELETION),
+  );
+  expectEqual(kept, KEPT_AFTER_DELETION, "the deleted account's data is gone from the phone");
+  expectEqual(await storedPref(page, 'login_controller_data'), ['0', ''], 'signed out');
+  await page.locator('.loading-overlay').waitFor({ state: 'detached' });
+  expectEqual(await routes(page), ['LoginPage'], 'the sign-in page alone on the stack');
+  await settled(page);
+  await shot('deleted-after-401');
+
+  await signInFromLoginPage(page);
+  await settingsFromDrawer(page);
+  expectEqual(await rowValue(page, 'goal'), '10000', 'the goal of a fresh install');
   expectEqual(await dialogs(page), [], 'no first-run dialogs');
 });
 

@@ -8,8 +8,10 @@ import { SimKeyValueBackend } from '../platform/preferences/sim';
 import { SimStepService } from '../platform/step_service/sim';
 import { BaseAPI } from '../request/base_api';
 import { HeartBeatUtils } from '../request/heart_beat_utils';
+import { takeFaults } from '../test/faults';
 import { resetAll } from '../test/reset';
 import { formattingContext } from '../utils/formatting_context';
+import { NumberUtils } from '../utils/number_utils';
 import { ADManager } from './ad_manager';
 import { PrefKeys } from './pref_keys';
 import { StepController } from './step_controller';
@@ -146,13 +148,32 @@ describe('initialize', () => {
     expect(user().smid).not.toBe(oldSmid);
   });
 
-  it('keeps a stored height that is not a number from failing the start', async () => {
+  it('keeps a stored height or weight that is not a number from failing the start, as no fault', async () => {
     await prefs.set(PrefKeys.userHeight, 'abc');
+    await prefs.set(PrefKeys.userWeight, '150.x');
+    await prefs.set(PrefKeys.userWeightType, 1);
     await prefs.set(PrefKeys.userGoal, 8000);
     await user().initialize();
-    expect(user().height).toBe(0);
-    expect(user().goal).toBe(8000);
+    expect([user().height, user().weight, user().goal]).toEqual([0, 0, 8000]);
+    expect(takeFaults()).toEqual([]);
   });
+
+  it.each([
+    ['height', 'getHeight', PrefKeys.userHeight],
+    ['weight', 'getWeight', PrefKeys.userWeight],
+  ] as const)(
+    'records another RangeError while reading the stored %s as a fault',
+    async (_name, reader, key) => {
+      await prefs.set(key, '70');
+      await prefs.set(PrefKeys.userGoal, 8000);
+      vi.spyOn(NumberUtils, reader).mockImplementation(() => {
+        throw new RangeError('Invalid array length');
+      });
+      await user().initialize();
+      expect(takeFaults()).toEqual(['stored measurement: RangeError: Invalid array length']);
+      expect(user().goal).toBe(8000);
+    },
+  );
 
   it('gives the device id "" when the platform has none', async () => {
     vi.spyOn(simDeviceInfo!, 'read').mockRejectedValueOnce(new Refusal('no id'));

@@ -10,6 +10,7 @@ import { deviceInfo } from '../platform/device_info';
 import { AsyncAction, type Owner, runOwned } from '../platform/framework/async_action';
 import { quietly, recorded, recordFault } from '../platform/framework/errors';
 import { Navigator } from '../platform/framework/navigator';
+import { overlaid } from '../platform/framework/overlay_manager';
 import { Registry } from '../platform/framework/registry';
 import { setAppLocale } from '../platform/intl';
 import { openPreferences, type PreferenceStore, preferences } from '../platform/preferences';
@@ -24,7 +25,7 @@ import { Session } from '../request/session';
 import { waitAtMost } from '../utils/async_utils';
 import type { ConnectivityUtils } from '../utils/connectivity_utils';
 import { setFormattingContext } from '../utils/formatting_context';
-import { NumberUtils } from '../utils/number_utils';
+import { NotANumberError, NumberUtils } from '../utils/number_utils';
 import { PageUtils } from '../utils/page_utils';
 import { StringUtils } from '../utils/string_utils';
 import { SystemUtils } from '../utils/system_utils';
@@ -63,14 +64,15 @@ function readMeasurement(
   type: number,
   convert: (t: string, u: number) => number,
 ): number | undefined {
+  let value: number;
   try {
-    const value = convert(text, type);
-    return Number.isFinite(value) ? value : undefined;
+    value = convert(text, type);
   } catch (e) {
-    // A text that is not a number reads as a RangeError.
-    if (!(e instanceof RangeError)) recordFault('stored measurement', e);
+    // A stored text that is not a number is outside data; any other failure is a fault.
+    if (!(e instanceof NotANumberError)) recordFault('stored measurement', e);
     return undefined;
   }
+  return Number.isFinite(value) ? value : undefined;
 }
 
 /** A first-input text ending in "." loses that point ("170." → "170", "65.5." → "65.5"). */
@@ -157,17 +159,34 @@ export class UserController {
       const answer = await run.wait(
         AppRequest.requestEnergyBuy({ product_id: productId, param: { email, nickname: this.nickname } }),
       );
-      if (answer.ecode === 0 && Object.keys(answer.data).length > 0) {
-        const balance = answer.data.energy_bal;
-        if (typeof balance === 'number' && Number.isFinite(balance)) this.updateEnergy(Math.trunc(balance));
-        else quietly('aggregate data', () => this.fetchAggregateInfo());
-        _rewardsController()?.update();
-        return true;
-      }
-      if (answer.error_msg !== '') PageUtils.toast(answer.error_msg);
-      return false;
+      return run.commit(() => {
+        if (answer.ecode === 0 && Object.keys(answer.data).length > 0) {
+          const balance = answer.data.energy_bal;
+          if (typeof balance === 'number' && Number.isFinite(balance)) this.updateEnergy(Math.trunc(balance));
+          else quietly('aggregate data', () => this.fetchAggregateInfo());
+          _rewardsController()?.update();
+          return true;
+        }
+        if (answer.error_msg !== '') PageUtils.toast(answer.error_msg);
+        return false;
+      });
     },
     { owner: () => this.account },
+  );
+  /**
+   * The account's deletion, one at a time. It belongs to the sign-in, not to the uid: once the
+   * backend has deleted the account, any request with its session answers 401 and logs out, maybe
+   * before the deletion's own answer comes, and the device's data must go all the same. Only another
+   * sign-in meanwhile drops it, since the data on the device is then that account's.
+   */
+  private readonly _deletion = new AsyncAction(
+    'account deletion',
+    async (run) => {
+      const answer = await overlaid(run, () => AppRequest.requestDeleteAccount());
+      if (answer.ecode === 0) await run.commit(() => this.deleteAllData());
+      else run.commit(() => PageUtils.toast(answer.error_msg));
+    },
+    { owner: () => Session.instance.signIn },
   );
   private readonly _firstRun: FirstRunHost;
 
@@ -546,8 +565,11 @@ export class UserController {
       const answer = await run.wait(AppRequest.requestRefreshSid());
       const read = readAnswer(answer, (data) => readText(data, 'sid'));
       if (!read.ok || read.value === '') return;
-      this.sid = read.value;
-      await this._prefs.set(PrefKeys.loginControllerData, [String(this.uid), read.value]);
+      const sid = read.value;
+      await run.commit(() => {
+        this.sid = sid;
+        return this._prefs.set(PrefKeys.loginControllerData, [String(this.uid), sid]);
+      });
     });
   }
 
@@ -576,7 +598,9 @@ export class UserController {
           Object.keys(info.appConfig).length > 0 ? AppConfig.fromJson(info.appConfig) : undefined;
         return { info, config };
       });
-      if (read.ok) this._applyAggregate(read.value.info, read.value.config);
+      if (!read.ok) return;
+      const { info, config } = read.value;
+      run.commit(() => this._applyAggregate(info, config));
     });
   }
 
@@ -657,6 +681,15 @@ export class UserController {
     this.nickname = '';
     this.myCode = '';
     StepController.instance.getDisplayBoxes();
+  }
+
+  /**
+   * Asks the backend to delete the account, behind the loading overlay. When it is deleted, the data
+   * on the device goes too and the sign-in page replaces every page, also after a log-out that came
+   * first; otherwise the answer's text is shown and nothing changes.
+   */
+  async deleteAccount(): Promise<void> {
+    await this._deletion.run();
   }
 
   /**

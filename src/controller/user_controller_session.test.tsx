@@ -546,6 +546,65 @@ describe('a log-out and a new sign-in while setting a uid waits', () => {
   });
 });
 
+describe('an account that ends just after its answer came in', () => {
+  /**
+   * Answers the request that `spy` stands for, and ends the account in the moment after the run's
+   * wait handed the answer on and before the run's next line.
+   */
+  function answerThenSignIn(spy: { mockImplementation(f: () => Promise<AppResponse>): unknown }) {
+    let reply: (a: AppResponse) => void = () => {};
+    let sent: Promise<AppResponse> | undefined;
+    spy.mockImplementation(() => {
+      sent = new Promise<AppResponse>((r) => (reply = r));
+      return sent;
+    });
+    return (a: AppResponse) => {
+      // Heard after the run's wait, which listened first.
+      void sent!.then(() => {
+        user().uid = 77;
+      });
+      reply(a);
+    };
+  }
+
+  it.each([
+    [
+      'a refreshed sid',
+      () => answerThenSignIn(vi.spyOn(AppRequest, 'requestRefreshSid')),
+      () => user().updateSession(),
+      answer(0, { sid: 'sid-42-refreshed' }),
+      () => [user().sid, prefs.get(PrefKeys.loginControllerData)],
+      ['sid-42', undefined],
+    ],
+    [
+      'the aggregate data',
+      () => answerThenSignIn(vi.spyOn(AppRequest, 'requestUserData')),
+      () => user().fetchAggregateInfo(),
+      answer(0, { '2': { energy: 4200 }, '6': { country: 'GB' } }),
+      () => [user().energy, user().country],
+      [300, ''],
+    ],
+    [
+      'a purchase',
+      () => answerThenSignIn(vi.spyOn(AppRequest, 'requestEnergyBuy')),
+      () => user().fetchBuyRewards(31, 'pay@example.com'),
+      answer(0, { energy_bal: 900 }),
+      () => [user().energy, PageUtils.currentToast],
+      [300, undefined],
+    ],
+  ])('drops %s', async (_what, mock, start, late, shown, expected) => {
+    const reply = mock();
+    user().uid = 42;
+    user().sid = 'sid-42';
+    user().energy = 300;
+    const running = start();
+    reply(late);
+    await running;
+    expect(user().uid).toBe(77);
+    expect(shown()).toEqual(expected);
+  });
+});
+
 describe('update and VPN dialogs', () => {
   it('opens one update dialog for two requests, and again after it closed', async () => {
     render(<DialogsLayer />);

@@ -17,6 +17,7 @@ export class Session {
 
   private _uid = 0;
   private _account = new Lifetime();
+  private _signIn = new Lifetime();
   /** Backend session id. */
   sid = '';
   /** The install id, sent as "smid" and "uuid". */
@@ -33,13 +34,17 @@ export class Session {
     return this._uid;
   }
 
-  /** A new uid ends the account of the old one (`account`). */
+  /** A new uid ends the account of the old one (`account`); a new uid above 0 ends the last sign-in (`signIn`). */
   set uid(value: number) {
     if (value === this._uid) return;
-    const ended = this._account;
+    const ended = [this._account];
     this._uid = value;
     this._account = new Lifetime();
-    ended.end();
+    if (value > 0) {
+      ended.push(this._signIn);
+      this._signIn = new Lifetime();
+    }
+    for (const lifetime of ended) lifetime.end();
   }
 
   /**
@@ -48,6 +53,15 @@ export class Session {
    */
   get account(): Owner {
     return this._account;
+  }
+
+  /**
+   * The last sign-in, as the owner of work for the account that a log-out does not stop: it ends
+   * only when a uid above 0 is set again (another account, or the same one, signed in), whose data
+   * the device holds from then on.
+   */
+  get signIn(): Owner {
+    return this._signIn;
   }
 
   /** The language code of the app's current locale, "" before the shell runs. */

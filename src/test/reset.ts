@@ -120,6 +120,7 @@ function resetServices(options: ResetOptions): void {
   BuriedPointUtils.seq = 1;
   // The work of the last test's account stops with it.
   Session['_instance']?.['_account'].end();
+  Session['_instance']?.['_signIn'].end();
   Session['_instance'] = undefined;
   UserState['_instance'] = undefined;
   setAnswerHooks(undefined);

@@ -1,5 +1,5 @@
 import { setDefaultLocale } from '../platform/intl';
-import { NumberUtils } from './number_utils';
+import { NotANumberError, NumberUtils } from './number_utils';
 
 afterEach(() => setDefaultLocale(undefined));
 
@@ -166,7 +166,7 @@ describe('getHeight and getWeight', () => {
     ['x', 1],
     ['1,5', 0],
   ])('a text that is not a number (%j, unit %i) fails', (text, unit) => {
-    expect(() => NumberUtils.getHeight(text, unit)).toThrow(RangeError);
-    expect(() => NumberUtils.getWeight(text, unit)).toThrow(RangeError);
+    expect(() => NumberUtils.getHeight(text, unit)).toThrow(NotANumberError);
+    expect(() => NumberUtils.getWeight(text, unit)).toThrow(NotANumberError);
   });
 });

@@ -36,15 +36,24 @@ function wholeDigits(n: number): string {
   return n < 1e21 ? n.toFixed(0) : plainDecimal(n);
 }
 
+/** What reading a measurement text throws when the text is not a number. */
+export class NotANumberError extends RangeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NotANumberError';
+  }
+}
+
 function parseReal(text: string): number {
   const t = text.trim();
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(t)) throw new RangeError(`Not a number: "${text}"`);
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(t))
+    throw new NotANumberError(`Not a number: "${text}"`);
   return Number(t);
 }
 
 function parseWhole(text: string): number {
   const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) throw new RangeError(`Not a whole number: "${text}"`);
+  if (!/^[+-]?\d+$/.test(t)) throw new NotANumberError(`Not a whole number: "${text}"`);
   return Number(t);
 }
 
@@ -80,7 +89,10 @@ export class NumberUtils {
     return `${groupThousands(whole, ',')}.${fraction}`;
   }
 
-  /** Centimetres from a height text: a real for unit 0, otherwise feet and inches as "5.11". */
+  /**
+   * Centimetres from a height text: a real for unit 0, otherwise feet and inches as "5.11". A text
+   * that is not a number throws `NotANumberError`.
+   */
   static getHeight(text: string, unitType: number): number {
     if (text === '') return 0;
     if (unitType === 0) return parseReal(text);
@@ -90,7 +102,10 @@ export class NumberUtils {
     return cm;
   }
 
-  /** Kilograms from a weight text: a real for unit 0, otherwise pounds and tenths as "150.5". */
+  /**
+   * Kilograms from a weight text: a real for unit 0, otherwise pounds and tenths as "150.5". A text
+   * that is not a number throws `NotANumberError`.
+   */
   static getWeight(text: string, unitType: number): number {
     if (text === '') return 0;
     if (unitType === 0) return parseReal(text);

@@ -12,7 +12,7 @@ import { InfoParam } from '../../../request/info_param';
 import { ThemeController } from '../../../theme/theme_controller';
 import { PageUtils } from '../../../utils/page_utils';
 import { BasePage, type BasePageState } from '../../base/base_page';
-import { deleteAccount, openDeleteWidget } from '../../index/subpages/home/delete_widget';
+import { openDeleteWidget } from '../../index/subpages/home/delete_widget';
 import { PrivacyAuthorizationPage } from './privacy_authorization_page';
 import { openSettingDropDown } from './setting_drop_down_dialog';
 import { SettingGroup } from './setting_item';
@@ -182,7 +182,9 @@ export class _SettingsPageState extends SettingsPageState<SettingsPage> {
   /** The second step of the deletion; its "Delete" deletes the account. */
   _showDeleteConfirmDialog(): void {
     quietly('delete dialog', () =>
-      openDeleteWidget(true, () => quietly('account deletion', () => deleteAccount())),
+      openDeleteWidget(true, () =>
+        quietly('account deletion', () => UserController.instance.deleteAccount()),
+      ),
     );
   }
 

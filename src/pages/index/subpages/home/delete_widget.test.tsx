@@ -40,8 +40,8 @@ afterAll(async () => {
 });
 
 /** Signs a devserver account in the way a stored login comes back: uid and sid set and stored. */
-async function signIn(): Promise<number> {
-  const r = await AppRequest.requestLogin({ account_type: 2, idtoken: simToken('google', 'walker.del') });
+async function signIn(account = 'walker.del'): Promise<number> {
+  const r = await AppRequest.requestLogin({ account_type: 2, idtoken: simToken('google', account) });
   expect(r.ecode).toBe(0);
   const uid = r.data.uid as number;
   user().uid = uid;
@@ -181,6 +181,90 @@ describe('DeleteWidget', () => {
     expect(user().uid).toBe(uid);
     expect(world.users.has(uid)).toBe(true);
     expect(prefs.get(PrefKeys.loginControllerData)).toEqual([String(uid), user().sid]);
+  });
+
+  it('three quick presses on "Delete" from the keyboard or a script send one deletion', async () => {
+    const uid = await signIn();
+    tapRow('delete');
+    tap(document.getElementById('delete-widget-confirm'));
+    const del = document.getElementById('delete-widget-confirm')!;
+    act(() => {
+      del.click();
+      del.click();
+      del.click();
+    });
+    await vi.waitFor(() => expect(Navigator.names).toEqual(['RecordingPage']));
+    expect(deleteRequests()).toBe(1);
+    expect(world.users.has(uid)).toBe(false);
+  });
+
+  describe('a 401 that logs out before the deletion answers', () => {
+    /**
+     * Starts the deletion with its answer held back after devserver deleted the account, then lets
+     * the aggregate refresh run into devserver's 401 for the deleted session, which logs out.
+     */
+    async function deleteAndLogOutFirst(): Promise<{ uid: number; answer: () => Promise<void> }> {
+      const uid = await signIn();
+      user().updateGoal('12000');
+      user().updateHasShowIntro();
+      await prefs.set(PrefKeys.userGrant, true);
+      const send = AppRequest.requestDeleteAccount.bind(AppRequest);
+      let release: () => void = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      let answered: Promise<unknown> = Promise.resolve();
+      vi.spyOn(AppRequest, 'requestDeleteAccount').mockImplementation(() => {
+        const sent = send().then(async (a) => {
+          await held;
+          return a;
+        });
+        answered = sent;
+        return sent;
+      });
+      tapRow('delete');
+      tap(document.getElementById('delete-widget-confirm'));
+      tap(document.getElementById('delete-widget-confirm'));
+      await vi.waitFor(() => expect(world.users.has(uid)).toBe(false));
+      expect((await AppRequest.requestUserData('1,2')).ecode).toBe(401);
+      await vi.waitFor(() => expect(Navigator.names).toEqual(['RecordingPage']));
+      expect(user().uid).toBe(0);
+      // Signed out, and the deleted account's data still on the device.
+      expect(prefs.get(PrefKeys.userGoal)).toBe(12000);
+      return {
+        uid,
+        answer: async () => {
+          release();
+          await act(async () => {
+            await answered;
+          });
+        },
+      };
+    }
+
+    it('still wipes the device', async () => {
+      const { answer } = await deleteAndLogOutFirst();
+      const wipe = vi.spyOn(user(), 'deleteAllData');
+      await answer();
+      await vi.waitFor(() => expect(wipe).toHaveBeenCalledTimes(1));
+      await act(() => wipe.mock.results[0]!.value as Promise<void>);
+      expect(preferences().keys().sort()).toEqual(['login_controller_data', 'user_intro', 'user_smid']);
+      expect(prefs.get(PrefKeys.loginControllerData)).toEqual(['0', '']);
+      expect([user().uid, user().goal]).toEqual([0, 10000]);
+      expect(OverlayManager.isShowing).toBe(false);
+      expect(Navigator.names).toEqual(['RecordingPage']);
+    });
+
+    it('leaves the device alone when another account signed in meanwhile', async () => {
+      const { answer } = await deleteAndLogOutFirst();
+      const wipe = vi.spyOn(user(), 'deleteAllData');
+      const next = await signIn('walker.next');
+      expect(OverlayManager.isShowing).toBe(false);
+      await answer();
+      await act(async () => {});
+      expect(wipe).not.toHaveBeenCalled();
+      expect(user().uid).toBe(next);
+      expect(prefs.get(PrefKeys.loginControllerData)).toEqual([String(next), user().sid]);
+      expect([prefs.get(PrefKeys.userGoal), prefs.get(PrefKeys.userGrant)]).toEqual([12000, true]);
+    });
   });
 
   it('a deletion answered after a log-out and another sign-in leaves the next account alone', async () => {

@@ -1,12 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { UserController } from '../../../../controller/user_controller';
 import { S } from '../../../../generated/l10n';
-import { runOwned } from '../../../../platform/framework/async_action';
 import { showDialog, useDialog } from '../../../../platform/framework/dialogs';
-import { overlaid } from '../../../../platform/framework/overlay_manager';
-import { AppRequest } from '../../../../request/app_request';
 import { ThemeController } from '../../../../theme/theme_controller';
-import { PageUtils } from '../../../../utils/page_utils';
 import './delete_widget.css';
 
 export interface DeleteWidgetProps {
@@ -81,19 +77,5 @@ export const DeleteWidget = observer(function DeleteWidget({ isSecond, onConfirm
 export async function openDeleteWidget(isSecond: boolean, onConfirm: () => void): Promise<void> {
   await showDialog(<DeleteWidget isSecond={isSecond} onConfirm={onConfirm} />, {
     name: 'DeleteWidget',
-  });
-}
-
-/**
- * Asks the backend to delete the account, behind the loading overlay. When it is deleted, the
- * data on the device goes too and the user lands on the sign-in page; otherwise the answer's
- * text is shown and the user stays signed in. An answer that comes after a log-out changes
- * nothing: the data on the device is then another account's.
- */
-export async function deleteAccount(): Promise<void> {
-  await runOwned('account deletion', UserController.instance.account, async (run) => {
-    const answer = await overlaid(run, () => AppRequest.requestDeleteAccount());
-    if (answer.ecode === 0) await run.commit(() => UserController.instance.deleteAllData());
-    else run.commit(() => PageUtils.toast(answer.error_msg));
   });
 }
