@@ -44,9 +44,11 @@ async function signIn(account = 'walker.del'): Promise<number> {
   const r = await AppRequest.requestLogin({ account_type: 2, idtoken: simToken('google', account) });
   expect(r.ecode).toBe(0);
   const uid = r.data.uid as number;
-  user().uid = uid;
-  user().sid = r.data.sid as string;
-  await prefs.set(PrefKeys.loginControllerData, [String(uid), user().sid]);
+  await act(async () => {
+    user().uid = uid;
+    user().sid = r.data.sid as string;
+    await prefs.set(PrefKeys.loginControllerData, [String(uid), user().sid]);
+  });
   return uid;
 }
 
@@ -193,7 +195,7 @@ describe('DeleteWidget', () => {
       del.click();
       del.click();
     });
-    await vi.waitFor(() => expect(Navigator.names).toEqual(['RecordingPage']));
+    await waitFor(() => expect(Navigator.names).toEqual(['RecordingPage']));
     expect(deleteRequests()).toBe(1);
     expect(world.users.has(uid)).toBe(false);
   });
@@ -205,9 +207,11 @@ describe('DeleteWidget', () => {
      */
     async function deleteAndLogOutFirst(): Promise<{ uid: number; answer: () => Promise<void> }> {
       const uid = await signIn();
-      user().updateGoal('12000');
-      user().updateHasShowIntro();
-      await prefs.set(PrefKeys.userGrant, true);
+      await act(async () => {
+        user().updateGoal('12000');
+        user().updateHasShowIntro();
+        await prefs.set(PrefKeys.userGrant, true);
+      });
       const send = AppRequest.requestDeleteAccount.bind(AppRequest);
       let release: () => void = () => {};
       const held = new Promise<void>((r) => (release = r));
@@ -223,17 +227,19 @@ describe('DeleteWidget', () => {
       tapRow('delete');
       tap(document.getElementById('delete-widget-confirm'));
       tap(document.getElementById('delete-widget-confirm'));
-      await vi.waitFor(() => expect(world.users.has(uid)).toBe(false));
-      expect((await AppRequest.requestUserData('1,2')).ecode).toBe(401);
-      await vi.waitFor(() => expect(Navigator.names).toEqual(['RecordingPage']));
+      await waitFor(() => expect(world.users.has(uid)).toBe(false));
+      await act(async () => {
+        expect((await AppRequest.requestUserData('1,2')).ecode).toBe(401);
+      });
+      await waitFor(() => expect(Navigator.names).toEqual(['RecordingPage']));
       expect(user().uid).toBe(0);
       // Signed out, and the deleted account's data still on the device.
       expect(prefs.get(PrefKeys.userGoal)).toBe(12000);
       return {
         uid,
         answer: async () => {
-          release();
           await act(async () => {
+            release();
             await answered;
           });
         },
@@ -244,7 +250,7 @@ describe('DeleteWidget', () => {
       const { answer } = await deleteAndLogOutFirst();
       const wipe = vi.spyOn(user(), 'deleteAllData');
       await answer();
-      await vi.waitFor(() => expect(wipe).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(wipe).toHaveBeenCalledTimes(1));
       await act(() => wipe.mock.results[0]!.value as Promise<void>);
       expect(preferences().keys().sort()).toEqual(['login_controller_data', 'user_intro', 'user_smid']);
       expect(prefs.get(PrefKeys.loginControllerData)).toEqual(['0', '']);
