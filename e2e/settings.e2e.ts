@@ -462,52 +462,65 @@ scenario('three quick clicks on "Delete" from a script send one deletion', async
   expectEqual((await requests(baseUrl, DELETE_PATH)).length, 1, 'devserver received one deletion');
 });
 
-scenario('a 401 that signs out before the deletion answers: the phone is wiped all the same', async (ctx) => {
-  const { page, shot, baseUrl } = ctx;
-  await page.clock.install();
-  await openSettings(ctx);
-  await tapRow(page, 'goal');
-  await pick(page, '15000');
-  const uid = await signedInUid(page);
-  // devserver deletes the account at once and answers three seconds later.
-  await forceNext(baseUrl, { path: DELETE_PATH, delayMs: 3000 });
-  await startDeletion(page);
-  await page.click('#delete-widget-confirm');
-  expectEqual(
-    await eventually(
+scenario(
+  'a 401 that signs out before the deletion answers: the phone is wiped all the same',
+  async (ctx) => {
+    const { page, shot, baseUrl } = ctx;
+    await page.clock.install();
+    await openSettings(ctx);
+    await tapRow(page, 'goal');
+    await pick(page, '15000');
+    const uid = await signedInUid(page);
+    // devserver deletes the account at once and answers three seconds later.
+    await forceNext(baseUrl, { path: DELETE_PATH, delayMs: 3000 });
+    await startDeletion(page);
+    await page.click('#delete-widget-confirm');
+    expectEqual(
+      await eventually(
+        page,
+        () => accountExists(baseUrl, uid),
+        (exists) => !exists,
+      ),
+      false,
+      'devserver deleted the account',
+    );
+    // Meanwhile the heartbeat's 25th tick refreshes the aggregate data with the deleted session and
+    // gets a 401. The deletion's answer still comes within its request's 30-second limit: 26 seconds
+    // of the phone's clock go by here, and three more while devserver waits.
+    await page.clock.runFor(26_000);
+    await onTop(page, 'LoginPage');
+    const aggregate = await requests(baseUrl, '/out/logic/aggregate/data');
+    expectEqual(aggregate[aggregate.length - 1]?.ecode, 401, 'the aggregate refresh was answered 401');
+    expectEqual(await storedPref(page, 'user_goal'), 15000, 'signed out before the deletion answered');
+
+    const kept = await eventually(
       page,
-      () => accountExists(baseUrl, uid),
-      (exists) => !exists,
-    ),
-    false,
-    'devserver deleted the account',
-  );
-  // Meanwhile the heartbeat's 25th tick refreshes the aggregate data with the deleted session and
-  // gets a 401. The deletion's answer still comes within its request's 30-second limit: 26 seconds
-  // of the phone's clock go by here, and three more while devserver waits.
-  await page.clock.runFor(26_000);
-  await onTop(page, 'LoginPage');
-  const aggregate = await requests(baseUrl, '/out/logic/aggregate/data');
-  expectEqual(aggregate[aggregate.length - 1]?.ecode, 401, 'the aggregate refresh was answered 401');
-  expectEqual(await storedPref(page, 'user_goal'), 15000, 'signed out before the deletion answered');
+      () => storedKeys(page),
+      (keys) => JSON.stringify(keys) === JSON.stringify(KEPT_AFTER_DELETION),
+    );
+    expectEqual(kept, KEPT_AFTER_DELETION, "the deleted account's data is gone from the phone");
+    expectEqual(await storedPref(page, 'login_controller_data'), ['0', ''], 'signed out');
+    await page.locator('.loading-overlay').waitFor({ state: 'detached' });
+    expectEqual(await routes(page), ['LoginPage'], 'the sign-in page alone on the stack');
+    await settled(page);
+    await shot('deleted-after-401');
 
-  const kept = await eventually(
-    page,
-    () => storedKeys(page),
-    (keys) => JSON.stringify(keys) === JSON.stringify(KEPT_AFTER_DELETION),
-  );
-  expectEqual(kept, KEPT_AFTER_DELETION, "the deleted account's data is gone from the phone");
-  expectEqual(await storedPref(page, 'login_controller_data'), ['0', ''], 'signed out');
-  await page.locator('.loading-overlay').waitFor({ state: 'detached' });
-  expectEqual(await routes(page), ['LoginPage'], 'the sign-in page alone on the stack');
-  await settled(page);
-  await shot('deleted-after-401');
-
-  await signInFromLoginPage(page);
-  await settingsFromDrawer(page);
-  expectEqual(await rowValue(page, 'goal'), '10000', 'the goal of a fresh install');
-  expectEqual(await dialogs(page), [], 'no first-run dialogs');
-});
+    await signInFromLoginPage(page);
+    await settingsFromDrawer(page);
+    expectEqual(await rowValue(page, 'goal'), '10000', 'the goal of a fresh install');
+    expectEqual(await dialogs(page), [], 'no first-run dialogs');
+  },
+  60_000,
+  {
+    // devserver refuses the deleted account's session, and the browser reports that load.
+    allowConsoleErrors: [
+      {
+        text: /^Failed to load resource: the server responded with a status of 401/,
+        url: /\/out\/logic\/aggregate\/data\?/,
+      },
+    ],
+  },
+);
 
 scenario('a failed deletion stays signed in with a toast', async (ctx) => {
   const { page, shot, baseUrl } = ctx;
