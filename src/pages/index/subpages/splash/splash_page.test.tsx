@@ -16,9 +16,17 @@ import { BaseAPI } from '../../../../request/base_api';
 import { InfoParam } from '../../../../request/info_param';
 import { takeFaults } from '../../../../test/faults';
 import { resetAll } from '../../../../test/reset';
-import { pass } from '../../../../test/timing';
+import { deferred, pass } from '../../../../test/timing';
+import { preloadLoginPage } from '../../../routes';
+import { loadMainRoute } from '../../load_main_route';
 import { _setServicesImporter, type StartupServices } from './load_startup_services';
 import { DRAWN_CAP_MS, SERVICES_ATTEMPTS, SKIP_DELAY_MS, SplashPage, storedUid } from './splash_page';
+
+// The pages' loads, watched: each still loads its page.
+vi.mock('../../../routes', { spy: true });
+vi.mock('../../load_main_route', { spy: true });
+
+const realServices = () => import('./startup_services') as Promise<StartupServices>;
 
 async function storeEntries(entries: {
   login?: readonly string[];
@@ -177,6 +185,50 @@ describe('the start-up routing by what is stored', () => {
     [undefined, undefined],
   ])('reads the stored uid %s as %s', (text, uid) => {
     expect(storedUid(text)).toBe(uid);
+  });
+});
+
+describe('the pages the splash may route to, loaded while it runs', () => {
+  /** Opens the splash with its services held back until the test lets them in. */
+  async function openWithServicesHeld(): Promise<() => Promise<void>> {
+    const services = deferred<StartupServices>();
+    _setServicesImporter(() => services.promise);
+    openSplash();
+    // The splash is on screen; its services are asked for.
+    await pass(50);
+    return async () => {
+      services.resolve(await realServices());
+      await pass(100);
+    };
+  }
+
+  beforeEach(() => {
+    vi.mocked(preloadLoginPage).mockClear();
+    vi.mocked(loadMainRoute).mockClear();
+  });
+  afterEach(() => _setServicesImporter(realServices));
+
+  it('for a new install, loads the sign-in page beside the services, and never the tab shell', async () => {
+    const letIn = await openWithServicesHeld();
+    expect(preloadLoginPage).toHaveBeenCalledTimes(1);
+    await letIn();
+    await act(() => vi.waitFor(() => expect(Navigator.names).toEqual(['LoginPage'])));
+    expect(preloadLoginPage).toHaveBeenCalledTimes(1);
+    expect(loadMainRoute).not.toHaveBeenCalled();
+  });
+
+  it('for a stored session, loads the tab shell once the services are in, then the sign-in page', async () => {
+    await storeEntries({ login: ['42', 'sid-42'] });
+    const letIn = await openWithServicesHeld();
+    expect(loadMainRoute).not.toHaveBeenCalled();
+    expect(preloadLoginPage).not.toHaveBeenCalled();
+    await letIn();
+    await act(() => vi.waitFor(() => expect(Navigator.names).toEqual(['IndexPage'])));
+    expect(loadMainRoute).toHaveBeenCalledTimes(1);
+    expect(preloadLoginPage).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(loadMainRoute).mock.invocationCallOrder[0]).toBeLessThan(
+      vi.mocked(preloadLoginPage).mock.invocationCallOrder[0]!,
+    );
   });
 });
 

@@ -8,12 +8,13 @@ import { runOwned } from '../../../../platform/framework/async_action';
 import { quietly, recorded, recordFault } from '../../../../platform/framework/errors';
 import { Navigator, type RouteContent } from '../../../../platform/framework/navigator';
 import { startFinished } from '../../../../platform/framework/start_gate';
-import { preferences } from '../../../../platform/preferences';
+import { openPreferences, preferences } from '../../../../platform/preferences';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { markStartup, StartupMark } from '../../../../utils/startup_marks';
 import { BasePage, BasePageState } from '../../../base/base_page';
-import { LoginPageRoute, loadMainRoute, preloadLoginPage } from '../../../routes';
+import { LoginPageRoute, preloadLoginPage } from '../../../routes';
 import type { IndexPage } from '../../index_page';
+import { loadMainRoute } from '../../load_main_route';
 import { loadStartupServices, type StartupServices } from './load_startup_services';
 import './splash_page.css';
 
@@ -29,6 +30,12 @@ export function storedUid(text: string | undefined): number | undefined {
   if (text === undefined || !/^\d+$/.test(text)) return undefined;
   const uid = Number.parseInt(text, 10);
   return Number.isSafeInteger(uid) ? uid : undefined;
+}
+
+/** A session is stored: the splash will most likely route into the tab shell. */
+async function sessionStored(): Promise<boolean> {
+  const prefs = await openPreferences();
+  return storedUid(prefs.get(PrefKeys.loginControllerData)?.[0]) !== undefined;
 }
 
 /**
@@ -67,9 +74,10 @@ export class _SplashPageState extends BasePageState<SplashPage> {
   hasJumped = false;
   /** "SKIP" is shown. */
   showSkip = false;
-  // Both are set in onCreate, before the sequence can route.
-  private mainRoute!: Promise<() => IndexPage>;
+  /** The sign-in page's code, loading or in; set in onCreate, before the sequence can route. */
   private loginPage!: Promise<void>;
+  /** The tab shell's code, once asked for. */
+  private mainRouteLoad: Promise<() => IndexPage> | undefined;
   /** The sequence's services, once they are in (they are before the sequence's first step). */
   private services: StartupServices | undefined;
   private drawnCap: ReturnType<typeof setTimeout> | undefined;
@@ -92,17 +100,40 @@ export class _SplashPageState extends BasePageState<SplashPage> {
 
   override onCreate(): void {
     this.drawnCap = setTimeout(() => this.onDrawn?.(), DRAWN_CAP_MS);
-    // Where the splash may go next loads while it runs, after what the sequence stands on.
+    // Where the splash may go next loads while it runs.
     this.preloadRoutes(this.loadServices());
     quietly('start-up', () => this._initBeforeApp());
     quietly('dark mode', () => ThemeController.instance.changeModeIfNeeded());
   }
 
-  /** Loads the pages the splash may route to, once `after` is in (or has failed). */
-  private preloadRoutes(after: Promise<unknown>): void {
-    this.mainRoute = after.then(loadMainRoute);
-    this.mainRoute.catch(() => {});
-    this.loginPage = after.then(preloadLoginPage, () => undefined);
+  /**
+   * Loads the pages the splash may route to, once it is on screen. A new install goes to the
+   * sign-in page: its code loads beside the services, and the tab shell's only if the splash goes
+   * there after all. A stored session goes to the tab shell: its code loads once `services` are in,
+   * then the sign-in page's (neither when they failed).
+   */
+  private preloadRoutes(services: Promise<unknown>): void {
+    this.mainRouteLoad = undefined;
+    const servicesIn = services.then(
+      () => true,
+      () => false,
+    );
+    this.loginPage = this.drawn.then(sessionStored).then(
+      async (stored) => {
+        if (stored) {
+          if (!(await servicesIn)) return;
+          this.mainRoute().catch(() => {});
+        }
+        await preloadLoginPage();
+      },
+      () => undefined,
+    );
+  }
+
+  /** The tab shell's code, asked for once. */
+  private mainRoute(): Promise<() => IndexPage> {
+    this.mainRouteLoad ??= loadMainRoute();
+    return this.mainRouteLoad;
   }
 
   /** The sequence's services, loaded once the splash is on screen: nothing of them delays its frame. */
@@ -196,7 +227,7 @@ export class _SplashPageState extends BasePageState<SplashPage> {
       this.toLoginPage();
       return;
     }
-    void this.mainRoute.then(
+    void this.mainRoute().then(
       (mainRoute) => this.routeTo(mainRoute()),
       (e: unknown) => {
         recordFault('tab shell', e);
