@@ -28,6 +28,19 @@ vi.mock('../../load_main_route', { spy: true });
 
 const realServices = () => import('./startup_services') as Promise<StartupServices>;
 
+/** The services fail to load `failures` times (every time when absent), then load. */
+function servicesFailing(failures = Number.POSITIVE_INFINITY): { readonly failed: number } {
+  const count = { failed: 0 };
+  _setServicesImporter(() => {
+    if (count.failed < failures) {
+      count.failed++;
+      return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    }
+    return realServices();
+  });
+  return count;
+}
+
 async function storeEntries(entries: {
   login?: readonly string[];
   account?: readonly string[];
@@ -62,6 +75,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => resetAll());
+  _setServicesImporter(realServices);
   vi.useRealTimers();
 });
 
@@ -131,28 +145,16 @@ describe('the start-up routing by what is stored', () => {
   ])(
     'asks again for services that failed to load, a second apart: one that %s',
     async (_what, failures, routes) => {
-      const real = () => import('./startup_services') as Promise<StartupServices>;
-      let failed = 0;
-      _setServicesImporter(() => {
-        if (failed < failures) {
-          failed++;
-          return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
-        }
-        return real();
-      });
-      try {
-        openSplash();
-        await pass(100);
-        expect(failed).toBe(1);
-        await pass(1000 * SERVICES_ATTEMPTS);
-        await act(() => vi.waitFor(() => expect(Navigator.names).toEqual(routes)));
-        expect(failed).toBe(failures);
-        // Services that never load are a fault of the build, in the record.
-        if (failures === SERVICES_ATTEMPTS)
-          expect(takeFaults()).toEqual(['start-up: TypeError: Failed to fetch dynamically imported module']);
-      } finally {
-        _setServicesImporter(real);
-      }
+      const services = servicesFailing(failures);
+      openSplash();
+      await pass(100);
+      expect(services.failed).toBe(1);
+      await pass(1000 * SERVICES_ATTEMPTS);
+      await act(() => vi.waitFor(() => expect(Navigator.names).toEqual(routes)));
+      expect(services.failed).toBe(failures);
+      // Services that never load are a fault of the build, in the record.
+      if (failures === SERVICES_ATTEMPTS)
+        expect(takeFaults()).toEqual(['start-up: TypeError: Failed to fetch dynamically imported module']);
     },
   );
 
@@ -206,7 +208,6 @@ describe('the pages the splash may route to, loaded while it runs', () => {
     vi.mocked(preloadLoginPage).mockClear();
     vi.mocked(loadMainRoute).mockClear();
   });
-  afterEach(() => _setServicesImporter(realServices));
 
   it('for a new install, loads the sign-in page beside the services, and never the tab shell', async () => {
     const letIn = await openWithServicesHeld();
@@ -265,6 +266,32 @@ describe('the app-open ad and SKIP', () => {
     await act(() => vi.waitFor(() => expect(Navigator.names).toEqual(['IndexPage'])));
     expect(replace).toHaveBeenCalledTimes(1);
     expect(UserController.instance.hasSkippedOpenAd).toBe(true);
+  });
+
+  it.each([
+    ['with its logo drawn at once', () => openSplash()],
+    [
+      'when no frame comes',
+      () => {
+        vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+        openSplash({ logoLoads: false });
+      },
+    ],
+    [
+      'after two loads of its services failed',
+      () => {
+        servicesFailing(2);
+        openSplash();
+      },
+    ],
+  ])('shows SKIP 8 s after the splash was created, %s', async (_when, open) => {
+    await laterRun('never');
+    open();
+    await pass(SKIP_DELAY_MS - 1);
+    expect(document.querySelector('.splash-skip')).toBeNull();
+    await pass(1);
+    expect(document.querySelector('.splash-skip')?.textContent).toBe('SKIP');
+    expect(Navigator.names).toEqual(['SplashPage']);
   });
 
   it('changes nothing when the 8-second timer fires after the routing', async () => {

@@ -78,7 +78,7 @@ export class _SplashPageState extends BasePageState<SplashPage> {
   private loginPage!: Promise<void>;
   /** The tab shell's code, once asked for. */
   private mainRouteLoad: Promise<() => IndexPage> | undefined;
-  /** The sequence's services, once they are in (they are before the sequence's first step). */
+  /** The sequence's services, once they are in (the sequence's steps wait for them). */
   private services: StartupServices | undefined;
   private drawnCap: ReturnType<typeof setTimeout> | undefined;
   private onDrawn: (() => void) | undefined;
@@ -168,13 +168,13 @@ export class _SplashPageState extends BasePageState<SplashPage> {
 
   /** The start-up sequence, in order; each step waits for the one before. */
   async _initBeforeApp(): Promise<void> {
+    void runOwned('SKIP', this, async (run) => {
+      await run.sleep(SKIP_DELAY_MS);
+      run.commit(() => this._revealSkip());
+    });
     const services = await this.servicesForSequence();
     this.services = services;
     const { ADManager, AFUtils, DefaultFirebaseOptions, firebaseCore, InfoParam, UserController } = services;
-    void runOwned('SKIP', this, async (run) => {
-      await run.sleep(SKIP_DELAY_MS);
-      this._revealSkip();
-    });
     const user = UserController.instance;
     await step('attribution start', () => AFUtils.instance.initAFSDK());
     await step('device facts', () => InfoParam.init());
