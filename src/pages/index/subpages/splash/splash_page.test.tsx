@@ -8,6 +8,7 @@ import { simAdMediation } from '../../../../platform/ads';
 import { simAttribution } from '../../../../platform/attribution';
 import { simFirebaseCore } from '../../../../platform/firebase/core';
 import { Navigator } from '../../../../platform/framework/navigator';
+import { _setPageReloader, reloadAppOnce } from '../../../../platform/framework/page_reload';
 import { PagesLayer } from '../../../../platform/framework/pages_layer';
 import { openPreferences } from '../../../../platform/preferences';
 import { SimKeyValueBackend } from '../../../../platform/preferences/sim';
@@ -27,6 +28,8 @@ vi.mock('../../../routes', { spy: true });
 vi.mock('../../load_main_route', { spy: true });
 
 const realServices = () => import('./startup_services') as Promise<StartupServices>;
+/** The page's reloads (a fresh start of the app). */
+const reload = vi.fn();
 
 /** The services fail to load `failures` times (every time when absent), then load. */
 function servicesFailing(failures = Number.POSITIVE_INFINITY): { readonly failed: number } {
@@ -64,6 +67,9 @@ function openSplash({ logoLoads = true } = {}): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  sessionStorage.clear();
+  reload.mockClear();
+  _setPageReloader(reload);
   resetAll({ preferences: new SimKeyValueBackend(undefined) });
   // Nothing here answers the backend: every request fails at once.
   vi.spyOn(BaseAPI.prototype, 'get').mockResolvedValue(AppResponse.clientError(''));
@@ -230,6 +236,48 @@ describe('the pages the splash may route to, loaded while it runs', () => {
     expect(vi.mocked(loadMainRoute).mock.invocationCallOrder[0]).toBeLessThan(
       vi.mocked(preloadLoginPage).mock.invocationCallOrder[0]!,
     );
+  });
+});
+
+describe('services that never load', () => {
+  const FAULT = 'start-up: TypeError: Failed to fetch dynamically imported module';
+
+  /** The page before this one reloaded for its services, and no start has loaded them since. */
+  function reloadedBefore(): void {
+    reloadAppOnce();
+    reload.mockClear();
+  }
+
+  it('reload the page once, after the last try', async () => {
+    const services = servicesFailing();
+    openSplash();
+    await pass(1000 * (SERVICES_ATTEMPTS - 1));
+    expect(reload).not.toHaveBeenCalled();
+    await pass(100);
+    expect(services.failed).toBe(SERVICES_ATTEMPTS);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(takeFaults()).toEqual([FAULT]);
+  });
+
+  it('after a reload that did not help, reload no more on their own: SKIP shows at 8 s, and its tap reloads', async () => {
+    reloadedBefore();
+    servicesFailing();
+    openSplash();
+    await pass(SKIP_DELAY_MS);
+    expect(reload).not.toHaveBeenCalled();
+    expect(takeFaults()).toEqual([FAULT]);
+    const skip = document.querySelector<HTMLButtonElement>('.splash-skip');
+    expect(skip?.textContent).toBe('SKIP');
+    act(() => skip!.click());
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('once they load after all, let a later start that cannot load them reload once again', async () => {
+    reloadedBefore();
+    openSplash();
+    await act(() => vi.waitFor(() => expect(Navigator.names).toEqual(['LoginPage'])));
+    expect(reloadAppOnce()).toBe(true);
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });
 

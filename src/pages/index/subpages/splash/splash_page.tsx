@@ -7,6 +7,7 @@ import { afterNextPaint } from '../../../../platform/framework/animation';
 import { runOwned } from '../../../../platform/framework/async_action';
 import { quietly, recorded, recordFault } from '../../../../platform/framework/errors';
 import { Navigator, type RouteContent } from '../../../../platform/framework/navigator';
+import { reloadApp, reloadAppOnce, startLoaded } from '../../../../platform/framework/page_reload';
 import { startFinished } from '../../../../platform/framework/start_gate';
 import { openPreferences, preferences } from '../../../../platform/preferences';
 import { ThemeController } from '../../../../theme/theme_controller';
@@ -80,6 +81,8 @@ export class _SplashPageState extends BasePageState<SplashPage> {
   private mainRouteLoad: Promise<() => IndexPage> | undefined;
   /** The sequence's services, once they are in (the sequence's steps wait for them). */
   private services: StartupServices | undefined;
+  /** The services could not be loaded, and the page does not reload for them on its own: SKIP does. */
+  private servicesLost = false;
   private drawnCap: ReturnType<typeof setTimeout> | undefined;
   private onDrawn: (() => void) | undefined;
   /**
@@ -152,15 +155,23 @@ export class _SplashPageState extends BasePageState<SplashPage> {
   /**
    * The services for the sequence. A load that fails (a chunk the WebView could not read) is tried
    * again a second later, a few times; the pages the splash may route to are then asked for anew.
+   * When the last try fails too, the page reloads, which loads every module afresh; once in a row
+   * only: after a reload that did not help, the splash waits for the person's SKIP, which reloads.
+   * Answers undefined when the services did not load.
    */
-  private async servicesForSequence(): Promise<StartupServices> {
+  private async servicesForSequence(): Promise<StartupServices | undefined> {
     for (let attempt = 1; ; attempt++) {
       try {
         const services = await this.loadServices();
+        startLoaded();
         if (attempt > 1) this.preloadRoutes(Promise.resolve());
         return services;
       } catch (e) {
-        if (attempt >= SERVICES_ATTEMPTS) throw e;
+        if (attempt >= SERVICES_ATTEMPTS) {
+          recordFault('start-up', e);
+          if (!reloadAppOnce()) this.servicesLost = true;
+          return undefined;
+        }
         await new Promise((resolve) => setTimeout(resolve, 1000));
       }
     }
@@ -173,6 +184,7 @@ export class _SplashPageState extends BasePageState<SplashPage> {
       run.commit(() => this._revealSkip());
     });
     const services = await this.servicesForSequence();
+    if (!services) return;
     this.services = services;
     const { ADManager, AFUtils, DefaultFirebaseOptions, firebaseCore, InfoParam, UserController } = services;
     const user = UserController.instance;
@@ -212,9 +224,16 @@ export class _SplashPageState extends BasePageState<SplashPage> {
     markStartup(StartupMark.sequenceDone);
   }
 
-  /** "SKIP": an app-open ad that loads later is not shown. */
+  /**
+   * "SKIP": an app-open ad that loads later is not shown. Before the services are in there is
+   * nothing to route with: once they could not be loaded even after a reload, it starts the app
+   * afresh; while they are still on their way, it waits for them.
+   */
   skip(): void {
-    if (!this.services) return;
+    if (!this.services) {
+      if (this.servicesLost) reloadApp();
+      return;
+    }
     this.services.UserController.instance.hasSkippedOpenAd = true;
     this._jumpPage();
   }
