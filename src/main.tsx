@@ -78,10 +78,14 @@ async function main(): Promise<void> {
   }
   // The splash loads what the start-up sequence needs once it is on screen; as it comes in, the
   // controllers get the views' openers and, in the browser build, the simulated phone as this tab
-  // left it.
-  installAppServicesOnLoad(async (services) => {
+  // left it, whose module loads beside the services.
+  installAppServicesOnLoad(async (loading) => {
+    const persist = import.meta.env.VITE_TARGET !== 'device' ? import('./sim/persist') : undefined;
+    // Its failure counts below, once the services are in; a failed load of theirs comes first.
+    persist?.catch(() => {});
+    const services = await loading;
     services.installAppOpeners();
-    if (import.meta.env.VITE_TARGET !== 'device') (await import('./sim/persist')).keepSimulatedDevice();
+    if (persist) (await persist).keepSimulatedDevice();
   });
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root');

@@ -1,14 +1,8 @@
+// The sign-in page, one of the two places the app starts from, whose module loads apart from the
+// start-up's (the tab shell's, the other, is in `index/load_main_route.ts`). The splash asks for
+// both while it runs: for a new install the sign-in page beside the start-up's services, else both
+// after them.
 import { lazy, Suspense, useState } from 'react';
-import type { IndexPage } from './index/index_page';
-
-/**
- * The two places the app starts from, whose modules load apart from the start-up's: the tab shell
- * (inside its tour host) and the sign-in page. The splash asks for both as it starts, so they load
- * while it runs.
- */
-export function loadMainRoute(): Promise<() => IndexPage> {
-  return import('./index/main_route').then((m) => m.mainRoute);
-}
 
 type LoginModule = typeof import('./login/login_page');
 

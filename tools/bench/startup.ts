@@ -3,6 +3,8 @@
 // - the splash: from navigation to the first frame drawn with the splash's logo in the page (its
 //   picture loaded), with the CPU throttled 4x as on a slow phone, against the bare page's first
 //   frame under the same throttle: `splash ratio R`;
+// - the sign-in page of a new install (nothing stored): from navigation to the first frame drawn
+//   with its "Google" text, under the same throttle: `signin ratio R`;
 // - the tab shell: from navigation to the tab shell's first drawn frame for a stored session,
 //   unthrottled: `startup ratio R`, with its breakdown (the entry evaluated, the start-up sequence
 //   done, the shell's first frame; the app marks the first two with `performance.mark`).
@@ -35,21 +37,31 @@ import {
 const RUNS = 15;
 const MAX_RATIO = 2.0;
 const MAX_SPLASH_RATIO = 1.3;
+const MAX_SIGNIN_RATIO = 2.3;
 const MAX_INITIAL_KB = 250;
-/** The slow phone of the splash budget. */
-const SPLASH_CPU_SLOWDOWN = 4;
+/** The slow phone of the splash's and the sign-in page's budgets. */
+const SLOW_PHONE_SLOWDOWN = 4;
+
+/** What a context's runs wait for: an element, with its picture loaded or holding a text. */
+interface Shown {
+  selector: string;
+  /** The element's picture has loaded. */
+  picture?: boolean;
+  /** The element's text contains this. */
+  text?: string;
+}
 
 /**
- * Notes, in `performance.now()` time, the first frame drawn after `selector` appears, and, when
- * `picture` is set, once the element's picture has loaded. A text, so that nothing of this file's
- * compilation (helpers around functions) reaches the page.
+ * Notes, in `performance.now()` time, the first frame drawn after what `shown` names appears. A
+ * text, so that nothing of this file's compilation (helpers around functions) reaches the page.
  */
-function noteFirstFrame(selector: string, picture = false): string {
+function noteFirstFrame({ selector, picture = false, text }: Shown): string {
   return `(() => {
     const selector = ${JSON.stringify(selector)};
     const picture = ${picture};
+    const text = ${JSON.stringify(text ?? null)};
     const check = () => {
-      const el = document.querySelector(selector);
+      const el = [...document.querySelectorAll(selector)].find((e) => text === null || e.textContent.includes(text));
       if (!el || (picture && !(el.complete && el.naturalWidth > 0))) return false;
       requestAnimationFrame(() => { if (window.benchShownAt === undefined) window.benchShownAt = performance.now(); });
       return true;
@@ -57,7 +69,7 @@ function noteFirstFrame(selector: string, picture = false): string {
     const observer = new MutationObserver(() => { if (check()) stop(); });
     const onLoad = () => { if (check()) stop(); };
     const stop = () => { observer.disconnect(); document.removeEventListener('load', onLoad, true); };
-    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
     document.addEventListener('load', onLoad, true);
   })();`;
 }
@@ -158,19 +170,22 @@ function medianMark(runs: readonly Timing[], name: string): string {
   return `${median(values as number[]).toFixed(1)} ms`;
 }
 
-/** A context for one of the two pages: the stored session when given, the quick simulated phone. */
+/**
+ * A context for one of the two pages on the quick simulated phone: with the stored session when
+ * given, else each run a new install (nothing stored).
+ */
 async function runContext(
   browser: Browser,
-  selector: string,
+  shown: Shown,
   state?: Awaited<ReturnType<BrowserContext['storageState']>>,
-  picture = false,
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     ...PHONE_OPTIONS,
     ...(state ? { storageState: state } : {}),
   });
+  if (!state) await context.addInitScript('localStorage.clear();');
   await startOnQuickDevice(context);
-  await context.addInitScript(noteFirstFrame(selector, picture));
+  await context.addInitScript(noteFirstFrame(shown));
   return context;
 }
 
@@ -198,12 +213,12 @@ async function main(): Promise<void> {
   const browser = await launch();
   try {
     const state = await storedSession(browser, appServer.url);
-    const bare = { context: await runContext(browser, '#bare-ready'), url: bareServer.url };
+    const bare = { context: await runContext(browser, { selector: '#bare-ready' }), url: bareServer.url };
 
-    const splashContext = await runContext(browser, '.splash-logo', state, true);
-    const splash = await pairs({ context: splashContext, url: appServer.url }, bare, SPLASH_CPU_SLOWDOWN);
+    const splashContext = await runContext(browser, { selector: '.splash-logo', picture: true }, state);
+    const splash = await pairs({ context: splashContext, url: appServer.url }, bare, SLOW_PHONE_SLOWDOWN);
     await splashContext.close();
-    const slow = `CPU throttled ${SPLASH_CPU_SLOWDOWN}x, median of ${RUNS}`;
+    const slow = `CPU throttled ${SLOW_PHONE_SLOWDOWN}x, median of ${RUNS}`;
     console.log(
       `splash logo first frame: ${median(splash.apps.map((a) => a.shown)).toFixed(1)} ms (${slow})`,
     );
@@ -212,7 +227,20 @@ async function main(): Promise<void> {
     console.log(`splash ratio ${splash.ratio.toFixed(2)}`);
     overBudget('splash ratio', splash.ratio, MAX_SPLASH_RATIO);
 
-    const shellContext = await runContext(browser, '.route.top[data-route="IndexPage"]', state);
+    const signinContext = await runContext(browser, {
+      selector: '.route.top[data-route="LoginPage"] .login-btn-label',
+      text: 'Google',
+    });
+    const signin = await pairs({ context: signinContext, url: appServer.url }, bare, SLOW_PHONE_SLOWDOWN);
+    await signinContext.close();
+    console.log(
+      `signin page first frame: ${median(signin.apps.map((a) => a.shown)).toFixed(1)} ms (${slow})`,
+    );
+    console.log(`signin bare page first frame: ${median(signin.bares).toFixed(1)} ms (${slow})`);
+    console.log(`signin ratio ${signin.ratio.toFixed(2)}`);
+    overBudget('signin ratio', signin.ratio, MAX_SIGNIN_RATIO);
+
+    const shellContext = await runContext(browser, { selector: '.route.top[data-route="IndexPage"]' }, state);
     const shell = await pairs({ context: shellContext, url: appServer.url }, bare, 1);
     console.log(
       `startup entry evaluated: ${medianMark(shell.apps, StartupMark.entryEvaluated)} (median of ${RUNS})`,

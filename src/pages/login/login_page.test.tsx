@@ -6,11 +6,16 @@ import { PagesLayer } from '../../platform/framework/pages_layer';
 import { Registry } from '../../platform/framework/registry';
 import { openPreferences } from '../../platform/preferences';
 import { simSystemServices } from '../../platform/system_services';
+import { takeFaults } from '../../test/faults';
 import { resetAll } from '../../test/reset';
 import { pass } from '../../test/timing';
 import { PageUtils } from '../../utils/page_utils';
+import { loadMainRoute, preloadMainRoute } from '../index/load_main_route';
 import { LoginController } from './login_controller';
 import { LOGIN_CONTROLLER_TAG, LoginPage } from './login_page';
+
+// The tab shell's load, watched: it still loads the shell.
+vi.mock('../index/load_main_route', { spy: true });
 
 function click(name: string | RegExp): void {
   act(() => screen.getByRole('button', { name }).click());
@@ -22,6 +27,7 @@ beforeEach(async () => {
   await openPreferences();
   void S.load('en');
   simSystemServices!.calls.length = 0;
+  vi.mocked(preloadMainRoute).mockClear();
   render(<PagesLayer />);
   act(() => {
     void Navigator.push(<LoginPage />);
@@ -36,6 +42,12 @@ afterEach(() => {
 describe('the sign-in page', () => {
   it('registers the sign-in controller for its life', () => {
     expect(Registry.isRegistered(LoginController, { tag: LOGIN_CONTROLLER_TAG })).toBe(true);
+  });
+
+  it("asks for the tab shell's code after its own first frame, not with it", async () => {
+    expect(preloadMainRoute).not.toHaveBeenCalled();
+    await pass(50);
+    expect(preloadMainRoute).toHaveBeenCalledTimes(1);
   });
 
   it('asks for the terms box first: a tap with the box unticked only shows the toast', () => {
@@ -81,9 +93,23 @@ describe('the sign-in page', () => {
     act(() => controller.update());
     await pass(50);
     act(() => controller.update());
+    await act(() => vi.waitFor(() => expect(Navigator.names).toEqual(['IndexPage'])));
     await pass(50);
     expect(replace).toHaveBeenCalledTimes(1);
-    expect(Navigator.names).toEqual(['IndexPage']);
     expect(Registry.isRegistered(LoginController, { tag: LOGIN_CONTROLLER_TAG })).toBe(false);
+  });
+
+  it("after a sign-in whose tab shell's code cannot load, records the fault and opens nothing", async () => {
+    vi.mocked(loadMainRoute).mockRejectedValueOnce(
+      new TypeError('Failed to fetch dynamically imported module'),
+    );
+    const controller = LoginController.instance;
+    act(() => {
+      controller.loginData.push('42', 'sid-42');
+      controller.update();
+    });
+    await pass(50);
+    expect(Navigator.names).toEqual(['LoginPage']);
+    expect(takeFaults()).toEqual(['tab shell: TypeError: Failed to fetch dynamically imported module']);
   });
 });

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '../../config/links';
 import { S } from '../../generated/l10n';
-import { nextFrame } from '../../platform/framework/animation';
+import { afterNextPaint, nextFrame } from '../../platform/framework/animation';
+import { forever, runOwned } from '../../platform/framework/async_action';
 import { quietly } from '../../platform/framework/errors';
 import { Navigator, type Route } from '../../platform/framework/navigator';
 import { useRoute } from '../../platform/framework/pages_layer';
@@ -10,7 +11,7 @@ import { Registry } from '../../platform/framework/registry';
 import { systemServices } from '../../platform/system_services';
 import { ThemeController } from '../../theme/theme_controller';
 import { PageUtils } from '../../utils/page_utils';
-import { mainRoute } from '../index/main_route';
+import { loadMainRoute, preloadMainRoute } from '../index/load_main_route';
 import { LoginController } from './login_controller';
 import './login_page.css';
 
@@ -49,14 +50,21 @@ class _LoginPageState {
     Registry.put(LoginController, this.controller, { tag: LOGIN_CONTROLLER_TAG });
   }
 
-  /** After the frame: the controller leaves the registry and the shell replaces this page, once. */
+  /**
+   * After the frame, once the shell's code is in (it loads after this page's first frame, so it
+   * is in by the time a sign-in succeeds): the controller leaves the registry and the shell
+   * replaces this page, once.
+   */
   _gotoMainPage(): void {
     if (this.moved) return;
     this.moved = true;
-    void nextFrame().then(() => {
-      Registry.delete(LoginController, { tag: LOGIN_CONTROLLER_TAG });
-      const route = this.curContext;
-      if (route) Navigator.replaceRoute(route, mainRoute());
+    const route = this.curContext;
+    void runOwned('tab shell', route?.owner ?? forever, async (run) => {
+      const [mainRoute] = await run.wait(Promise.all([loadMainRoute(), nextFrame()]));
+      run.commit(() => {
+        Registry.delete(LoginController, { tag: LOGIN_CONTROLLER_TAG });
+        if (route) Navigator.replaceRoute(route, mainRoute());
+      });
     });
   }
 }
@@ -121,6 +129,10 @@ const LoginContent = observer(function LoginContent({ state }: { state: _LoginPa
 export function LoginPage() {
   const [state] = useState(() => new _LoginPageState());
   const route = useRoute();
+  // The shell's code stays out of this page's first frame.
+  useEffect(() => {
+    void afterNextPaint().then(preloadMainRoute);
+  }, []);
   const kept = useRef(false);
   if (!kept.current) {
     kept.current = true;

@@ -7,7 +7,7 @@ export type StartupServices = typeof import('./startup_services');
 
 let loading: Promise<StartupServices> | undefined;
 let importServices = (): Promise<StartupServices> => import('./startup_services');
-let install: ((services: StartupServices) => void | Promise<void>) | undefined;
+let install: ((services: Promise<StartupServices>) => Promise<void>) | undefined;
 let onLoaded: (() => void) | undefined;
 const loaded = new Promise<void>((resolve) => {
   onLoaded = resolve;
@@ -19,8 +19,8 @@ const loaded = new Promise<void>((resolve) => {
  */
 export function loadStartupServices(): Promise<StartupServices> {
   if (loading) return loading;
-  const attempt = importServices().then(async (services) => {
-    await install?.(services);
+  const imported = importServices();
+  const attempt = Promise.all([imported, install?.(imported)]).then(([services]) => {
     onLoaded?.();
     return services;
   });
@@ -38,9 +38,10 @@ export function startupServicesLoaded(): Promise<void> {
 
 /**
  * The entry point's call, before the splash: what it must set up as the services load (the views'
- * openers, the simulated phone), run before anyone else sees them.
+ * openers, the simulated phone), run before anyone else sees them. `setUp` is handed the load as
+ * it starts, so that what it needs besides the services loads alongside them.
  */
-export function installAppServicesOnLoad(setUp: (services: StartupServices) => void | Promise<void>): void {
+export function installAppServicesOnLoad(setUp: (services: Promise<StartupServices>) => Promise<void>): void {
   install = setUp;
 }
 

@@ -8,6 +8,7 @@ import { simAdMediation } from '../../../../platform/ads';
 import { simAttribution } from '../../../../platform/attribution';
 import { simFirebaseCore } from '../../../../platform/firebase/core';
 import { Navigator } from '../../../../platform/framework/navigator';
+import { _setPageReloader, reloadAppOnce } from '../../../../platform/framework/page_reload';
 import { PagesLayer } from '../../../../platform/framework/pages_layer';
 import { openPreferences } from '../../../../platform/preferences';
 import { SimKeyValueBackend } from '../../../../platform/preferences/sim';
@@ -16,9 +17,32 @@ import { BaseAPI } from '../../../../request/base_api';
 import { InfoParam } from '../../../../request/info_param';
 import { takeFaults } from '../../../../test/faults';
 import { resetAll } from '../../../../test/reset';
-import { pass } from '../../../../test/timing';
+import { deferred, pass } from '../../../../test/timing';
+import { preloadLoginPage } from '../../../routes';
+import { loadMainRoute } from '../../load_main_route';
 import { _setServicesImporter, type StartupServices } from './load_startup_services';
 import { DRAWN_CAP_MS, SERVICES_ATTEMPTS, SKIP_DELAY_MS, SplashPage, storedUid } from './splash_page';
+
+// The pages' loads, watched: each still loads its page.
+vi.mock('../../../routes', { spy: true });
+vi.mock('../../load_main_route', { spy: true });
+
+const realServices = () => import('./startup_services') as Promise<StartupServices>;
+/** The page's reloads (a fresh start of the app). */
+const reload = vi.fn();
+
+/** The services fail to load `failures` times (every time when absent), then load. */
+function servicesFailing(failures = Number.POSITIVE_INFINITY): { readonly failed: number } {
+  const count = { failed: 0 };
+  _setServicesImporter(() => {
+    if (count.failed < failures) {
+      count.failed++;
+      return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    }
+    return realServices();
+  });
+  return count;
+}
 
 async function storeEntries(entries: {
   login?: readonly string[];
@@ -43,6 +67,9 @@ function openSplash({ logoLoads = true } = {}): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  sessionStorage.clear();
+  reload.mockClear();
+  _setPageReloader(reload);
   resetAll({ preferences: new SimKeyValueBackend(undefined) });
   // Nothing here answers the backend: every request fails at once.
   vi.spyOn(BaseAPI.prototype, 'get').mockResolvedValue(AppResponse.clientError(''));
@@ -54,6 +81,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => resetAll());
+  _setServicesImporter(realServices);
   vi.useRealTimers();
 });
 
@@ -123,28 +151,16 @@ describe('the start-up routing by what is stored', () => {
   ])(
     'asks again for services that failed to load, a second apart: one that %s',
     async (_what, failures, routes) => {
-      const real = () => import('./startup_services') as Promise<StartupServices>;
-      let failed = 0;
-      _setServicesImporter(() => {
-        if (failed < failures) {
-          failed++;
-          return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
-        }
-        return real();
-      });
-      try {
-        openSplash();
-        await pass(100);
-        expect(failed).toBe(1);
-        await pass(1000 * SERVICES_ATTEMPTS);
-        await act(() => vi.waitFor(() => expect(Navigator.names).toEqual(routes)));
-        expect(failed).toBe(failures);
-        // Services that never load are a fault of the build, in the record.
-        if (failures === SERVICES_ATTEMPTS)
-          expect(takeFaults()).toEqual(['start-up: TypeError: Failed to fetch dynamically imported module']);
-      } finally {
-        _setServicesImporter(real);
-      }
+      const services = servicesFailing(failures);
+      openSplash();
+      await pass(100);
+      expect(services.failed).toBe(1);
+      await pass(1000 * SERVICES_ATTEMPTS);
+      await act(() => vi.waitFor(() => expect(Navigator.names).toEqual(routes)));
+      expect(services.failed).toBe(failures);
+      // Services that never load are a fault of the build, in the record.
+      if (failures === SERVICES_ATTEMPTS)
+        expect(takeFaults()).toEqual(['start-up: TypeError: Failed to fetch dynamically imported module']);
     },
   );
 
@@ -177,6 +193,91 @@ describe('the start-up routing by what is stored', () => {
     [undefined, undefined],
   ])('reads the stored uid %s as %s', (text, uid) => {
     expect(storedUid(text)).toBe(uid);
+  });
+});
+
+describe('the pages the splash may route to, loaded while it runs', () => {
+  /** Opens the splash with its services held back until the test lets them in. */
+  async function openWithServicesHeld(): Promise<() => Promise<void>> {
+    const services = deferred<StartupServices>();
+    _setServicesImporter(() => services.promise);
+    openSplash();
+    // The splash is on screen; its services are asked for.
+    await pass(50);
+    return async () => {
+      services.resolve(await realServices());
+      await pass(100);
+    };
+  }
+
+  beforeEach(() => {
+    vi.mocked(preloadLoginPage).mockClear();
+    vi.mocked(loadMainRoute).mockClear();
+  });
+
+  it('for a new install, loads the sign-in page beside the services, and never the tab shell', async () => {
+    const letIn = await openWithServicesHeld();
+    expect(preloadLoginPage).toHaveBeenCalledTimes(1);
+    await letIn();
+    await act(() => vi.waitFor(() => expect(Navigator.names).toEqual(['LoginPage'])));
+    expect(preloadLoginPage).toHaveBeenCalledTimes(1);
+    expect(loadMainRoute).not.toHaveBeenCalled();
+  });
+
+  it('for a stored session, loads the tab shell once the services are in, then the sign-in page', async () => {
+    await storeEntries({ login: ['42', 'sid-42'] });
+    const letIn = await openWithServicesHeld();
+    expect(loadMainRoute).not.toHaveBeenCalled();
+    expect(preloadLoginPage).not.toHaveBeenCalled();
+    await letIn();
+    await act(() => vi.waitFor(() => expect(Navigator.names).toEqual(['IndexPage'])));
+    expect(loadMainRoute).toHaveBeenCalledTimes(1);
+    expect(preloadLoginPage).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(loadMainRoute).mock.invocationCallOrder[0]).toBeLessThan(
+      vi.mocked(preloadLoginPage).mock.invocationCallOrder[0]!,
+    );
+  });
+});
+
+describe('services that never load', () => {
+  const FAULT = 'start-up: TypeError: Failed to fetch dynamically imported module';
+
+  /** The page before this one reloaded for its services, and no start has loaded them since. */
+  function reloadedBefore(): void {
+    reloadAppOnce();
+    reload.mockClear();
+  }
+
+  it('reload the page once, after the last try', async () => {
+    const services = servicesFailing();
+    openSplash();
+    await pass(1000 * (SERVICES_ATTEMPTS - 1));
+    expect(reload).not.toHaveBeenCalled();
+    await pass(100);
+    expect(services.failed).toBe(SERVICES_ATTEMPTS);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(takeFaults()).toEqual([FAULT]);
+  });
+
+  it('after a reload that did not help, reload no more on their own: SKIP shows at 8 s, and its tap reloads', async () => {
+    reloadedBefore();
+    servicesFailing();
+    openSplash();
+    await pass(SKIP_DELAY_MS);
+    expect(reload).not.toHaveBeenCalled();
+    expect(takeFaults()).toEqual([FAULT]);
+    const skip = document.querySelector<HTMLButtonElement>('.splash-skip');
+    expect(skip?.textContent).toBe('SKIP');
+    act(() => skip!.click());
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('once they load after all, let a later start that cannot load them reload once again', async () => {
+    reloadedBefore();
+    openSplash();
+    await act(() => vi.waitFor(() => expect(Navigator.names).toEqual(['LoginPage'])));
+    expect(reloadAppOnce()).toBe(true);
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -213,6 +314,32 @@ describe('the app-open ad and SKIP', () => {
     await act(() => vi.waitFor(() => expect(Navigator.names).toEqual(['IndexPage'])));
     expect(replace).toHaveBeenCalledTimes(1);
     expect(UserController.instance.hasSkippedOpenAd).toBe(true);
+  });
+
+  it.each([
+    ['with its logo drawn at once', () => openSplash()],
+    [
+      'when no frame comes',
+      () => {
+        vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+        openSplash({ logoLoads: false });
+      },
+    ],
+    [
+      'after two loads of its services failed',
+      () => {
+        servicesFailing(2);
+        openSplash();
+      },
+    ],
+  ])('shows SKIP 8 s after the splash was created, %s', async (_when, open) => {
+    await laterRun('never');
+    open();
+    await pass(SKIP_DELAY_MS - 1);
+    expect(document.querySelector('.splash-skip')).toBeNull();
+    await pass(1);
+    expect(document.querySelector('.splash-skip')?.textContent).toBe('SKIP');
+    expect(Navigator.names).toEqual(['SplashPage']);
   });
 
   it('changes nothing when the 8-second timer fires after the routing', async () => {

@@ -7,13 +7,15 @@ import { afterNextPaint } from '../../../../platform/framework/animation';
 import { runOwned } from '../../../../platform/framework/async_action';
 import { quietly, recorded, recordFault } from '../../../../platform/framework/errors';
 import { Navigator, type RouteContent } from '../../../../platform/framework/navigator';
+import { reloadApp, reloadAppOnce, startLoaded } from '../../../../platform/framework/page_reload';
 import { startFinished } from '../../../../platform/framework/start_gate';
-import { preferences } from '../../../../platform/preferences';
+import { openPreferences, preferences } from '../../../../platform/preferences';
 import { ThemeController } from '../../../../theme/theme_controller';
 import { markStartup, StartupMark } from '../../../../utils/startup_marks';
 import { BasePage, BasePageState } from '../../../base/base_page';
-import { LoginPageRoute, loadMainRoute, preloadLoginPage } from '../../../routes';
+import { LoginPageRoute, preloadLoginPage } from '../../../routes';
 import type { IndexPage } from '../../index_page';
+import { loadMainRoute } from '../../load_main_route';
 import { loadStartupServices, type StartupServices } from './load_startup_services';
 import './splash_page.css';
 
@@ -29,6 +31,12 @@ export function storedUid(text: string | undefined): number | undefined {
   if (text === undefined || !/^\d+$/.test(text)) return undefined;
   const uid = Number.parseInt(text, 10);
   return Number.isSafeInteger(uid) ? uid : undefined;
+}
+
+/** A session is stored: the splash will most likely route into the tab shell. */
+async function sessionStored(): Promise<boolean> {
+  const prefs = await openPreferences();
+  return storedUid(prefs.get(PrefKeys.loginControllerData)?.[0]) !== undefined;
 }
 
 /**
@@ -67,11 +75,14 @@ export class _SplashPageState extends BasePageState<SplashPage> {
   hasJumped = false;
   /** "SKIP" is shown. */
   showSkip = false;
-  // Both are set in onCreate, before the sequence can route.
-  private mainRoute!: Promise<() => IndexPage>;
+  /** The sign-in page's code, loading or in; set in onCreate, before the sequence can route. */
   private loginPage!: Promise<void>;
-  /** The sequence's services, once they are in (they are before the sequence's first step). */
+  /** The tab shell's code, once asked for. */
+  private mainRouteLoad: Promise<() => IndexPage> | undefined;
+  /** The sequence's services, once they are in (the sequence's steps wait for them). */
   private services: StartupServices | undefined;
+  /** The services could not be loaded, and the page does not reload for them on its own: SKIP does. */
+  private servicesLost = false;
   private drawnCap: ReturnType<typeof setTimeout> | undefined;
   private onDrawn: (() => void) | undefined;
   /**
@@ -92,17 +103,40 @@ export class _SplashPageState extends BasePageState<SplashPage> {
 
   override onCreate(): void {
     this.drawnCap = setTimeout(() => this.onDrawn?.(), DRAWN_CAP_MS);
-    // Where the splash may go next loads while it runs, after what the sequence stands on.
+    // Where the splash may go next loads while it runs.
     this.preloadRoutes(this.loadServices());
     quietly('start-up', () => this._initBeforeApp());
     quietly('dark mode', () => ThemeController.instance.changeModeIfNeeded());
   }
 
-  /** Loads the pages the splash may route to, once `after` is in (or has failed). */
-  private preloadRoutes(after: Promise<unknown>): void {
-    this.mainRoute = after.then(loadMainRoute);
-    this.mainRoute.catch(() => {});
-    this.loginPage = after.then(preloadLoginPage, () => undefined);
+  /**
+   * Loads the pages the splash may route to, once it is on screen. A new install goes to the
+   * sign-in page: its code loads beside the services, and the tab shell's only if the splash goes
+   * there after all. A stored session goes to the tab shell: its code loads once `services` are in,
+   * then the sign-in page's (neither when they failed).
+   */
+  private preloadRoutes(services: Promise<unknown>): void {
+    this.mainRouteLoad = undefined;
+    const servicesIn = services.then(
+      () => true,
+      () => false,
+    );
+    this.loginPage = this.drawn.then(sessionStored).then(
+      async (stored) => {
+        if (stored) {
+          if (!(await servicesIn)) return;
+          this.mainRoute().catch(() => {});
+        }
+        await preloadLoginPage();
+      },
+      () => undefined,
+    );
+  }
+
+  /** The tab shell's code, asked for once. */
+  private mainRoute(): Promise<() => IndexPage> {
+    this.mainRouteLoad ??= loadMainRoute();
+    return this.mainRouteLoad;
   }
 
   /** The sequence's services, loaded once the splash is on screen: nothing of them delays its frame. */
@@ -121,15 +155,23 @@ export class _SplashPageState extends BasePageState<SplashPage> {
   /**
    * The services for the sequence. A load that fails (a chunk the WebView could not read) is tried
    * again a second later, a few times; the pages the splash may route to are then asked for anew.
+   * When the last try fails too, the page reloads, which loads every module afresh; once in a row
+   * only: after a reload that did not help, the splash waits for the person's SKIP, which reloads.
+   * Answers undefined when the services did not load.
    */
-  private async servicesForSequence(): Promise<StartupServices> {
+  private async servicesForSequence(): Promise<StartupServices | undefined> {
     for (let attempt = 1; ; attempt++) {
       try {
         const services = await this.loadServices();
+        startLoaded();
         if (attempt > 1) this.preloadRoutes(Promise.resolve());
         return services;
       } catch (e) {
-        if (attempt >= SERVICES_ATTEMPTS) throw e;
+        if (attempt >= SERVICES_ATTEMPTS) {
+          recordFault('start-up', e);
+          if (!reloadAppOnce()) this.servicesLost = true;
+          return undefined;
+        }
         await new Promise((resolve) => setTimeout(resolve, 1000));
       }
     }
@@ -137,13 +179,14 @@ export class _SplashPageState extends BasePageState<SplashPage> {
 
   /** The start-up sequence, in order; each step waits for the one before. */
   async _initBeforeApp(): Promise<void> {
-    const services = await this.servicesForSequence();
-    this.services = services;
-    const { ADManager, AFUtils, DefaultFirebaseOptions, firebaseCore, InfoParam, UserController } = services;
     void runOwned('SKIP', this, async (run) => {
       await run.sleep(SKIP_DELAY_MS);
-      this._revealSkip();
+      run.commit(() => this._revealSkip());
     });
+    const services = await this.servicesForSequence();
+    if (!services) return;
+    this.services = services;
+    const { ADManager, AFUtils, DefaultFirebaseOptions, firebaseCore, InfoParam, UserController } = services;
     const user = UserController.instance;
     await step('attribution start', () => AFUtils.instance.initAFSDK());
     await step('device facts', () => InfoParam.init());
@@ -181,9 +224,16 @@ export class _SplashPageState extends BasePageState<SplashPage> {
     markStartup(StartupMark.sequenceDone);
   }
 
-  /** "SKIP": an app-open ad that loads later is not shown. */
+  /**
+   * "SKIP": an app-open ad that loads later is not shown. Before the services are in there is
+   * nothing to route with: once they could not be loaded even after a reload, it starts the app
+   * afresh; while they are still on their way, it waits for them.
+   */
   skip(): void {
-    if (!this.services) return;
+    if (!this.services) {
+      if (this.servicesLost) reloadApp();
+      return;
+    }
     this.services.UserController.instance.hasSkippedOpenAd = true;
     this._jumpPage();
   }
@@ -196,7 +246,7 @@ export class _SplashPageState extends BasePageState<SplashPage> {
       this.toLoginPage();
       return;
     }
-    void this.mainRoute.then(
+    void this.mainRoute().then(
       (mainRoute) => this.routeTo(mainRoute()),
       (e: unknown) => {
         recordFault('tab shell', e);
