@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '../../config/links';
 import { S } from '../../generated/l10n';
 import { Navigator } from '../../platform/framework/navigator';
+import { _setPageReloader, LOAD_ATTEMPTS } from '../../platform/framework/page_reload';
 import { PagesLayer } from '../../platform/framework/pages_layer';
 import { Registry } from '../../platform/framework/registry';
 import { openPreferences } from '../../platform/preferences';
@@ -28,6 +29,7 @@ beforeEach(async () => {
   void S.load('en');
   simSystemServices!.calls.length = 0;
   vi.mocked(preloadMainRoute).mockClear();
+  vi.mocked(loadMainRoute).mockReset();
   render(<PagesLayer />);
   act(() => {
     void Navigator.push(<LoginPage />);
@@ -99,7 +101,31 @@ describe('the sign-in page', () => {
     expect(Registry.isRegistered(LoginController, { tag: LOGIN_CONTROLLER_TAG })).toBe(false);
   });
 
-  it("after a sign-in whose tab shell's code cannot load, records the fault and opens nothing", async () => {
+  it("after a sign-in whose tab shell's code cannot load, asks again, then records the fault and starts afresh once", async () => {
+    const reloads: string[] = [];
+    _setPageReloader(() => reloads.push('reload'));
+    sessionStorage.clear();
+    const unreadable = new TypeError('Failed to fetch dynamically imported module');
+    // The page's own early load after its first frame is over before the sign-in.
+    await pass(50);
+    vi.mocked(loadMainRoute).mockClear();
+    vi.mocked(loadMainRoute).mockRejectedValue(unreadable);
+    const controller = LoginController.instance;
+    act(() => {
+      controller.loginData.push('42', 'sid-42');
+      controller.update();
+    });
+    await pass(50);
+    expect([vi.mocked(loadMainRoute).mock.calls.length, reloads]).toEqual([1, []]);
+    await pass(1000 * (LOAD_ATTEMPTS - 1));
+    expect(vi.mocked(loadMainRoute).mock.calls.length).toBe(LOAD_ATTEMPTS);
+    expect(reloads).toEqual(['reload']);
+    expect(Navigator.names).toEqual(['LoginPage']);
+    expect(takeFaults()).toEqual(['tab shell: TypeError: Failed to fetch dynamically imported module']);
+  });
+
+  it("after a sign-in whose tab shell's code came only at the second asking, opens the shell", async () => {
+    await pass(50);
     vi.mocked(loadMainRoute).mockRejectedValueOnce(
       new TypeError('Failed to fetch dynamically imported module'),
     );
@@ -110,6 +136,8 @@ describe('the sign-in page', () => {
     });
     await pass(50);
     expect(Navigator.names).toEqual(['LoginPage']);
-    expect(takeFaults()).toEqual(['tab shell: TypeError: Failed to fetch dynamically imported module']);
+    await pass(1000);
+    await act(() => vi.waitFor(() => expect(Navigator.names).toEqual(['IndexPage'])));
+    expect(takeFaults()).toEqual([]);
   });
 });

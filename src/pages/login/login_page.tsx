@@ -4,13 +4,15 @@ import { PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '../../config/links';
 import { S } from '../../generated/l10n';
 import { afterNextPaint, nextFrame } from '../../platform/framework/animation';
 import { forever, runOwned } from '../../platform/framework/async_action';
-import { quietly } from '../../platform/framework/errors';
+import { quietly, recordFault } from '../../platform/framework/errors';
 import { Navigator, type Route } from '../../platform/framework/navigator';
+import { loadWithRetries, reloadAppOnce } from '../../platform/framework/page_reload';
 import { useRoute } from '../../platform/framework/pages_layer';
 import { Registry } from '../../platform/framework/registry';
 import { systemServices } from '../../platform/system_services';
 import { ThemeController } from '../../theme/theme_controller';
 import { PageUtils } from '../../utils/page_utils';
+import type { IndexPage } from '../index/index_page';
 import { loadMainRoute, preloadMainRoute } from '../index/load_main_route';
 import { LoginController } from './login_controller';
 import './login_page.css';
@@ -53,14 +55,23 @@ class _LoginPageState {
   /**
    * After the frame, once the shell's code is in (it loads after this page's first frame, so it
    * is in by the time a sign-in succeeds): the controller leaves the registry and the shell
-   * replaces this page, once.
+   * replaces this page, once. Code that does not load is asked for again a few times; when it
+   * never comes, the app starts afresh, and the splash opens the shell for the stored session.
    */
   _gotoMainPage(): void {
     if (this.moved) return;
     this.moved = true;
     const route = this.curContext;
     void runOwned('tab shell', route?.owner ?? forever, async (run) => {
-      const [mainRoute] = await run.wait(Promise.all([loadMainRoute(), nextFrame()]));
+      let mainRoute: () => IndexPage;
+      try {
+        [{ value: mainRoute }] = await run.wait(Promise.all([loadWithRetries(loadMainRoute), nextFrame()]));
+      } catch (e) {
+        if (!run.live) throw e;
+        recordFault('tab shell', e);
+        reloadAppOnce();
+        return;
+      }
       run.commit(() => {
         Registry.delete(LoginController, { tag: LOGIN_CONTROLLER_TAG });
         if (route) Navigator.replaceRoute(route, mainRoute());

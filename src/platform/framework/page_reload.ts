@@ -7,6 +7,26 @@ const RELOADED_KEY = 'orvane.start.reloaded';
 
 let reloadPage = (): void => window.location.reload();
 
+/** How often code that does not load is asked for, a second apart, before its failure stands. */
+export const LOAD_ATTEMPTS = 3;
+const RETRY_MS = 1000;
+
+/**
+ * Answers what `load` answers, with the attempt that brought it (1 for the first). A load that
+ * fails (a chunk the WebView could not read) is asked for again a second later, LOAD_ATTEMPTS
+ * times in all; the last failure is the rejection.
+ */
+export async function loadWithRetries<T>(load: () => Promise<T>): Promise<{ value: T; attempt: number }> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return { value: await load(), attempt };
+    } catch (e) {
+      if (attempt >= LOAD_ATTEMPTS) throw e;
+      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+    }
+  }
+}
+
 /** Reloads the page. */
 export function reloadApp(): void {
   reloadPage();

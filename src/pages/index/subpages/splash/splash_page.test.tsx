@@ -8,7 +8,7 @@ import { simAdMediation } from '../../../../platform/ads';
 import { simAttribution } from '../../../../platform/attribution';
 import { simFirebaseCore } from '../../../../platform/firebase/core';
 import { Navigator } from '../../../../platform/framework/navigator';
-import { _setPageReloader, reloadAppOnce } from '../../../../platform/framework/page_reload';
+import { _setPageReloader, LOAD_ATTEMPTS, reloadAppOnce } from '../../../../platform/framework/page_reload';
 import { PagesLayer } from '../../../../platform/framework/pages_layer';
 import { openPreferences } from '../../../../platform/preferences';
 import { SimKeyValueBackend } from '../../../../platform/preferences/sim';
@@ -21,7 +21,7 @@ import { deferred, pass } from '../../../../test/timing';
 import { preloadLoginPage } from '../../../routes';
 import { loadMainRoute } from '../../load_main_route';
 import { _setServicesImporter, type StartupServices } from './load_startup_services';
-import { DRAWN_CAP_MS, SERVICES_ATTEMPTS, SKIP_DELAY_MS, SplashPage, storedUid } from './splash_page';
+import { DRAWN_CAP_MS, SKIP_DELAY_MS, SplashPage, storedUid } from './splash_page';
 
 // The pages' loads, watched: each still loads its page.
 vi.mock('../../../routes', { spy: true });
@@ -147,7 +147,7 @@ describe('the start-up routing by what is stored', () => {
 
   it.each([
     ['loads on the second try', 1, ['LoginPage']],
-    ['never loads', SERVICES_ATTEMPTS, ['SplashPage']],
+    ['never loads', LOAD_ATTEMPTS, ['SplashPage']],
   ])(
     'asks again for services that failed to load, a second apart: one that %s',
     async (_what, failures, routes) => {
@@ -155,11 +155,11 @@ describe('the start-up routing by what is stored', () => {
       openSplash();
       await pass(100);
       expect(services.failed).toBe(1);
-      await pass(1000 * SERVICES_ATTEMPTS);
+      await pass(1000 * LOAD_ATTEMPTS);
       await act(() => vi.waitFor(() => expect(Navigator.names).toEqual(routes)));
       expect(services.failed).toBe(failures);
       // Services that never load are a fault of the build, in the record.
-      if (failures === SERVICES_ATTEMPTS)
+      if (failures === LOAD_ATTEMPTS)
         expect(takeFaults()).toEqual(['start-up: TypeError: Failed to fetch dynamically imported module']);
     },
   );
@@ -251,10 +251,10 @@ describe('services that never load', () => {
   it('reload the page once, after the last try', async () => {
     const services = servicesFailing();
     openSplash();
-    await pass(1000 * (SERVICES_ATTEMPTS - 1));
+    await pass(1000 * (LOAD_ATTEMPTS - 1));
     expect(reload).not.toHaveBeenCalled();
     await pass(100);
-    expect(services.failed).toBe(SERVICES_ATTEMPTS);
+    expect(services.failed).toBe(LOAD_ATTEMPTS);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(takeFaults()).toEqual([FAULT]);
   });

@@ -7,7 +7,12 @@ import { afterNextPaint } from '../../../../platform/framework/animation';
 import { runOwned } from '../../../../platform/framework/async_action';
 import { quietly, recorded, recordFault } from '../../../../platform/framework/errors';
 import { Navigator, type RouteContent } from '../../../../platform/framework/navigator';
-import { reloadApp, reloadAppOnce, startLoaded } from '../../../../platform/framework/page_reload';
+import {
+  loadWithRetries,
+  reloadApp,
+  reloadAppOnce,
+  startLoaded,
+} from '../../../../platform/framework/page_reload';
 import { startFinished } from '../../../../platform/framework/start_gate';
 import { openPreferences, preferences } from '../../../../platform/preferences';
 import { ThemeController } from '../../../../theme/theme_controller';
@@ -23,8 +28,6 @@ import './splash_page.css';
 export const SKIP_DELAY_MS = 8000;
 /** The start-up goes on this long after the splash's creation at the latest, drawn or not. */
 export const DRAWN_CAP_MS = 1000;
-/** How often the sequence asks for its services, a second apart, before it gives up. */
-export const SERVICES_ATTEMPTS = 3;
 
 /** A stored uid: the decimal text of a whole number; anything else counts as signed out. */
 export function storedUid(text: string | undefined): number | undefined {
@@ -160,20 +163,15 @@ export class _SplashPageState extends BasePageState<SplashPage> {
    * Answers undefined when the services did not load.
    */
   private async servicesForSequence(): Promise<StartupServices | undefined> {
-    for (let attempt = 1; ; attempt++) {
-      try {
-        const services = await this.loadServices();
-        startLoaded();
-        if (attempt > 1) this.preloadRoutes(Promise.resolve());
-        return services;
-      } catch (e) {
-        if (attempt >= SERVICES_ATTEMPTS) {
-          recordFault('start-up', e);
-          if (!reloadAppOnce()) this.servicesLost = true;
-          return undefined;
-        }
-        await new Promise((resolve) => setTimeout(resolve, 1000));
-      }
+    try {
+      const { value, attempt } = await loadWithRetries(() => this.loadServices());
+      startLoaded();
+      if (attempt > 1) this.preloadRoutes(Promise.resolve());
+      return value;
+    } catch (e) {
+      recordFault('start-up', e);
+      if (!reloadAppOnce()) this.servicesLost = true;
+      return undefined;
     }
   }
 
