@@ -4,6 +4,7 @@
 import { canonicalizedLocale, setDefaultLocale } from '../platform/intl';
 import type { MessageValue } from './intl/message_types';
 import { lookupMessage, registerMessages } from './intl/messages_all';
+import { englishTexts } from './intl/messages_en';
 
 /** A locale as the view layer names it. */
 export interface AppLocale {
@@ -48,263 +49,247 @@ export class S {
 
   /** `Ad loading failed, please try again later.` */
   get ad_loading_failed(): string {
-    return lookupMessage('Ad loading failed, please try again later.', 'ad_loading_failed', []);
+    return lookupMessage(englishTexts.ad_loading_failed(), 'ad_loading_failed', []);
   }
 
   /** `Account` */
   get common_account(): string {
-    return lookupMessage('Account', 'common_account', []);
+    return lookupMessage(englishTexts.common_account(), 'common_account', []);
   }
 
   /** `Amount` */
   get common_amount(): string {
-    return lookupMessage('Amount', 'common_amount', []);
+    return lookupMessage(englishTexts.common_amount(), 'common_amount', []);
   }
 
   /** `BACK` */
   get common_btn_back(): string {
-    return lookupMessage('BACK', 'common_btn_back', []);
+    return lookupMessage(englishTexts.common_btn_back(), 'common_btn_back', []);
   }
 
   /** `CANCEL` */
   get common_btn_cancel(): string {
-    return lookupMessage('CANCEL', 'common_btn_cancel', []);
+    return lookupMessage(englishTexts.common_btn_cancel(), 'common_btn_cancel', []);
   }
 
   /** `CONFIRM` */
   get common_btn_confirm(): string {
-    return lookupMessage('CONFIRM', 'common_btn_confirm', []);
+    return lookupMessage(englishTexts.common_btn_confirm(), 'common_btn_confirm', []);
   }
 
   /** `Confirm and Submit` */
   get common_btn_confirm_submit(): string {
-    return lookupMessage('Confirm and Submit', 'common_btn_confirm_submit', []);
+    return lookupMessage(englishTexts.common_btn_confirm_submit(), 'common_btn_confirm_submit', []);
   }
 
   /** `CONTINUE` */
   get common_btn_continue(): string {
-    return lookupMessage('CONTINUE', 'common_btn_continue', []);
+    return lookupMessage(englishTexts.common_btn_continue(), 'common_btn_continue', []);
   }
 
   /** `DONE` */
   get common_btn_done(): string {
-    return lookupMessage('DONE', 'common_btn_done', []);
+    return lookupMessage(englishTexts.common_btn_done(), 'common_btn_done', []);
   }
 
   /** `GOT IT` */
   get common_btn_gotit(): string {
-    return lookupMessage('GOT IT', 'common_btn_gotit', []);
+    return lookupMessage(englishTexts.common_btn_gotit(), 'common_btn_gotit', []);
   }
 
   /** `Next` */
   get common_btn_next(): string {
-    return lookupMessage('Next', 'common_btn_next', []);
+    return lookupMessage(englishTexts.common_btn_next(), 'common_btn_next', []);
   }
 
   /** `OK` */
   get common_btn_ok(): string {
-    return lookupMessage('OK', 'common_btn_ok', []);
+    return lookupMessage(englishTexts.common_btn_ok(), 'common_btn_ok', []);
   }
 
   /** `Save` */
   get common_btn_save(): string {
-    return lookupMessage('Save', 'common_btn_save', []);
+    return lookupMessage(englishTexts.common_btn_save(), 'common_btn_save', []);
   }
 
   /** `Get` */
   get common_get(): string {
-    return lookupMessage('Get', 'common_get', []);
+    return lookupMessage(englishTexts.common_get(), 'common_get', []);
   }
 
   /** `Reason` */
   get common_reason(): string {
-    return lookupMessage('Reason', 'common_reason', []);
+    return lookupMessage(englishTexts.common_reason(), 'common_reason', []);
   }
 
   /** `Status` */
   get common_status(): string {
-    return lookupMessage('Status', 'common_status', []);
+    return lookupMessage(englishTexts.common_status(), 'common_status', []);
   }
 
   /** `HOT` */
   get common_tag_hot(): string {
-    return lookupMessage('HOT', 'common_tag_hot', []);
+    return lookupMessage(englishTexts.common_tag_hot(), 'common_tag_hot', []);
   }
 
   /** `Time` */
   get common_time(): string {
-    return lookupMessage('Time', 'common_time', []);
+    return lookupMessage(englishTexts.common_time(), 'common_time', []);
   }
 
   /** `ENERGY` */
   get common_title_energy(): string {
-    return lookupMessage('ENERGY', 'common_title_energy', []);
+    return lookupMessage(englishTexts.common_title_energy(), 'common_title_energy', []);
   }
 
   /** `Type` */
   get common_type(): string {
-    return lookupMessage('Type', 'common_type', []);
+    return lookupMessage(englishTexts.common_type(), 'common_type', []);
   }
 
   /** `cm` */
   get common_unit_cm(): string {
-    return lookupMessage('cm', 'common_unit_cm', []);
+    return lookupMessage(englishTexts.common_unit_cm(), 'common_unit_cm', []);
   }
 
   /** `kcal` */
   get common_unit_kcal(): string {
-    return lookupMessage('kcal', 'common_unit_kcal', []);
+    return lookupMessage(englishTexts.common_unit_kcal(), 'common_unit_kcal', []);
   }
 
   /** `kg` */
   get common_unit_kg(): string {
-    return lookupMessage('kg', 'common_unit_kg', []);
+    return lookupMessage(englishTexts.common_unit_kg(), 'common_unit_kg', []);
   }
 
   /** `km` */
   get common_unit_km(): string {
-    return lookupMessage('km', 'common_unit_km', []);
+    return lookupMessage(englishTexts.common_unit_km(), 'common_unit_km', []);
   }
 
   /** `min` */
   get common_unit_min(): string {
-    return lookupMessage('min', 'common_unit_min', []);
+    return lookupMessage(englishTexts.common_unit_min(), 'common_unit_min', []);
   }
 
   /** `steps` */
   get common_unit_steps(): string {
-    return lookupMessage('steps', 'common_unit_steps', []);
+    return lookupMessage(englishTexts.common_unit_steps(), 'common_unit_steps', []);
   }
 
   /** `Are you sure you want to delete this account?` */
   get delete_account_2ndConfirm(): string {
-    return lookupMessage('Are you sure you want to delete this account?', 'delete_account_2ndConfirm', []);
+    return lookupMessage(englishTexts.delete_account_2ndConfirm(), 'delete_account_2ndConfirm', []);
   }
 
   /** `Close` */
   get delete_account_btn_close(): string {
-    return lookupMessage('Close', 'delete_account_btn_close', []);
+    return lookupMessage(englishTexts.delete_account_btn_close(), 'delete_account_btn_close', []);
   }
 
   /** `Continue to delete` */
   get delete_account_btn_continue(): string {
-    return lookupMessage('Continue to delete', 'delete_account_btn_continue', []);
+    return lookupMessage(englishTexts.delete_account_btn_continue(), 'delete_account_btn_continue', []);
   }
 
   /** `Delete` */
   get delete_account_btn_delete(): string {
-    return lookupMessage('Delete', 'delete_account_btn_delete', []);
+    return lookupMessage(englishTexts.delete_account_btn_delete(), 'delete_account_btn_delete', []);
   }
 
   /** `1. Your account's ` */
   get delete_account_tips1(): string {
-    return lookupMessage("1. Your account's ", 'delete_account_tips1', []);
+    return lookupMessage(englishTexts.delete_account_tips1(), 'delete_account_tips1', []);
   }
 
   /** `energies, reward and withdrawal records` */
   get delete_account_tips2(): string {
-    return lookupMessage('energies, reward and withdrawal records', 'delete_account_tips2', []);
+    return lookupMessage(englishTexts.delete_account_tips2(), 'delete_account_tips2', []);
   }
 
   /** ` will be cleared.\n` */
   get delete_account_tips3(): string {
-    return lookupMessage(' will be cleared.\n', 'delete_account_tips3', []);
+    return lookupMessage(englishTexts.delete_account_tips3(), 'delete_account_tips3', []);
   }
 
   /** `2. We will retain your account records for` */
   get delete_account_tips4(): string {
-    return lookupMessage('2. We will retain your account records for', 'delete_account_tips4', []);
+    return lookupMessage(englishTexts.delete_account_tips4(), 'delete_account_tips4', []);
   }
 
   /** `days, during which` */
   get delete_account_tips5(): string {
-    return lookupMessage('days, during which', 'delete_account_tips5', []);
+    return lookupMessage(englishTexts.delete_account_tips5(), 'delete_account_tips5', []);
   }
 
   /** ` re-registration using the original account is NOT allowed.\n` */
   get delete_account_tips6(): string {
-    return lookupMessage(
-      ' re-registration using the original account is NOT allowed.\n',
-      'delete_account_tips6',
-      [],
-    );
+    return lookupMessage(englishTexts.delete_account_tips6(), 'delete_account_tips6', []);
   }
 
   /** `3. After the expiration, all your information on the platform will be` */
   get delete_account_tips7(): string {
-    return lookupMessage(
-      '3. After the expiration, all your information on the platform will be',
-      'delete_account_tips7',
-      [],
-    );
+    return lookupMessage(englishTexts.delete_account_tips7(), 'delete_account_tips7', []);
   }
 
   /** ` completely erased.` */
   get delete_account_tips8(): string {
-    return lookupMessage(' completely erased.', 'delete_account_tips8', []);
+    return lookupMessage(englishTexts.delete_account_tips8(), 'delete_account_tips8', []);
   }
 
   /** `Delete` */
   get delete_data_btn_delete(): string {
-    return lookupMessage('Delete', 'delete_data_btn_delete', []);
+    return lookupMessage(englishTexts.delete_data_btn_delete(), 'delete_data_btn_delete', []);
   }
 
   /** `Deleting…` */
   get delete_data_deleting(): string {
-    return lookupMessage('Deleting…', 'delete_data_deleting', []);
+    return lookupMessage(englishTexts.delete_data_deleting(), 'delete_data_deleting', []);
   }
 
   /** `Data deleted successfully` */
   get delete_data_success(): string {
-    return lookupMessage('Data deleted successfully', 'delete_data_success', []);
+    return lookupMessage(englishTexts.delete_data_success(), 'delete_data_success', []);
   }
 
   /** `All your local and cloud data` */
   get delete_data_tips1(): string {
-    return lookupMessage('All your local and cloud data', 'delete_data_tips1', []);
+    return lookupMessage(englishTexts.delete_data_tips1(), 'delete_data_tips1', []);
   }
 
   /** `will be permanently deleted, and the app will be reset.` */
   get delete_data_tips2(): string {
-    return lookupMessage('will be permanently deleted, and the app will be reset.', 'delete_data_tips2', []);
+    return lookupMessage(englishTexts.delete_data_tips2(), 'delete_data_tips2', []);
   }
 
   /** `Delete all data?` */
   get delete_data_title(): string {
-    return lookupMessage('Delete all data?', 'delete_data_title', []);
+    return lookupMessage(englishTexts.delete_data_title(), 'delete_data_title', []);
   }
 
   /** `History of the last seven days` */
   get energy_history_tips_bottom(): string {
-    return lookupMessage('History of the last seven days', 'energy_history_tips_bottom', []);
+    return lookupMessage(englishTexts.energy_history_tips_bottom(), 'energy_history_tips_bottom', []);
   }
 
   /** `*The energies you've earned are valid for ONE year. Please redeem them for gift cards or withdraw in time to avoid expiration.` */
   get energy_history_tips_top(): string {
-    return lookupMessage(
-      "*The energies you've earned are valid for ONE year. Please redeem them for gift cards or withdraw in time to avoid expiration.",
-      'energy_history_tips_top',
-      [],
-    );
+    return lookupMessage(englishTexts.energy_history_tips_top(), 'energy_history_tips_top', []);
   }
 
   /** `Network error, please try again later...` */
   get error_network_1(): string {
-    return lookupMessage('Network error, please try again later...', 'error_network_1', []);
+    return lookupMessage(englishTexts.error_network_1(), 'error_network_1', []);
   }
 
   /** `Enter your height, weight and daily step goal for more accurate data, accumulate more energy.` */
   get hint_enterHeight(): string {
-    return lookupMessage(
-      'Enter your height, weight and daily step goal for more accurate data, accumulate more energy.',
-      'hint_enterHeight',
-      [],
-    );
+    return lookupMessage(englishTexts.hint_enterHeight(), 'hint_enterHeight', []);
   }
 
   /** `Please enter a valid height between 10 and 272.` */
   get hint_enterHeight_tips1(): string {
-    return lookupMessage('Please enter a valid height between 10 and 272.', 'hint_enterHeight_tips1', []);
+    return lookupMessage(englishTexts.hint_enterHeight_tips1(), 'hint_enterHeight_tips1', []);
   }
 
   /** `{0} cm = {1} feet {2} inches OR\n{0} cm = {3} inches` */
@@ -315,7 +300,7 @@ export class S {
     totalInches: MessageValue,
   ): string {
     return lookupMessage(
-      `${heightCm} cm = ${feet} feet ${inches} inches OR\n${heightCm} cm = ${totalInches} inches`,
+      englishTexts.hint_enterHeight_tips2(heightCm, feet, inches, totalInches),
       'hint_enterHeight_tips2',
       [heightCm, feet, inches, totalInches],
     );
@@ -323,17 +308,17 @@ export class S {
 
   /** `Enter Your Height` */
   get hint_enterHeight_title(): string {
-    return lookupMessage('Enter Your Height', 'hint_enterHeight_title', []);
+    return lookupMessage(englishTexts.hint_enterHeight_title(), 'hint_enterHeight_title', []);
   }
 
   /** `Please enter a valid weight between 50 and 400.` */
   get hint_enterWeight_tips1(): string {
-    return lookupMessage('Please enter a valid weight between 50 and 400.', 'hint_enterWeight_tips1', []);
+    return lookupMessage(englishTexts.hint_enterWeight_tips1(), 'hint_enterWeight_tips1', []);
   }
 
   /** `{0} kg = {1} pounds (lbs)` */
   hint_enterWeight_tips2(weightKg: MessageValue, pounds: MessageValue): string {
-    return lookupMessage(`${weightKg} kg = ${pounds} pounds (lbs)`, 'hint_enterWeight_tips2', [
+    return lookupMessage(englishTexts.hint_enterWeight_tips2(weightKg, pounds), 'hint_enterWeight_tips2', [
       weightKg,
       pounds,
     ]);
@@ -341,31 +326,27 @@ export class S {
 
   /** `Enter Your Weight` */
   get hint_enterWeight_title(): string {
-    return lookupMessage('Enter Your Weight', 'hint_enterWeight_title', []);
+    return lookupMessage(englishTexts.hint_enterWeight_title(), 'hint_enterWeight_title', []);
   }
 
   /** `* Tips:\n1. The maximum valid steps is 99,999.\n2. Modifying the daily goal will not affect the maximum daily step rewards.` */
   get hint_stpeGoal_tips(): string {
-    return lookupMessage(
-      '* Tips:\n1. The maximum valid steps is 99,999.\n2. Modifying the daily goal will not affect the maximum daily step rewards.',
-      'hint_stpeGoal_tips',
-      [],
-    );
+    return lookupMessage(englishTexts.hint_stpeGoal_tips(), 'hint_stpeGoal_tips', []);
   }
 
   /** `Please input a valid goal between 1000~99,999.` */
   get hint_stpeGoal_tips_error(): string {
-    return lookupMessage('Please input a valid goal between 1000~99,999.', 'hint_stpeGoal_tips_error', []);
+    return lookupMessage(englishTexts.hint_stpeGoal_tips_error(), 'hint_stpeGoal_tips_error', []);
   }
 
   /** `Daily Step Goal` */
   get hint_stpeGoal_title(): string {
-    return lookupMessage('Daily Step Goal', 'hint_stpeGoal_title', []);
+    return lookupMessage(englishTexts.hint_stpeGoal_title(), 'hint_stpeGoal_title', []);
   }
 
   /** `{0} won {1} energies {2} hours ago` */
   home_broadcast(name: MessageValue, energy: MessageValue, hours: MessageValue): string {
-    return lookupMessage(`${name} won ${energy} energies ${hours} hours ago`, 'home_broadcast', [
+    return lookupMessage(englishTexts.home_broadcast(name, energy, hours), 'home_broadcast', [
       name,
       energy,
       hours,
@@ -374,1037 +355,965 @@ export class S {
 
   /** `Invite \n& Earn` */
   get home_invite_earn(): string {
-    return lookupMessage('Invite \n& Earn', 'home_invite_earn', []);
+    return lookupMessage(englishTexts.home_invite_earn(), 'home_invite_earn', []);
   }
 
   /** `Invite Friends` */
   get home_invite_friends(): string {
-    return lookupMessage('Invite Friends', 'home_invite_friends', []);
+    return lookupMessage(englishTexts.home_invite_friends(), 'home_invite_friends', []);
   }
 
   /** `Collect More Energy` */
   get home_more_energy(): string {
-    return lookupMessage('Collect More Energy', 'home_more_energy', []);
+    return lookupMessage(englishTexts.home_more_energy(), 'home_more_energy', []);
   }
 
   /** `Not available now` */
   get home_reward_not_open(): string {
-    return lookupMessage('Not available now', 'home_reward_not_open', []);
+    return lookupMessage(englishTexts.home_reward_not_open(), 'home_reward_not_open', []);
   }
 
   /** `Delete all data` */
   get home_settings_delete(): string {
-    return lookupMessage('Delete all data', 'home_settings_delete', []);
+    return lookupMessage(englishTexts.home_settings_delete(), 'home_settings_delete', []);
   }
 
   /** `Privacy Policy` */
   get home_settings_privacy(): string {
-    return lookupMessage('Privacy Policy', 'home_settings_privacy', []);
+    return lookupMessage(englishTexts.home_settings_privacy(), 'home_settings_privacy', []);
   }
 
   /** `Terms of Use` */
   get home_settings_terms(): string {
-    return lookupMessage('Terms of Use', 'home_settings_terms', []);
+    return lookupMessage(englishTexts.home_settings_terms(), 'home_settings_terms', []);
   }
 
   /** `Check` */
   get home_signIn_check(): string {
-    return lookupMessage('Check', 'home_signIn_check', []);
+    return lookupMessage(englishTexts.home_signIn_check(), 'home_signIn_check', []);
   }
 
   /** `Checked in for ` */
   get home_signIn_title1(): string {
-    return lookupMessage('Checked in for ', 'home_signIn_title1', []);
+    return lookupMessage(englishTexts.home_signIn_title1(), 'home_signIn_title1', []);
   }
 
   /** ` consecutive Days` */
   get home_signIn_title2(): string {
-    return lookupMessage(' consecutive Days', 'home_signIn_title2', []);
+    return lookupMessage(englishTexts.home_signIn_title2(), 'home_signIn_title2', []);
   }
 
   /** `Check in for Rewards` */
   get home_signIn_title3(): string {
-    return lookupMessage('Check in for Rewards', 'home_signIn_title3', []);
+    return lookupMessage(englishTexts.home_signIn_title3(), 'home_signIn_title3', []);
   }
 
   /** `Today` */
   get home_signIn_today(): string {
-    return lookupMessage('Today', 'home_signIn_today', []);
+    return lookupMessage(englishTexts.home_signIn_today(), 'home_signIn_today', []);
   }
 
   /** `Walk {0} more steps to earn rewards!` */
   home_stepbox_tips(steps: MessageValue): string {
-    return lookupMessage(`Walk ${steps} more steps to earn rewards!`, 'home_stepbox_tips', [steps]);
+    return lookupMessage(englishTexts.home_stepbox_tips(steps), 'home_stepbox_tips', [steps]);
   }
 
   /** `Today Steps` */
   get home_today_steps(): string {
-    return lookupMessage('Today Steps', 'home_today_steps', []);
+    return lookupMessage(englishTexts.home_today_steps(), 'home_today_steps', []);
   }
 
   /** `Open the gift!` */
   get home_walkingR_chest(): string {
-    return lookupMessage('Open the gift!', 'home_walkingR_chest', []);
+    return lookupMessage(englishTexts.home_walkingR_chest(), 'home_walkingR_chest', []);
   }
 
   /** `Gain` */
   get home_walkingR_gain(): string {
-    return lookupMessage('Gain', 'home_walkingR_gain', []);
+    return lookupMessage(englishTexts.home_walkingR_gain(), 'home_walkingR_gain', []);
   }
 
   /** `Lucky ones can get up to {0} energies.` */
   home_walkingR_subtitle(energy: MessageValue): string {
-    return lookupMessage(`Lucky ones can get up to ${energy} energies.`, 'home_walkingR_subtitle', [energy]);
+    return lookupMessage(englishTexts.home_walkingR_subtitle(energy), 'home_walkingR_subtitle', [energy]);
   }
 
   /** `Daily Walking Rewards` */
   get home_walkingR_title(): string {
-    return lookupMessage('Daily Walking Rewards', 'home_walkingR_title', []);
+    return lookupMessage(englishTexts.home_walkingR_title(), 'home_walkingR_title', []);
   }
 
   /** `Walk {0} steps` */
   home_walkingR_walk_steps(steps: MessageValue): string {
-    return lookupMessage(`Walk ${steps} steps`, 'home_walkingR_walk_steps', [steps]);
+    return lookupMessage(englishTexts.home_walkingR_walk_steps(steps), 'home_walkingR_walk_steps', [steps]);
   }
 
   /** `Binding invitation successful` */
   get invite_bind_success(): string {
-    return lookupMessage('Binding invitation successful', 'invite_bind_success', []);
+    return lookupMessage(englishTexts.invite_bind_success(), 'invite_bind_success', []);
   }
 
   /** `Refer friends and earn a large amount of rewards~` */
   get invite_intro(): string {
-    return lookupMessage('Refer friends and earn a large amount of rewards~', 'invite_intro', []);
+    return lookupMessage(englishTexts.invite_intro(), 'invite_intro', []);
   }
 
   /** `*Rewards apply only to the first account bound to a referral code on the same device.` */
   get invite_tab1_bottom_tips(): string {
-    return lookupMessage(
-      '*Rewards apply only to the first account bound to a referral code on the same device.',
-      'invite_tab1_bottom_tips',
-      [],
-    );
+    return lookupMessage(englishTexts.invite_tab1_bottom_tips(), 'invite_tab1_bottom_tips', []);
   }
 
   /** `Get a Random Code` */
   get invite_tab1_btn_getcode(): string {
-    return lookupMessage('Get a Random Code', 'invite_tab1_btn_getcode', []);
+    return lookupMessage(englishTexts.invite_tab1_btn_getcode(), 'invite_tab1_btn_getcode', []);
   }
 
   /** `Submit` */
   get invite_tab1_btn_submit(): string {
-    return lookupMessage('Submit', 'invite_tab1_btn_submit', []);
+    return lookupMessage(englishTexts.invite_tab1_btn_submit(), 'invite_tab1_btn_submit', []);
   }
 
   /** `Referral link copied to your clipboard` */
   get invite_tab1_copied_toast(): string {
-    return lookupMessage('Referral link copied to your clipboard', 'invite_tab1_copied_toast', []);
+    return lookupMessage(englishTexts.invite_tab1_copied_toast(), 'invite_tab1_copied_toast', []);
   }
 
   /** `When your friend binds your invitation code, you'll instantly receive a reward. Every time your invited friend claims the step treasure box rewards, you'll also receive a certain percentage of that reward. The more and longer they collect, the more rewards you will earn.` */
   get invite_tab1_intro(): string {
-    return lookupMessage(
-      "When your friend binds your invitation code, you'll instantly receive a reward. Every time your invited friend claims the step treasure box rewards, you'll also receive a certain percentage of that reward. The more and longer they collect, the more rewards you will earn.",
-      'invite_tab1_intro',
-      [],
-    );
+    return lookupMessage(englishTexts.invite_tab1_intro(), 'invite_tab1_intro', []);
   }
 
   /** `Bound to Code: ` */
   get invite_tab1_linkedCode(): string {
-    return lookupMessage('Bound to Code: ', 'invite_tab1_linkedCode', []);
+    return lookupMessage(englishTexts.invite_tab1_linkedCode(), 'invite_tab1_linkedCode', []);
   }
 
   /** `My Referral Code` */
   get invite_tab1_myCode(): string {
-    return lookupMessage('My Referral Code', 'invite_tab1_myCode', []);
+    return lookupMessage(englishTexts.invite_tab1_myCode(), 'invite_tab1_myCode', []);
   }
 
   /** `Share your invite code with friends! When a friend binds to your code, they'll get a one-time invite reward, and you'll instantly receive a referral reward. If your friend is a frequent and active user on Orvane, you'll also score surprise activity rewards from their activity! Keep in mind that each device can only be bound to one referral code. Rewards go to the first account that binds a referral code on that device, so binding multiple different accounts registered on the same device will not earn you more rewards.` */
   get invite_tab1_rules_content1(): string {
-    return lookupMessage(
-      "Share your invite code with friends! When a friend binds to your code, they'll get a one-time invite reward, and you'll instantly receive a referral reward. If your friend is a frequent and active user on Orvane, you'll also score surprise activity rewards from their activity! Keep in mind that each device can only be bound to one referral code. Rewards go to the first account that binds a referral code on that device, so binding multiple different accounts registered on the same device will not earn you more rewards.",
-      'invite_tab1_rules_content1',
-      [],
-    );
+    return lookupMessage(englishTexts.invite_tab1_rules_content1(), 'invite_tab1_rules_content1', []);
   }
 
   /** `Referral rewards depend on the invited user's region, activity in the app and ad revenue generated over the past {0} days. The higher the activity and ad revenue your invitees contribute, the bigger the rewards you receive!` */
   invite_tab1_rules_content2(days: MessageValue): string {
-    return lookupMessage(
-      `Referral rewards depend on the invited user's region, activity in the app and ad revenue generated over the past ${days} days. The higher the activity and ad revenue your invitees contribute, the bigger the rewards you receive!`,
-      'invite_tab1_rules_content2',
-      [days],
-    );
+    return lookupMessage(englishTexts.invite_tab1_rules_content2(days), 'invite_tab1_rules_content2', [days]);
   }
 
   /** `We've added even more exciting activity bonuses to referral rewards! The more active your friends are, the more rewards you get. These surprise bonuses are based on global activity and are distributed at the system's discretion.` */
   get invite_tab1_rules_content3(): string {
-    return lookupMessage(
-      "We've added even more exciting activity bonuses to referral rewards! The more active your friends are, the more rewards you get. These surprise bonuses are based on global activity and are distributed at the system's discretion.",
-      'invite_tab1_rules_content3',
-      [],
-    );
+    return lookupMessage(englishTexts.invite_tab1_rules_content3(), 'invite_tab1_rules_content3', []);
   }
 
   /** `To keep things fair for everyone, we're cracking down on shady invites. This includes (but isn't limited to) using one device for multiple accounts, virtual accounts, inactive or suspicious friend activity, data manipulation, and using proxies -- basically, anything violating Article 6 of the Term-of-Use. If we detect any of this, we have the right to disqualify you from the event, take back rewards, and remove those fishy friends from counting toward future bonuses. So play by the rules and invite genuinely! Serious violations may result in account restrictions according to our User Policy.` */
   get invite_tab1_rules_content4(): string {
-    return lookupMessage(
-      "To keep things fair for everyone, we're cracking down on shady invites. This includes (but isn't limited to) using one device for multiple accounts, virtual accounts, inactive or suspicious friend activity, data manipulation, and using proxies -- basically, anything violating Article 6 of the Term-of-Use. If we detect any of this, we have the right to disqualify you from the event, take back rewards, and remove those fishy friends from counting toward future bonuses. So play by the rules and invite genuinely! Serious violations may result in account restrictions according to our User Policy.",
-      'invite_tab1_rules_content4',
-      [],
-    );
+    return lookupMessage(englishTexts.invite_tab1_rules_content4(), 'invite_tab1_rules_content4', []);
   }
 
   /** `Activity and revenue statistics update daily at UTC+8 (Hong Kong). All other rewards are updated in real time.` */
   get invite_tab1_rules_content5(): string {
-    return lookupMessage(
-      'Activity and revenue statistics update daily at UTC+8 (Hong Kong). All other rewards are updated in real time.',
-      'invite_tab1_rules_content5',
-      [],
-    );
+    return lookupMessage(englishTexts.invite_tab1_rules_content5(), 'invite_tab1_rules_content5', []);
   }
 
   /** `✦ About` */
   get invite_tab1_rules_subtitle1(): string {
-    return lookupMessage('✦ About', 'invite_tab1_rules_subtitle1', []);
+    return lookupMessage(englishTexts.invite_tab1_rules_subtitle1(), 'invite_tab1_rules_subtitle1', []);
   }
 
   /** `✦ Earning Rewards` */
   get invite_tab1_rules_subtitle2(): string {
-    return lookupMessage('✦ Earning Rewards', 'invite_tab1_rules_subtitle2', []);
+    return lookupMessage(englishTexts.invite_tab1_rules_subtitle2(), 'invite_tab1_rules_subtitle2', []);
   }
 
   /** `✦ Activity Bonus Rules` */
   get invite_tab1_rules_subtitle3(): string {
-    return lookupMessage('✦ Activity Bonus Rules', 'invite_tab1_rules_subtitle3', []);
+    return lookupMessage(englishTexts.invite_tab1_rules_subtitle3(), 'invite_tab1_rules_subtitle3', []);
   }
 
   /** `✦ Playing Fair` */
   get invite_tab1_rules_subtitle4(): string {
-    return lookupMessage('✦ Playing Fair', 'invite_tab1_rules_subtitle4', []);
+    return lookupMessage(englishTexts.invite_tab1_rules_subtitle4(), 'invite_tab1_rules_subtitle4', []);
   }
 
   /** `✦ Important Notes` */
   get invite_tab1_rules_subtitle5(): string {
-    return lookupMessage('✦ Important Notes', 'invite_tab1_rules_subtitle5', []);
+    return lookupMessage(englishTexts.invite_tab1_rules_subtitle5(), 'invite_tab1_rules_subtitle5', []);
   }
 
   /** `Referral Program` */
   get invite_tab1_rules_title(): string {
-    return lookupMessage('Referral Program', 'invite_tab1_rules_title', []);
+    return lookupMessage(englishTexts.invite_tab1_rules_title(), 'invite_tab1_rules_title', []);
   }
 
   /** `for each friend you invite to use Orvane` */
   get invite_tab1_subtitle(): string {
-    return lookupMessage('for each friend you invite to use Orvane', 'invite_tab1_subtitle', []);
+    return lookupMessage(englishTexts.invite_tab1_subtitle(), 'invite_tab1_subtitle', []);
   }
 
   /** `Enter a code` */
   get invite_tab1_tips1(): string {
-    return lookupMessage('Enter a code', 'invite_tab1_tips1', []);
+    return lookupMessage(englishTexts.invite_tab1_tips1(), 'invite_tab1_tips1', []);
   }
 
   /** `Earn up to` */
   get invite_tab1_title(): string {
-    return lookupMessage('Earn up to', 'invite_tab1_title', []);
+    return lookupMessage(englishTexts.invite_tab1_title(), 'invite_tab1_title', []);
   }
 
   /** `Invite` */
   get invite_tab2_btn_invite(): string {
-    return lookupMessage('Invite', 'invite_tab2_btn_invite', []);
+    return lookupMessage(englishTexts.invite_tab2_btn_invite(), 'invite_tab2_btn_invite', []);
   }
 
   /** `My Referral List` */
   get invite_tab2_my_list(): string {
-    return lookupMessage('My Referral List', 'invite_tab2_my_list', []);
+    return lookupMessage(englishTexts.invite_tab2_my_list(), 'invite_tab2_my_list', []);
   }
 
   /** `Valid Referral` */
   get invite_tab2_referral(): string {
-    return lookupMessage('Valid Referral', 'invite_tab2_referral', []);
+    return lookupMessage(englishTexts.invite_tab2_referral(), 'invite_tab2_referral', []);
   }
 
   /** `Total Rewards` */
   get invite_tab2_rewards(): string {
-    return lookupMessage('Total Rewards', 'invite_tab2_rewards', []);
+    return lookupMessage(englishTexts.invite_tab2_rewards(), 'invite_tab2_rewards', []);
   }
 
   /** `Your total rewards reflect the unfrozen rewards that you earn from your friend invitations. The actual amount may be slightly lower than the estimated rewards due to standard adjustments.` */
   get invite_tab2_rules_content1(): string {
-    return lookupMessage(
-      'Your total rewards reflect the unfrozen rewards that you earn from your friend invitations. The actual amount may be slightly lower than the estimated rewards due to standard adjustments.',
-      'invite_tab2_rules_content1',
-      [],
-    );
+    return lookupMessage(englishTexts.invite_tab2_rules_content1(), 'invite_tab2_rules_content1', []);
   }
 
   /** `Orvane app reserves the right to revoke any unfrozen rewards if our risk management system detects any inactive, fraudulent, or abusive activities associated with your referrals.` */
   get invite_tab2_rules_content2(): string {
-    return lookupMessage(
-      'Orvane app reserves the right to revoke any unfrozen rewards if our risk management system detects any inactive, fraudulent, or abusive activities associated with your referrals.',
-      'invite_tab2_rules_content2',
-      [],
-    );
+    return lookupMessage(englishTexts.invite_tab2_rules_content2(), 'invite_tab2_rules_content2', []);
   }
 
   /** `✦ Total Rewards` */
   get invite_tab2_rules_subtitle1(): string {
-    return lookupMessage('✦ Total Rewards', 'invite_tab2_rules_subtitle1', []);
+    return lookupMessage(englishTexts.invite_tab2_rules_subtitle1(), 'invite_tab2_rules_subtitle1', []);
   }
 
   /** `✦ Reward Rules` */
   get invite_tab2_rules_subtitle2(): string {
-    return lookupMessage('✦ Reward Rules', 'invite_tab2_rules_subtitle2', []);
+    return lookupMessage(englishTexts.invite_tab2_rules_subtitle2(), 'invite_tab2_rules_subtitle2', []);
   }
 
   /** `Rewards Rules` */
   get invite_tab2_rules_title(): string {
-    return lookupMessage('Rewards Rules', 'invite_tab2_rules_title', []);
+    return lookupMessage(englishTexts.invite_tab2_rules_title(), 'invite_tab2_rules_title', []);
   }
 
   /** `You haven't invited any friends yet! Go invite some now and earn rewards!` */
   get invite_tab2_tips_default(): string {
-    return lookupMessage(
-      "You haven't invited any friends yet! Go invite some now and earn rewards!",
-      'invite_tab2_tips_default',
-      [],
-    );
+    return lookupMessage(englishTexts.invite_tab2_tips_default(), 'invite_tab2_tips_default', []);
   }
 
   /** `No More Data` */
   get invite_tab2_tips_noMore(): string {
-    return lookupMessage('No More Data', 'invite_tab2_tips_noMore', []);
+    return lookupMessage(englishTexts.invite_tab2_tips_noMore(), 'invite_tab2_tips_noMore', []);
   }
 
   /** `My Referral` */
   get invite_tab_my_referral(): string {
-    return lookupMessage('My Referral', 'invite_tab_my_referral', []);
+    return lookupMessage(englishTexts.invite_tab_my_referral(), 'invite_tab_my_referral', []);
   }
 
   /** `Please tick the checkbox to continue` */
   get login_agree_toast(): string {
-    return lookupMessage('Please tick the checkbox to continue', 'login_agree_toast', []);
+    return lookupMessage(englishTexts.login_agree_toast(), 'login_agree_toast', []);
   }
 
   /** `Continue with Apple` */
   get login_apple(): string {
-    return lookupMessage('Continue with Apple', 'login_apple', []);
+    return lookupMessage(englishTexts.login_apple(), 'login_apple', []);
   }
 
   /** `Continue with Facebook` */
   get login_facebook(): string {
-    return lookupMessage('Continue with Facebook', 'login_facebook', []);
+    return lookupMessage(englishTexts.login_facebook(), 'login_facebook', []);
   }
 
   /** `Continue with Google` */
   get login_google(): string {
-    return lookupMessage('Continue with Google', 'login_google', []);
+    return lookupMessage(englishTexts.login_google(), 'login_google', []);
   }
 
   /** `By continuing, you accept our` */
   get login_terms_agree(): string {
-    return lookupMessage('By continuing, you accept our', 'login_terms_agree', []);
+    return lookupMessage(englishTexts.login_terms_agree(), 'login_terms_agree', []);
   }
 
   /** `and` */
   get login_terms_and(): string {
-    return lookupMessage('and', 'login_terms_and', []);
+    return lookupMessage(englishTexts.login_terms_and(), 'login_terms_and', []);
   }
 
   /** `Terms of Service` */
   get login_terms_of(): string {
-    return lookupMessage('Terms of Service', 'login_terms_of', []);
+    return lookupMessage(englishTexts.login_terms_of(), 'login_terms_of', []);
   }
 
   /** `Privacy Policy` */
   get login_terms_privacy(): string {
-    return lookupMessage('Privacy Policy', 'login_terms_privacy', []);
+    return lookupMessage(englishTexts.login_terms_privacy(), 'login_terms_privacy', []);
   }
 
   /** `Bonus` */
   get main_btn_bonus(): string {
-    return lookupMessage('Bonus', 'main_btn_bonus', []);
+    return lookupMessage(englishTexts.main_btn_bonus(), 'main_btn_bonus', []);
   }
 
   /** `Home` */
   get main_btn_home(): string {
-    return lookupMessage('Home', 'main_btn_home', []);
+    return lookupMessage(englishTexts.main_btn_home(), 'main_btn_home', []);
   }
 
   /** `Rewards` */
   get main_btn_rewards(): string {
-    return lookupMessage('Rewards', 'main_btn_rewards', []);
+    return lookupMessage(englishTexts.main_btn_rewards(), 'main_btn_rewards', []);
   }
 
   /** `Trends` */
   get main_btn_trends(): string {
-    return lookupMessage('Trends', 'main_btn_trends', []);
+    return lookupMessage(englishTexts.main_btn_trends(), 'main_btn_trends', []);
   }
 
   /** `Contact Us` */
   get me_comtact_us(): string {
-    return lookupMessage('Contact Us', 'me_comtact_us', []);
+    return lookupMessage(englishTexts.me_comtact_us(), 'me_comtact_us', []);
   }
 
   /** `Energy History` */
   get me_energy_history(): string {
-    return lookupMessage('Energy History', 'me_energy_history', []);
+    return lookupMessage(englishTexts.me_energy_history(), 'me_energy_history', []);
   }
 
   /** `Reward Records` */
   get me_reward_records(): string {
-    return lookupMessage('Reward Records', 'me_reward_records', []);
+    return lookupMessage(englishTexts.me_reward_records(), 'me_reward_records', []);
   }
 
   /** `Settings` */
   get me_settings(): string {
-    return lookupMessage('Settings', 'me_settings', []);
+    return lookupMessage(englishTexts.me_settings(), 'me_settings', []);
   }
 
   /** `Physical activity` */
   get permission_tips1(): string {
-    return lookupMessage('Physical activity', 'permission_tips1', []);
+    return lookupMessage(englishTexts.permission_tips1(), 'permission_tips1', []);
   }
 
   /** `permission required` */
   get permission_tips2(): string {
-    return lookupMessage('permission required', 'permission_tips2', []);
+    return lookupMessage(englishTexts.permission_tips2(), 'permission_tips2', []);
   }
 
   /** `Without this Authorization, the app` */
   get permission_tips3(): string {
-    return lookupMessage('Without this Authorization, the app', 'permission_tips3', []);
+    return lookupMessage(englishTexts.permission_tips3(), 'permission_tips3', []);
   }
 
   /** ` will not work` */
   get permission_tips4(): string {
-    return lookupMessage(' will not work', 'permission_tips4', []);
+    return lookupMessage(englishTexts.permission_tips4(), 'permission_tips4', []);
   }
 
   /** `Get it!` */
   get popup_rewards_btn_getit(): string {
-    return lookupMessage('Get it!', 'popup_rewards_btn_getit', []);
+    return lookupMessage(englishTexts.popup_rewards_btn_getit(), 'popup_rewards_btn_getit', []);
   }
 
   /** `Receive Rewards` */
   get popup_rewards_text1(): string {
-    return lookupMessage('Receive Rewards', 'popup_rewards_text1', []);
+    return lookupMessage(englishTexts.popup_rewards_text1(), 'popup_rewards_text1', []);
   }
 
   /** `Tips` */
   get popup_rewards_tips(): string {
-    return lookupMessage('Tips', 'popup_rewards_tips', []);
+    return lookupMessage(englishTexts.popup_rewards_tips(), 'popup_rewards_tips', []);
   }
 
   /** `Privacy Authorization Management` */
   get privacy_a_m(): string {
-    return lookupMessage('Privacy Authorization Management', 'privacy_a_m', []);
+    return lookupMessage(englishTexts.privacy_a_m(), 'privacy_a_m', []);
   }
 
   /** `Revocate your consent` */
   get privacy_a_m_revocate(): string {
-    return lookupMessage('Revocate your consent', 'privacy_a_m_revocate', []);
+    return lookupMessage(englishTexts.privacy_a_m_revocate(), 'privacy_a_m_revocate', []);
   }
 
   /** `After you withdraw your consent, {0} will no longer use your personal information and you will no longer receive personalized ads.` */
   privacy_a_m_revocate_tips(provider: MessageValue): string {
-    return lookupMessage(
-      `After you withdraw your consent, ${provider} will no longer use your personal information and you will no longer receive personalized ads.`,
-      'privacy_a_m_revocate_tips',
-      [provider],
-    );
+    return lookupMessage(englishTexts.privacy_a_m_revocate_tips(provider), 'privacy_a_m_revocate_tips', [
+      provider,
+    ]);
   }
 
   /** `PayPal` */
   get redeem_type_paypal(): string {
-    return lookupMessage('PayPal', 'redeem_type_paypal', []);
+    return lookupMessage(englishTexts.redeem_type_paypal(), 'redeem_type_paypal', []);
   }
 
   /** `Telegram` */
   get reward_records_btn_contact(): string {
-    return lookupMessage('Telegram', 'reward_records_btn_contact', []);
+    return lookupMessage(englishTexts.reward_records_btn_contact(), 'reward_records_btn_contact', []);
   }
 
   /** `No records yet` */
   get reward_records_default(): string {
-    return lookupMessage('No records yet', 'reward_records_default', []);
+    return lookupMessage(englishTexts.reward_records_default(), 'reward_records_default', []);
   }
 
   /** `Success` */
   get reward_records_status1(): string {
-    return lookupMessage('Success', 'reward_records_status1', []);
+    return lookupMessage(englishTexts.reward_records_status1(), 'reward_records_status1', []);
   }
 
   /** `Failed` */
   get reward_records_status2(): string {
-    return lookupMessage('Failed', 'reward_records_status2', []);
+    return lookupMessage(englishTexts.reward_records_status2(), 'reward_records_status2', []);
   }
 
   /** `Under review` */
   get reward_records_status3(): string {
-    return lookupMessage('Under review', 'reward_records_status3', []);
+    return lookupMessage(englishTexts.reward_records_status3(), 'reward_records_status3', []);
   }
 
   /** `Canada` */
   get rewards_btn_CA(): string {
-    return lookupMessage('Canada', 'rewards_btn_CA', []);
+    return lookupMessage(englishTexts.rewards_btn_CA(), 'rewards_btn_CA', []);
   }
 
   /** `Germany` */
   get rewards_btn_DE(): string {
-    return lookupMessage('Germany', 'rewards_btn_DE', []);
+    return lookupMessage(englishTexts.rewards_btn_DE(), 'rewards_btn_DE', []);
   }
 
   /** `France` */
   get rewards_btn_FR(): string {
-    return lookupMessage('France', 'rewards_btn_FR', []);
+    return lookupMessage(englishTexts.rewards_btn_FR(), 'rewards_btn_FR', []);
   }
 
   /** `Indonesia` */
   get rewards_btn_ID(): string {
-    return lookupMessage('Indonesia', 'rewards_btn_ID', []);
+    return lookupMessage(englishTexts.rewards_btn_ID(), 'rewards_btn_ID', []);
   }
 
   /** `India` */
   get rewards_btn_IN(): string {
-    return lookupMessage('India', 'rewards_btn_IN', []);
+    return lookupMessage(englishTexts.rewards_btn_IN(), 'rewards_btn_IN', []);
   }
 
   /** `Italy` */
   get rewards_btn_IT(): string {
-    return lookupMessage('Italy', 'rewards_btn_IT', []);
+    return lookupMessage(englishTexts.rewards_btn_IT(), 'rewards_btn_IT', []);
   }
 
   /** `United Kingdom` */
   get rewards_btn_UK(): string {
-    return lookupMessage('United Kingdom', 'rewards_btn_UK', []);
+    return lookupMessage(englishTexts.rewards_btn_UK(), 'rewards_btn_UK', []);
   }
 
   /** `United States` */
   get rewards_btn_US(): string {
-    return lookupMessage('United States', 'rewards_btn_US', []);
+    return lookupMessage(englishTexts.rewards_btn_US(), 'rewards_btn_US', []);
   }
 
   /** `REDEEM` */
   get rewards_btn_redeem(): string {
-    return lookupMessage('REDEEM', 'rewards_btn_redeem', []);
+    return lookupMessage(englishTexts.rewards_btn_redeem(), 'rewards_btn_redeem', []);
   }
 
   /** `The selected gift card is out of stock.` */
   get rewards_card_not_enough(): string {
-    return lookupMessage('The selected gift card is out of stock.', 'rewards_card_not_enough', []);
+    return lookupMessage(englishTexts.rewards_card_not_enough(), 'rewards_card_not_enough', []);
   }
 
   /** `Please confirm your payment account again:` */
   get rewards_confirm_email(): string {
-    return lookupMessage('Please confirm your payment account again:', 'rewards_confirm_email', []);
+    return lookupMessage(englishTexts.rewards_confirm_email(), 'rewards_confirm_email', []);
   }
 
   /** `If you enter a wrong receiving account, you will be responsible for any losses caused thereby.` */
   get rewards_confirm_tips(): string {
-    return lookupMessage(
-      'If you enter a wrong receiving account, you will be responsible for any losses caused thereby.',
-      'rewards_confirm_tips',
-      [],
-    );
+    return lookupMessage(englishTexts.rewards_confirm_tips(), 'rewards_confirm_tips', []);
   }
 
   /** `Default location is the United States. Want to change?` */
   get rewards_country_tips(): string {
-    return lookupMessage(
-      'Default location is the United States. Want to change?',
-      'rewards_country_tips',
-      [],
-    );
+    return lookupMessage(englishTexts.rewards_country_tips(), 'rewards_country_tips', []);
   }
 
   /** `Enter your ` */
   get rewards_input1(): string {
-    return lookupMessage('Enter your ', 'rewards_input1', []);
+    return lookupMessage(englishTexts.rewards_input1(), 'rewards_input1', []);
   }
 
   /** ` account to receive the payment:` */
   get rewards_input2(): string {
-    return lookupMessage(' account to receive the payment:', 'rewards_input2', []);
+    return lookupMessage(englishTexts.rewards_input2(), 'rewards_input2', []);
   }
 
   /** `Enter your account here` */
   get rewards_input_tips(): string {
-    return lookupMessage('Enter your account here', 'rewards_input_tips', []);
+    return lookupMessage(englishTexts.rewards_input_tips(), 'rewards_input_tips', []);
   }
 
   /** `The email address format is incorrect, please enter a valid email.` */
   get rewards_input_wrong_email(): string {
-    return lookupMessage(
-      'The email address format is incorrect, please enter a valid email.',
-      'rewards_input_wrong_email',
-      [],
-    );
+    return lookupMessage(englishTexts.rewards_input_wrong_email(), 'rewards_input_wrong_email', []);
   }
 
   /** `Country` */
   get rewards_list_country(): string {
-    return lookupMessage('Country', 'rewards_list_country', []);
+    return lookupMessage(englishTexts.rewards_list_country(), 'rewards_list_country', []);
   }
 
   /** `Redeem` */
   get rewards_redeem_tips1(): string {
-    return lookupMessage('Redeem', 'rewards_redeem_tips1', []);
+    return lookupMessage(englishTexts.rewards_redeem_tips1(), 'rewards_redeem_tips1', []);
   }
 
   /** `energies for` */
   get rewards_redeem_tips2(): string {
-    return lookupMessage('energies for', 'rewards_redeem_tips2', []);
+    return lookupMessage(englishTexts.rewards_redeem_tips2(), 'rewards_redeem_tips2', []);
   }
 
   /** `Your redemption request has been successfully submitted, and the transaction is expected to be completed within 24 working hours. Please follow up your email updates.` */
   get rewards_submit_tips(): string {
-    return lookupMessage(
-      'Your redemption request has been successfully submitted, and the transaction is expected to be completed within 24 working hours. Please follow up your email updates.',
-      'rewards_submit_tips',
-      [],
-    );
+    return lookupMessage(englishTexts.rewards_submit_tips(), 'rewards_submit_tips', []);
   }
 
   /** `Monday` */
   get settings_1stDay_mon(): string {
-    return lookupMessage('Monday', 'settings_1stDay_mon', []);
+    return lookupMessage(englishTexts.settings_1stDay_mon(), 'settings_1stDay_mon', []);
   }
 
   /** `Saturday` */
   get settings_1stDay_sat(): string {
-    return lookupMessage('Saturday', 'settings_1stDay_sat', []);
+    return lookupMessage(englishTexts.settings_1stDay_sat(), 'settings_1stDay_sat', []);
   }
 
   /** `Sunday` */
   get settings_1stDay_sun(): string {
-    return lookupMessage('Sunday', 'settings_1stDay_sun', []);
+    return lookupMessage(englishTexts.settings_1stDay_sun(), 'settings_1stDay_sun', []);
   }
 
   /** `First day of week` */
   get settings_1stDay_title(): string {
-    return lookupMessage('First day of week', 'settings_1stDay_title', []);
+    return lookupMessage(englishTexts.settings_1stDay_title(), 'settings_1stDay_title', []);
   }
 
   /** `Calories calculation needs it.` */
   get settings_calories_tips(): string {
-    return lookupMessage('Calories calculation needs it.', 'settings_calories_tips', []);
+    return lookupMessage(englishTexts.settings_calories_tips(), 'settings_calories_tips', []);
   }
 
   /** `Delete Account` */
   get settings_delete_account(): string {
-    return lookupMessage('Delete Account', 'settings_delete_account', []);
+    return lookupMessage(englishTexts.settings_delete_account(), 'settings_delete_account', []);
   }
 
   /** `Fix the "Stop Counting Steps" Problem` */
   get settings_fix(): string {
-    return lookupMessage('Fix the "Stop Counting Steps" Problem', 'settings_fix', []);
+    return lookupMessage(englishTexts.settings_fix(), 'settings_fix', []);
   }
 
   /** `GO TO SET` */
   get settings_fix_btn_set(): string {
-    return lookupMessage('GO TO SET', 'settings_fix_btn_set', []);
+    return lookupMessage(englishTexts.settings_fix_btn_set(), 'settings_fix_btn_set', []);
   }
 
   /** `Protected apps` */
   get settings_fix_steps1(): string {
-    return lookupMessage('Protected apps', 'settings_fix_steps1', []);
+    return lookupMessage(englishTexts.settings_fix_steps1(), 'settings_fix_steps1', []);
   }
 
   /** `Auto start` */
   get settings_fix_steps2(): string {
-    return lookupMessage('Auto start', 'settings_fix_steps2', []);
+    return lookupMessage(englishTexts.settings_fix_steps2(), 'settings_fix_steps2', []);
   }
 
   /** `Grant permission` */
   get settings_fix_steps3(): string {
-    return lookupMessage('Grant permission', 'settings_fix_steps3', []);
+    return lookupMessage(englishTexts.settings_fix_steps3(), 'settings_fix_steps3', []);
   }
 
   /** `To make sure Orvane - Step Counter app works properly` */
   get settings_fix_subtitle1(): string {
-    return lookupMessage(
-      'To make sure Orvane - Step Counter app works properly',
-      'settings_fix_subtitle1',
-      [],
-    );
+    return lookupMessage(englishTexts.settings_fix_subtitle1(), 'settings_fix_subtitle1', []);
   }
 
   /** `Permission Required` */
   get settings_fix_title1(): string {
-    return lookupMessage('Permission Required', 'settings_fix_title1', []);
+    return lookupMessage(englishTexts.settings_fix_title1(), 'settings_fix_title1', []);
   }
 
   /** `Why do we need permissions?` */
   get settings_fix_title2_why(): string {
-    return lookupMessage('Why do we need permissions?', 'settings_fix_title2_why', []);
+    return lookupMessage(englishTexts.settings_fix_title2_why(), 'settings_fix_title2_why', []);
   }
 
   /** `Due to system limitations, these permissions are needed to ` */
   get settings_fix_why_tips1(): string {
-    return lookupMessage(
-      'Due to system limitations, these permissions are needed to ',
-      'settings_fix_why_tips1',
-      [],
-    );
+    return lookupMessage(englishTexts.settings_fix_why_tips1(), 'settings_fix_why_tips1', []);
   }
 
   /** `avoid our app from being forcibly stopped ` */
   get settings_fix_why_tips2(): string {
-    return lookupMessage('avoid our app from being forcibly stopped ', 'settings_fix_why_tips2', []);
+    return lookupMessage(englishTexts.settings_fix_why_tips2(), 'settings_fix_why_tips2', []);
   }
 
   /** `and to ` */
   get settings_fix_why_tips3(): string {
-    return lookupMessage('and to ', 'settings_fix_why_tips3', []);
+    return lookupMessage(englishTexts.settings_fix_why_tips3(), 'settings_fix_why_tips3', []);
   }
 
   /** `accurately count your steps.` */
   get settings_fix_why_tips4(): string {
-    return lookupMessage('accurately count your steps.', 'settings_fix_why_tips4', []);
+    return lookupMessage(englishTexts.settings_fix_why_tips4(), 'settings_fix_why_tips4', []);
   }
 
   /** `of step stop counting issues have been solved by granting permissions.` */
   get settings_fix_why_tips5(): string {
-    return lookupMessage(
-      'of step stop counting issues have been solved by granting permissions.',
-      'settings_fix_why_tips5',
-      [],
-    );
+    return lookupMessage(englishTexts.settings_fix_why_tips5(), 'settings_fix_why_tips5', []);
   }
 
   /** `Note: Permissions are only used to ensure accurate step counting and will never be used for other purposes.` */
   get settings_fix_why_tips6(): string {
-    return lookupMessage(
-      'Note: Permissions are only used to ensure accurate step counting and will never be used for other purposes.',
-      'settings_fix_why_tips6',
-      [],
-    );
+    return lookupMessage(englishTexts.settings_fix_why_tips6(), 'settings_fix_why_tips6', []);
   }
 
   /** `Female` */
   get settings_gender_female(): string {
-    return lookupMessage('Female', 'settings_gender_female', []);
+    return lookupMessage(englishTexts.settings_gender_female(), 'settings_gender_female', []);
   }
 
   /** `Male` */
   get settings_gender_male(): string {
-    return lookupMessage('Male', 'settings_gender_male', []);
+    return lookupMessage(englishTexts.settings_gender_male(), 'settings_gender_male', []);
   }
 
   /** `Calories & stride length calculation needs it.` */
   get settings_gender_tips(): string {
-    return lookupMessage('Calories & stride length calculation needs it.', 'settings_gender_tips', []);
+    return lookupMessage(englishTexts.settings_gender_tips(), 'settings_gender_tips', []);
   }
 
   /** `Gender` */
   get settings_gender_title(): string {
-    return lookupMessage('Gender', 'settings_gender_title', []);
+    return lookupMessage(englishTexts.settings_gender_title(), 'settings_gender_title', []);
   }
 
   /** `Calories & stride length calculation needs it.` */
   get settings_height_tips(): string {
-    return lookupMessage('Calories & stride length calculation needs it.', 'settings_height_tips', []);
+    return lookupMessage(englishTexts.settings_height_tips(), 'settings_height_tips', []);
   }
 
   /** `Height` */
   get settings_height_title(): string {
-    return lookupMessage('Height', 'settings_height_title', []);
+    return lookupMessage(englishTexts.settings_height_title(), 'settings_height_title', []);
   }
 
   /** `ft+in` */
   get settings_height_unit2(): string {
-    return lookupMessage('ft+in', 'settings_height_unit2', []);
+    return lookupMessage(englishTexts.settings_height_unit2(), 'settings_height_unit2', []);
   }
 
   /** `English` */
   get settings_lang_en(): string {
-    return lookupMessage('English', 'settings_lang_en', []);
+    return lookupMessage(englishTexts.settings_lang_en(), 'settings_lang_en', []);
   }
 
   /** `Spanish` */
   get settings_lang_es(): string {
-    return lookupMessage('Spanish', 'settings_lang_es', []);
+    return lookupMessage(englishTexts.settings_lang_es(), 'settings_lang_es', []);
   }
 
   /** `Language` */
   get settings_language(): string {
-    return lookupMessage('Language', 'settings_language', []);
+    return lookupMessage(englishTexts.settings_language(), 'settings_language', []);
   }
 
   /** `More Settings` */
   get settings_more_settings(): string {
-    return lookupMessage('More Settings', 'settings_more_settings', []);
+    return lookupMessage(englishTexts.settings_more_settings(), 'settings_more_settings', []);
   }
 
   /** `Gender, Height, Step length, Unit` */
   get settings_more_settings_tips(): string {
-    return lookupMessage('Gender, Height, Step length, Unit', 'settings_more_settings_tips', []);
+    return lookupMessage(englishTexts.settings_more_settings_tips(), 'settings_more_settings_tips', []);
   }
 
   /** `Push Notifications` */
   get settings_push_notif(): string {
-    return lookupMessage('Push Notifications', 'settings_push_notif', []);
+    return lookupMessage(englishTexts.settings_push_notif(), 'settings_push_notif', []);
   }
 
   /** `Opened` */
   get settings_push_notif_open(): string {
-    return lookupMessage('Opened', 'settings_push_notif_open', []);
+    return lookupMessage(englishTexts.settings_push_notif_open(), 'settings_push_notif_open', []);
   }
 
   /** `Reminder` */
   get settings_reminder(): string {
-    return lookupMessage('Reminder', 'settings_reminder', []);
+    return lookupMessage(englishTexts.settings_reminder(), 'settings_reminder', []);
   }
 
   /** `Every day` */
   get settings_reminder_tips1(): string {
-    return lookupMessage('Every day', 'settings_reminder_tips1', []);
+    return lookupMessage(englishTexts.settings_reminder_tips1(), 'settings_reminder_tips1', []);
   }
 
   /** `{0} ft {1} in` */
   settings_stepLength_height(feet: MessageValue, inches: MessageValue): string {
-    return lookupMessage(`${feet} ft ${inches} in`, 'settings_stepLength_height', [feet, inches]);
+    return lookupMessage(
+      englishTexts.settings_stepLength_height(feet, inches),
+      'settings_stepLength_height',
+      [feet, inches],
+    );
   }
 
   /** `Your step length is about 0.4 × your height.` */
   get settings_stepLength_tips1(): string {
-    return lookupMessage('Your step length is about 0.4 × your height.', 'settings_stepLength_tips1', []);
+    return lookupMessage(englishTexts.settings_stepLength_tips1(), 'settings_stepLength_tips1', []);
   }
 
   /** `Automatically calculate based on your height` */
   get settings_stepLength_tips2(): string {
-    return lookupMessage('Automatically calculate based on your height', 'settings_stepLength_tips2', []);
+    return lookupMessage(englishTexts.settings_stepLength_tips2(), 'settings_stepLength_tips2', []);
   }
 
   /** `Step Length` */
   get settings_stepLength_title(): string {
-    return lookupMessage('Step Length', 'settings_stepLength_title', []);
+    return lookupMessage(englishTexts.settings_stepLength_title(), 'settings_stepLength_title', []);
   }
 
   /** `Step Goal` */
   get settings_step_goal(): string {
-    return lookupMessage('Step Goal', 'settings_step_goal', []);
+    return lookupMessage(englishTexts.settings_step_goal(), 'settings_step_goal', []);
   }
 
   /** `lbs / ft / mile` */
   get settings_unit_imperial(): string {
-    return lookupMessage('lbs / ft / mile', 'settings_unit_imperial', []);
+    return lookupMessage(englishTexts.settings_unit_imperial(), 'settings_unit_imperial', []);
   }
 
   /** `kg / cm / km` */
   get settings_unit_metric(): string {
-    return lookupMessage('kg / cm / km', 'settings_unit_metric', []);
+    return lookupMessage(englishTexts.settings_unit_metric(), 'settings_unit_metric', []);
   }
 
   /** `Metric & Imperial Unit` */
   get settings_unit_title(): string {
-    return lookupMessage('Metric & Imperial Unit', 'settings_unit_title', []);
+    return lookupMessage(englishTexts.settings_unit_title(), 'settings_unit_title', []);
   }
 
   /** `Weight` */
   get settings_weight(): string {
-    return lookupMessage('Weight', 'settings_weight', []);
+    return lookupMessage(englishTexts.settings_weight(), 'settings_weight', []);
   }
 
   /** `Used to calculate calories` */
   get settings_weight_tips(): string {
-    return lookupMessage('Used to calculate calories', 'settings_weight_tips', []);
+    return lookupMessage(englishTexts.settings_weight_tips(), 'settings_weight_tips', []);
   }
 
   /** `{0} Locked` */
   spin_wheel_chest_locked(prefix: MessageValue): string {
-    return lookupMessage(`${prefix} Locked`, 'spin_wheel_chest_locked', [prefix]);
+    return lookupMessage(englishTexts.spin_wheel_chest_locked(prefix), 'spin_wheel_chest_locked', [prefix]);
   }
 
   /** `{0} Opened` */
   spin_wheel_chest_opened(prefix: MessageValue): string {
-    return lookupMessage(`${prefix} Opened`, 'spin_wheel_chest_opened', [prefix]);
+    return lookupMessage(englishTexts.spin_wheel_chest_opened(prefix), 'spin_wheel_chest_opened', [prefix]);
   }
 
   /** `Watch an ad to get {0} more free spins.` */
   spin_wheel_chest_tips1(spins: MessageValue): string {
-    return lookupMessage(`Watch an ad to get ${spins} more free spins.`, 'spin_wheel_chest_tips1', [spins]);
+    return lookupMessage(englishTexts.spin_wheel_chest_tips1(spins), 'spin_wheel_chest_tips1', [spins]);
   }
 
   /** `You've got {0} more free spins.` */
   spin_wheel_chest_tips2(spins: MessageValue): string {
-    return lookupMessage(`You've got ${spins} more free spins.`, 'spin_wheel_chest_tips2', [spins]);
+    return lookupMessage(englishTexts.spin_wheel_chest_tips2(spins), 'spin_wheel_chest_tips2', [spins]);
   }
 
   /** `Extra Chest` */
   get spin_wheel_chest_title(): string {
-    return lookupMessage('Extra Chest', 'spin_wheel_chest_title', []);
+    return lookupMessage(englishTexts.spin_wheel_chest_title(), 'spin_wheel_chest_title', []);
   }
 
   /** `{0} Unlocked` */
   spin_wheel_chest_unlocked(prefix: MessageValue): string {
-    return lookupMessage(`${prefix} Unlocked`, 'spin_wheel_chest_unlocked', [prefix]);
+    return lookupMessage(englishTexts.spin_wheel_chest_unlocked(prefix), 'spin_wheel_chest_unlocked', [
+      prefix,
+    ]);
   }
 
   /** `Spin for the reward you desire.` */
   get spin_wheel_intro(): string {
-    return lookupMessage('Spin for the reward you desire.', 'spin_wheel_intro', []);
+    return lookupMessage(englishTexts.spin_wheel_intro(), 'spin_wheel_intro', []);
   }
 
   /** `Max` */
   get spin_wheel_num(): string {
-    return lookupMessage('Max', 'spin_wheel_num', []);
+    return lookupMessage(englishTexts.spin_wheel_num(), 'spin_wheel_num', []);
   }
 
   /** `/day` */
   get spin_wheel_num_day(): string {
-    return lookupMessage('/day', 'spin_wheel_num_day', []);
+    return lookupMessage(englishTexts.spin_wheel_num_day(), 'spin_wheel_num_day', []);
   }
 
   /** `Spin & Win!` */
   get spin_wheel_title(): string {
-    return lookupMessage('Spin & Win!', 'spin_wheel_title', []);
+    return lookupMessage(englishTexts.spin_wheel_title(), 'spin_wheel_title', []);
   }
 
   /** `Lucky Spin Wheel` */
   get spin_wheel_title_page(): string {
-    return lookupMessage('Lucky Spin Wheel', 'spin_wheel_title_page', []);
+    return lookupMessage(englishTexts.spin_wheel_title_page(), 'spin_wheel_title_page', []);
   }
 
   /** `Today's spin times have been used up.` */
   get spin_wheel_toast1(): string {
-    return lookupMessage("Today's spin times have been used up.", 'spin_wheel_toast1', []);
+    return lookupMessage(englishTexts.spin_wheel_toast1(), 'spin_wheel_toast1', []);
   }
 
   /** `This Month` */
   get trends_tab_month(): string {
-    return lookupMessage('This Month', 'trends_tab_month', []);
+    return lookupMessage(englishTexts.trends_tab_month(), 'trends_tab_month', []);
   }
 
   /** `Today` */
   get trends_tab_today(): string {
-    return lookupMessage('Today', 'trends_tab_today', []);
+    return lookupMessage(englishTexts.trends_tab_today(), 'trends_tab_today', []);
   }
 
   /** `This Week` */
   get trends_tab_week(): string {
-    return lookupMessage('This Week', 'trends_tab_week', []);
+    return lookupMessage(englishTexts.trends_tab_week(), 'trends_tab_week', []);
   }
 
   /** `Get More Energy` */
   get tutorial_bonus_energy(): string {
-    return lookupMessage('Get More Energy', 'tutorial_bonus_energy', []);
+    return lookupMessage(englishTexts.tutorial_bonus_energy(), 'tutorial_bonus_energy', []);
   }
 
   /** `Don't forget to click the reward chest after your daily exercise to collect energies.` */
   get tutorial_home_chest(): string {
-    return lookupMessage(
-      "Don't forget to click the reward chest after your daily exercise to collect energies.",
-      'tutorial_home_chest',
-      [],
-    );
+    return lookupMessage(englishTexts.tutorial_home_chest(), 'tutorial_home_chest', []);
   }
 
   /** `Energy Exchange Rewards` */
   get tutorial_rewards(): string {
-    return lookupMessage('Energy Exchange Rewards', 'tutorial_rewards', []);
+    return lookupMessage(englishTexts.tutorial_rewards(), 'tutorial_rewards', []);
   }
 
   /** `Choose ` */
   get tutorial_tips1(): string {
-    return lookupMessage('Choose ', 'tutorial_tips1', []);
+    return lookupMessage(englishTexts.tutorial_tips1(), 'tutorial_tips1', []);
   }
 
   /** `Orvane - Step Counter app ` */
   get tutorial_tips10(): string {
-    return lookupMessage('Orvane - Step Counter app ', 'tutorial_tips10', []);
+    return lookupMessage(englishTexts.tutorial_tips10(), 'tutorial_tips10', []);
   }
 
   /** `turn on ` */
   get tutorial_tips11(): string {
-    return lookupMessage('turn on ', 'tutorial_tips11', []);
+    return lookupMessage(englishTexts.tutorial_tips11(), 'tutorial_tips11', []);
   }
 
   /** `the switch` */
   get tutorial_tips12(): string {
-    return lookupMessage('the switch', 'tutorial_tips12', []);
+    return lookupMessage(englishTexts.tutorial_tips12(), 'tutorial_tips12', []);
   }
 
   /** `Click on ` */
   get tutorial_tips13(): string {
-    return lookupMessage('Click on ', 'tutorial_tips13', []);
+    return lookupMessage(englishTexts.tutorial_tips13(), 'tutorial_tips13', []);
   }
 
   /** `Physical activity` */
   get tutorial_tips14(): string {
-    return lookupMessage('Physical activity', 'tutorial_tips14', []);
+    return lookupMessage(englishTexts.tutorial_tips14(), 'tutorial_tips14', []);
   }
 
   /** `Select the ` */
   get tutorial_tips15(): string {
-    return lookupMessage('Select the ', 'tutorial_tips15', []);
+    return lookupMessage(englishTexts.tutorial_tips15(), 'tutorial_tips15', []);
   }
 
   /** `Allow ` */
   get tutorial_tips16(): string {
-    return lookupMessage('Allow ', 'tutorial_tips16', []);
+    return lookupMessage(englishTexts.tutorial_tips16(), 'tutorial_tips16', []);
   }
 
   /** `option` */
   get tutorial_tips17(): string {
-    return lookupMessage('option', 'tutorial_tips17', []);
+    return lookupMessage(englishTexts.tutorial_tips17(), 'tutorial_tips17', []);
   }
 
   /** `Battery usage` */
   get tutorial_tips2(): string {
-    return lookupMessage('Battery usage', 'tutorial_tips2', []);
+    return lookupMessage(englishTexts.tutorial_tips2(), 'tutorial_tips2', []);
   }
 
   /** `Turn on the ` */
   get tutorial_tips3(): string {
-    return lookupMessage('Turn on the ', 'tutorial_tips3', []);
+    return lookupMessage(englishTexts.tutorial_tips3(), 'tutorial_tips3', []);
   }
 
   /** `Allow background activity ` */
   get tutorial_tips4(): string {
-    return lookupMessage('Allow background activity ', 'tutorial_tips4', []);
+    return lookupMessage(englishTexts.tutorial_tips4(), 'tutorial_tips4', []);
   }
 
   /** `Allow auto launch ` */
   get tutorial_tips5(): string {
-    return lookupMessage('Allow auto launch ', 'tutorial_tips5', []);
+    return lookupMessage(englishTexts.tutorial_tips5(), 'tutorial_tips5', []);
   }
 
   /** `permissions` */
   get tutorial_tips6(): string {
-    return lookupMessage('permissions', 'tutorial_tips6', []);
+    return lookupMessage(englishTexts.tutorial_tips6(), 'tutorial_tips6', []);
   }
 
   /** `Privacy Permissions` */
   get tutorial_tips7(): string {
-    return lookupMessage('Privacy Permissions', 'tutorial_tips7', []);
+    return lookupMessage(englishTexts.tutorial_tips7(), 'tutorial_tips7', []);
   }
 
   /** `Startup Manager` */
   get tutorial_tips8(): string {
-    return lookupMessage('Startup Manager', 'tutorial_tips8', []);
+    return lookupMessage(englishTexts.tutorial_tips8(), 'tutorial_tips8', []);
   }
 
   /** `Find ` */
   get tutorial_tips9(): string {
-    return lookupMessage('Find ', 'tutorial_tips9', []);
+    return lookupMessage(englishTexts.tutorial_tips9(), 'tutorial_tips9', []);
   }
 
   /** `Check for Updates` */
   get update_version_title(): string {
-    return lookupMessage('Check for Updates', 'update_version_title', []);
+    return lookupMessage(englishTexts.update_version_title(), 'update_version_title', []);
   }
 
   /** `This is the latest version.` */
   get update_version_y(): string {
-    return lookupMessage('This is the latest version.', 'update_version_y', []);
+    return lookupMessage(englishTexts.update_version_y(), 'update_version_y', []);
   }
 
   /** `Watch Ads to Get` */
   get walkingR_btn_watch(): string {
-    return lookupMessage('Watch Ads to Get', 'walkingR_btn_watch', []);
+    return lookupMessage(englishTexts.walkingR_btn_watch(), 'walkingR_btn_watch', []);
   }
 }
 

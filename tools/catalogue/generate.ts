@@ -107,10 +107,21 @@ export function messages(): MessageLookup {
   return _instance;
 }
 
+${
+  locale === 'en'
+    ? `/** The English texts: the English table, and the text of every member where a table has none. */
+export const englishTexts: MessageTable = {
+${entries.join('\n')}
+};
+
 function _notInlinedMessages(): MessageTable {
+  return englishTexts;
+}`
+    : `function _notInlinedMessages(): MessageTable {
   return {
 ${entries.join('\n')}
   };
+}`
 }
 `;
 }
@@ -121,19 +132,20 @@ function accessorFile(): string {
     if (!isMethod(key)) {
       return `${doc}
   get ${key}(): string {
-    return lookupMessage(${stringLiteral(en[key])}, '${key}', []);
+    return lookupMessage(englishTexts.${key}(), '${key}', []);
   }`;
     }
     const names = parameters[key];
     return `${doc}
   ${key}(${signature(key)}): string {
-    return lookupMessage(${templateLiteral(en[key], names)}, '${key}', [${names.join(', ')}]);
+    return lookupMessage(englishTexts.${key}(${names.join(', ')}), '${key}', [${names.join(', ')}]);
   }`;
   });
   return `${HEADER}
 import { canonicalizedLocale, setDefaultLocale } from '../platform/intl';
 import type { MessageValue } from './intl/message_types';
 import { lookupMessage, registerMessages } from './intl/messages_all';
+import { englishTexts } from './intl/messages_en';
 
 /** A locale as the view layer names it. */
 export interface AppLocale {
