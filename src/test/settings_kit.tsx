@@ -10,13 +10,8 @@ import { setAppLocale } from '../platform/intl';
 import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { type ResetOptions, resetAll } from './reset';
 
-/** A fresh app in English with the stored profile loaded, and the shell's layers on screen. */
-export async function startSettingsApp(options: ResetOptions = {}): Promise<PreferenceStore> {
-  resetAll(options);
-  const prefs = await openPreferences();
-  await S.load('en');
-  setAppLocale('en');
-  await UserController.instance.initialize();
+/** The shell's layers on screen: the pages, the dialogs, the loading overlay and the toast. */
+export function renderShellLayers(): void {
   render(
     <>
       <PagesLayer />
@@ -25,6 +20,16 @@ export async function startSettingsApp(options: ResetOptions = {}): Promise<Pref
       <ToastHost />
     </>,
   );
+}
+
+/** A fresh app in English with the stored profile loaded, and the shell's layers on screen. */
+export async function startSettingsApp(options: ResetOptions = {}): Promise<PreferenceStore> {
+  resetAll(options);
+  const prefs = await openPreferences();
+  await S.load('en');
+  setAppLocale('en');
+  await UserController.instance.initialize();
+  renderShellLayers();
   return prefs;
 }
 

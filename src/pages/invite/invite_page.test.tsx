@@ -411,29 +411,21 @@ describe('binding a code', () => {
   });
 });
 
-describe('a bind answered after the page closed', () => {
+describe('a bind answered after its page closed or its account signed out', () => {
+  const closePage = () => void Navigator.back();
+  const signOut = () => {
+    UserController.instance.uid = 0;
+  };
   it.each([
-    ['an accepted bind refreshes the aggregate data for its account', ok(), 1],
-    ['a refused bind changes nothing', refused('This invitation code does not exist.'), 0],
-  ])('%s, with no toast and no reload', async (_, late, refreshes) => {
-    const info = vi.spyOn(AppRequest, 'requestInviteInfo').mockResolvedValue(ok(inviteData()));
-    const answer = deferred<AppResponse>();
-    vi.spyOn(AppRequest, 'requestBindInvite').mockReturnValue(answer.promise);
-    const aggregate = vi.spyOn(UserController.instance, 'fetchAggregateInfo').mockResolvedValue();
-    await openPage();
-    typeText(focusField(), 'aaaa1111');
-    act(() => submit().click());
-    act(() => void Navigator.back());
-    expect(OverlayManager.isShowing).toBe(false);
-    answer.resolve(late);
-    await settle();
-    expect(aggregate).toHaveBeenCalledTimes(refreshes);
-    expect(PageUtils.currentToast).toBeUndefined();
-    expect(info).toHaveBeenCalledTimes(1);
-    expect(OverlayManager.isShowing).toBe(false);
-  });
-
-  it('refreshes nothing when the account that sent it signed out meanwhile', async () => {
+    ['the page closed: an accepted bind refreshes the aggregate data for its account', closePage, ok(), 1],
+    [
+      'the page closed: a refused bind changes nothing',
+      closePage,
+      refused('This invitation code does not exist.'),
+      0,
+    ],
+    ['the account signed out: an accepted bind refreshes nothing', signOut, ok(), 0],
+  ])('%s, with no toast and no reload', async (_, meanwhile, late, refreshes) => {
     UserController.instance.uid = 7;
     const info = vi.spyOn(AppRequest, 'requestInviteInfo').mockResolvedValue(ok(inviteData()));
     const answer = deferred<AppResponse>();
@@ -442,15 +434,14 @@ describe('a bind answered after the page closed', () => {
     await openPage();
     typeText(focusField(), 'aaaa1111');
     act(() => submit().click());
-    act(() => {
-      UserController.instance.uid = 0;
-    });
+    act(meanwhile);
     expect(OverlayManager.isShowing).toBe(false);
-    answer.resolve(ok());
+    answer.resolve(late);
     await settle();
-    expect(aggregate).not.toHaveBeenCalled();
+    expect(aggregate).toHaveBeenCalledTimes(refreshes);
     expect(PageUtils.currentToast).toBeUndefined();
     expect(info).toHaveBeenCalledTimes(1);
+    expect(OverlayManager.isShowing).toBe(false);
   });
 });
 

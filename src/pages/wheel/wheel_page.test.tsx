@@ -1,20 +1,18 @@
-import { act, render } from '@testing-library/react';
-import { LoadingOverlayHost } from '../../components/loading_overlay';
-import { ToastHost } from '../../components/toast_view';
+import { act } from '@testing-library/react';
 import { ADProgress, ADSubType } from '../../controller/ad_enums';
 import { ADManager } from '../../controller/ad_manager';
 import { UserController } from '../../controller/user_controller';
 import { S } from '../../generated/l10n';
 import { AppResponse } from '../../model/app_response';
 import type { JsonMap } from '../../model/json_reader';
-import { Dialogs, DialogsLayer } from '../../platform/framework/dialogs';
+import { Dialogs } from '../../platform/framework/dialogs';
 import { Navigator } from '../../platform/framework/navigator';
 import { OverlayManager } from '../../platform/framework/overlay_manager';
-import { PagesLayer } from '../../platform/framework/pages_layer';
 import { ActivityRewardType, AppRequest } from '../../request/app_request';
 import { FakeFrameClock } from '../../test/fake_frame_clock';
 import { HookLog, RecordingPage } from '../../test/recording_pages';
 import { resetAll, withOpeners } from '../../test/reset';
+import { renderShellLayers } from '../../test/settings_kit';
 import { deferred } from '../../test/timing';
 import { PageUtils } from '../../utils/page_utils';
 import { type _WheelPageState, WheelPage } from './wheel_page';
@@ -118,14 +116,7 @@ beforeEach(() => {
       spinsCallback = callback;
     },
   });
-  render(
-    <>
-      <PagesLayer />
-      <DialogsLayer />
-      <LoadingOverlayHost />
-      <ToastHost />
-    </>,
-  );
+  renderShellLayers();
   act(() => void Navigator.push(new RecordingPage('bonus', new HookLog())));
 });
 
