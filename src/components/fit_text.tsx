@@ -8,7 +8,8 @@ const MIN_SCALE = 0.5;
  * keeps the size its style sheet gives it. Nothing changes where nothing is laid out.
  */
 export function fitTextToWidth(element: HTMLElement): void {
-  element.style.fontSize = '';
+  // Only a text that was shrunk is set back first: a write would lay the page out once more.
+  if (element.style.fontSize !== '') element.style.fontSize = '';
   const box = element.clientWidth;
   if (box <= 0 || element.scrollWidth <= box) return;
   const style = getComputedStyle(element);
@@ -38,14 +39,19 @@ export function FitText({
   style?: CSSProperties;
 }) {
   const ref = useRef<HTMLSpanElement>(null);
-  // After every drawing: the text or its style may have changed.
+  const drawn = useRef(false);
+  // After every later drawing: the text or its style may have changed. The first one is fitted by
+  // the observer once the page is laid out, so that the first frame lays nothing out twice.
   useLayoutEffect(() => {
+    const first = !drawn.current;
+    drawn.current = true;
+    if (first && typeof ResizeObserver === 'function') return;
     if (ref.current) fitTextToWidth(ref.current);
   });
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || typeof ResizeObserver !== 'function') return;
-    let width = element.clientWidth;
+    let width: number | undefined;
     const observer = new ResizeObserver(() => {
       if (element.clientWidth === width) return;
       width = element.clientWidth;
